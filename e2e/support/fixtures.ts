@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Address of the local service the app under test talks to. */
+export const serviceUrl = `http://127.0.0.1:${process.env.ZELK_SERVICE_PORT ?? '8787'}/`;
+
+/** Brings the local service back to its seed; `seed` replaces whole collections of it. */
+export async function resetService(seed: Record<string, unknown> = {}): Promise<void> {
+  const response = await fetch(`${serviceUrl}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(seed),
+  });
+  if (!response.ok) throw new Error(`reset failed: ${response.status}`);
+}
+
+/** The codes the service "sent" by SMS, newest last. */
+export async function sentCodes(): Promise<{ phone: string; code: string; kind: string }[]> {
+  const response = await fetch(`${serviceUrl}__control/sms`);
+  return ((await response.json()) as { codes: { phone: string; code: string; kind: string }[] }).codes;
+}
+
+/** Opens the app at a route, e.g. `openRoute(page, '/login')`; "/" opens the first page. */
+export async function openRoute(page: Page, route = '/'): Promise<void> {
+  await page.goto(route === '/' ? './' : `./#${route}`);
+}
+
+/** A horizontal or vertical drag with real touch events (Playwright has no swipe of its own). */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Every test starts from the seed and fails on any console error or uncaught page error. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await resetService();
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,46 @@
+/**
+ * Stand-ins for the pictures of the service's file storage, drawn here as small SVGs.
+ * Screens name a picture by its path under "storage/"; each path they use has an entry.
+ */
+type Picture = () => string;
+
+const svg = (body: string, viewBox = '0 0 64 64') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
+
+const palette = ['#ff8a65', '#4fc3f7', '#81c784', '#ba68c8', '#ffd54f', '#f06292', '#4db6ac', '#7986cb'];
+
+/** A round face in one of eight colours, for seeded avatars "avatar/N.svg". */
+function avatar(n: number): string {
+  const colour = palette[n % palette.length];
+  return svg(
+    `<rect width="64" height="64" fill="${colour}"/>` +
+      '<circle cx="32" cy="26" r="12" fill="#fff" opacity="0.9"/>' +
+      '<path d="M12 60c2-13 11-20 20-20s18 7 20 20z" fill="#fff" opacity="0.9"/>',
+  );
+}
+
+/** A soft landscape, for seeded post pictures "photo/N.svg". */
+function photo(n: number): string {
+  const sky = palette[(n + 3) % palette.length];
+  const hill = palette[(n + 5) % palette.length];
+  return svg(
+    `<rect width="120" height="120" fill="${sky}"/>` +
+      '<circle cx="88" cy="30" r="12" fill="#fff8e1"/>' +
+      `<path d="M0 90 L35 55 L60 80 L85 50 L120 88 V120 H0Z" fill="${hill}"/>`,
+    '0 0 120 120',
+  );
+}
+
+export const pictures = new Map<string, Picture>();
+
+for (let n = 0; n < 32; n++) {
+  pictures.set(`avatar/${n}.svg`, () => avatar(n));
+  pictures.set(`photo/${n}.svg`, () => photo(n));
+}
+
+/** Registers a fixed picture path that a screen uses. */
+export function definePicture(path: string, draw: Picture): void {
+  pictures.set(path, draw);
+}
+
+export { svg };

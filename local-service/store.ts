@@ -1,0 +1,40 @@
+import { makeSeed, type SeedData } from './seed.ts';
+
+export type { SeedData };
+export type UserRecord = SeedData['users'][number];
+
+/** The service's whole state, in memory. `reset` brings back the seed (or a given one). */
+export class Store {
+  data: SeedData;
+  /** Session "id|card" → uid. */
+  readonly sessions = new Map<string, number>();
+  /** Uploaded files by id. */
+  readonly files = new Map<string, { bytes: Buffer; contentType: string; name: string }>();
+  /** Codes "sent" by SMS, newest last, for tests and the developer's console. */
+  readonly sentCodes: { phone: string; code: string; kind: string }[] = [];
+  private nextId = 1000;
+
+  constructor(seed: SeedData = makeSeed()) {
+    this.data = seed;
+  }
+
+  reset(seed: SeedData = makeSeed()): void {
+    this.data = seed;
+    this.sessions.clear();
+    this.files.clear();
+    this.sentCodes.length = 0;
+    this.nextId = 1000;
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  userById(uid: number): UserRecord | undefined {
+    return this.data.users.find((u) => u.uid === uid);
+  }
+
+  userByPhone(phone: string): UserRecord | undefined {
+    return this.data.users.find((u) => u.phone === phone);
+  }
+}

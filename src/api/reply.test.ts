@@ -1,0 +1,33 @@
+import { readReply } from './reply';
+
+describe('readReply', () => {
+  it.each([
+    ['a success map', { uid: 7 }, { kind: 'ok', value: { uid: 7 } }],
+    [
+      'an empty 2xx reply',
+      { body: '', statusCode: 204 },
+      { kind: 'ok', value: { body: '', statusCode: 204 } },
+    ],
+    [
+      'an error reply',
+      { body: '{"exceptionId":"E","message":"没有登录"}', statusCode: 400 },
+      { kind: 'error', message: '没有登录' },
+    ],
+    [
+      'an error reply without a text message',
+      { body: '{"exceptionId":"E","message":3}', statusCode: 500 },
+      { kind: 'error', message: undefined },
+    ],
+    ['an HTML page', { body: '<html></html>', statusCode: 500 }, { kind: 'unreadable' }],
+    ['a JSON list body', { body: '[1]', statusCode: 500 }, { kind: 'unreadable' }],
+    ['a list', [1, 2], { kind: 'unreadable' }],
+    ['a number', 3, { kind: 'unreadable' }],
+  ])('%s', (_name, value, expected) => {
+    expect(readReply(value)).toEqual(expected);
+  });
+
+  it('counts a JSON object body without "exceptionId" as success', () => {
+    const value = { body: '{"message":"x"}', statusCode: 500 };
+    expect(readReply(value)).toEqual({ kind: 'ok', value });
+  });
+});

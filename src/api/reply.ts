@@ -1,0 +1,46 @@
+import { showToast } from '../platform/toast';
+
+/**
+ * The screen-side reading of what `api` returns. Every screen goes through `readReply`:
+ * a value that is not a map ends the operation, an error reply is reported with the server's
+ * message, anything else is the success map.
+ */
+export type ReplyMap = Readonly<Record<string, unknown>>;
+
+export type Reply =
+  | { readonly kind: 'ok'; readonly value: ReplyMap }
+  /** An error reply; `message` is undefined when the server gave none as text. */
+  | { readonly kind: 'error'; readonly message: string | undefined }
+  /** Not a map, or a raw reply whose body is no JSON object: end without a word. */
+  | { readonly kind: 'unreadable' };
+
+export function isMap(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readReply(value: unknown): Reply {
+  if (!isMap(value)) return { kind: 'unreadable' };
+  const body = value['body'];
+  if (typeof body !== 'string' || body === '') return { kind: 'ok', value };
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (!isMap(decoded)) return { kind: 'unreadable' };
+  if (!('exceptionId' in decoded)) return { kind: 'ok', value };
+  const message = decoded['message'];
+  return { kind: 'error', message: typeof message === 'string' ? message : undefined };
+}
+
+/**
+ * The usual variant: the success map, or undefined after showing an error reply's message
+ * as a toast (nothing is shown for an unreadable value).
+ */
+export function successOrToast(value: unknown): ReplyMap | undefined {
+  const reply = readReply(value);
+  if (reply.kind === 'ok') return reply.value;
+  if (reply.kind === 'error' && reply.message !== undefined) showToast(reply.message);
+  return undefined;
+}

@@ -1,0 +1,62 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { leaveApplication, onSystemBack } from './platform/back_button';
+import { diagnostic } from './platform/diagnostics';
+import { onLifecycleChange } from './platform/lifecycle';
+import { lockPortrait } from './platform/system_ui';
+import { useQuvoApp } from './quvo/provider/quvo_app_context';
+import { UserProviderScope } from './quvo/provider/user_provider';
+import { NavigatorView } from './quvo/router/navigator_view';
+import { routePath } from './quvo/router/route_query';
+import type { QuvoApp } from './quvo/src/quvo_app';
+
+/** The first route: "/" unless the web page's hash names another (`#/login`). */
+export function initialRouteString(hash: string): string {
+  const route = hash.replace(/^#/, '');
+  return route.startsWith('/') ? route : '/';
+}
+
+function pushFirstPage(app: QuvoApp, routeString: string): void {
+  if (app.router.navigator.depth > 0) return;
+  const name = routePath(routeString);
+  void app.router.navigator.push(
+    app.router.routeFactory(routeString === '/' ? { name: '/' } : { name, arguments: { url: routeString } }),
+  );
+}
+
+/** Passes its child through; reports lifecycle changes and serves the system back key. */
+export function MaroAppStateWidget({ children }: { children: ReactNode }) {
+  const app = useQuvoApp();
+  useEffect(() => onLifecycleChange((state) => diagnostic('app lifecycle', state)), []);
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        if (app.router.navigator.depth <= 1) leaveApplication();
+        else app.router.maybeBack();
+      }),
+    [app],
+  );
+  return children;
+}
+
+/** The root view: portrait only, one user provider, and the navigator of all pages. */
+export function MaroAppWidget() {
+  const app = useQuvoApp();
+  useLayoutEffect(() => pushFirstPage(app, initialRouteString(window.location.hash)), [app]);
+  useEffect(() => {
+    void lockPortrait();
+  }, []);
+  useEffect(() => {
+    document.title = 'ZELK';
+  }, []);
+  return (
+    <UserProviderScope>
+      <MaroAppStateWidget>
+        <ConfigProvider locale={zhCN}>
+          <NavigatorView />
+        </ConfigProvider>
+      </MaroAppStateWidget>
+    </UserProviderScope>
+  );
+}

@@ -1,0 +1,38 @@
+/**
+ * Settings of the build, read once from Vite's env variables (`VITE_…`).
+ * Development defaults point at the local service on loopback; every kit key defaults to
+ * the empty text. Values here are never logged.
+ */
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+const LOCAL_SERVICE = 'http://127.0.0.1:8787/';
+
+export const settings = {
+  /** Base address that every API path is appended to ("http://" + host + "/"). */
+  apiBaseUrl: withSlash(text(env.VITE_API_BASE_URL, LOCAL_SERVICE)),
+  /** Web site of the share and agreement pages. */
+  webBaseUrl: withSlash(text(env.VITE_WEB_BASE_URL, `${LOCAL_SERVICE}web/`)),
+  /** File storage of the fixed network pictures (logos, icons, backgrounds). */
+  storageBaseUrl: withSlash(text(env.VITE_STORAGE_BASE_URL, `${LOCAL_SERVICE}storage/`)),
+  /** The 29-character client prefix of the session card, agreed with the server side. */
+  sessionCardPrefix: text(env.VITE_SESSION_CARD_PREFIX, '5a0c-1e7b93d2-4c8f-a61e-07d4-'),
+  /** Keys of the outside kits. */
+  oneClickLoginAndroidSk: text(env.VITE_ONE_CLICK_ANDROID_SK, ''),
+  oneClickLoginIosSk: text(env.VITE_ONE_CLICK_IOS_SK, ''),
+  amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY, ''),
+  amapIosKey: text(env.VITE_AMAP_IOS_KEY, ''),
+  isDevelopment: env.DEV,
+} as const;
+
+/** Address of a fixed network picture on the file storage, e.g. `storageUrl('zelk/logo.png')`. */
+export function storageUrl(path: string): string {
+  return settings.storageBaseUrl + path.replace(/^\//, '');
+}

@@ -1,0 +1,23 @@
+import { createRoot } from 'react-dom/client';
+import { MaroAppWidget } from './app';
+import { registerPopupRenderer } from './platform/antd_render';
+import { setTransparentStatusBarDarkIcons } from './platform/system_ui';
+import { QuvoAppContext } from './quvo/provider/quvo_app_context';
+import { QuvoApp } from './quvo/src/quvo_app';
+import { makeFixedRouteMap, routeGenerator } from './routes';
+import './index.css';
+
+function main(): void {
+  registerPopupRenderer();
+  void setTransparentStatusBarDarkIcons();
+  const app = new QuvoApp(routeGenerator, makeFixedRouteMap());
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('the page has no #root element');
+  createRoot(container).render(
+    <QuvoAppContext app={app}>
+      <MaroAppWidget />
+    </QuvoAppContext>,
+  );
+}
+
+main();

@@ -1,0 +1,170 @@
+import type { QuvoRoute } from './route';
+
+export type EntryPhase = 'entering' | 'idle' | 'leaving';
+
+/** One page on the navigator, from its push until its closing transition has ended. */
+export interface NavigatorEntry {
+  readonly key: number;
+  readonly route: QuvoRoute;
+  readonly phase: EntryPhase;
+  /** A closed page with no closing transition of its own (replaced or relaunched away). */
+  readonly silent: boolean;
+}
+
+interface EntryRecord {
+  key: number;
+  route: QuvoRoute;
+  phase: EntryPhase;
+  silent: boolean;
+  complete: (value: unknown) => void;
+  popGuard: (() => boolean) | undefined;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: QuvoRoute, previous: QuvoRoute | undefined): void;
+  didPop?(route: QuvoRoute, previous: QuvoRoute | undefined): void;
+}
+
+/**
+ * The stack of pages. Closed pages stay in `entries` until the view reports that their
+ * closing transition ended (`settled`), so they keep drawing while they slide away; the
+ * stack proper is every entry that is not leaving.
+ */
+export class Navigator {
+  private records: EntryRecord[] = [];
+  private snapshotCache: readonly NavigatorEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  constructor(private readonly observer: NavigatorObserver = {}) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly entries = (): readonly NavigatorEntry[] => this.snapshotCache;
+
+  private get stack(): EntryRecord[] {
+    return this.records.filter((r) => r.phase !== 'leaving');
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get top(): NavigatorEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  private changed(): void {
+    this.snapshotCache = this.records.map(({ key, route, phase, silent }) => ({ key, route, phase, silent }));
+    for (const listener of this.listeners) listener();
+  }
+
+  push<T = unknown>(route: QuvoRoute): Promise<T | undefined> {
+    return this.add(route, () => undefined);
+  }
+
+  /** Pushes `route` and closes the page below it with `result`. */
+  pushReplacement<T = unknown>(route: QuvoRoute, result?: unknown): Promise<T | undefined> {
+    const previous = this.stack.at(-1);
+    return this.add(route, () => {
+      if (previous !== undefined) this.close(previous, result, 'silent');
+    });
+  }
+
+  /** Pushes `route` and closes every other page. */
+  pushAndRemoveAll<T = unknown>(
+    route: QuvoRoute,
+    onRemove: (route: QuvoRoute) => void,
+  ): Promise<T | undefined> {
+    const others = this.stack;
+    return this.add(route, () => {
+      for (const record of others) {
+        onRemove(record.route);
+        this.close(record, undefined, 'silent');
+      }
+    });
+  }
+
+  private add<T>(route: QuvoRoute, afterPush: () => void): Promise<T | undefined> {
+    const previous = this.stack.at(-1);
+    return new Promise<T | undefined>((resolve) => {
+      this.records.push({
+        key: this.nextKey++,
+        route,
+        // The first page and popups show at once.
+        phase: previous === undefined || route.kind === 'popup' ? 'idle' : 'entering',
+        silent: false,
+        complete: resolve as (value: unknown) => void,
+        popGuard: undefined,
+      });
+      afterPush();
+      this.observer.didPush?.(route, previous?.route);
+      this.changed();
+    });
+  }
+
+  /** Closes the top page with `result`; the only page of the navigator stays. */
+  pop(result?: unknown): boolean {
+    const stack = this.stack;
+    const top = stack.at(-1);
+    if (top === undefined || stack.length < 2) return false;
+    this.close(top, result, top.route.kind === 'popup' ? 'now' : 'animate');
+    this.observer.didPop?.(top.route, stack.at(-2)?.route);
+    this.changed();
+    return true;
+  }
+
+  /** A pop the user asked for (back key, edge swipe, app-bar arrow): the top page may refuse. */
+  maybePop(): boolean {
+    const top = this.stack.at(-1);
+    if (top === undefined || !this.canUserPop(top.key)) return false;
+    return this.pop();
+  }
+
+  canUserPop(key: number): boolean {
+    const stack = this.stack;
+    const record = stack.at(-1);
+    if (record === undefined || record.key !== key || stack.length < 2) return false;
+    return record.popGuard?.() ?? true;
+  }
+
+  /** A page's own answer to user pops; undefined lets every pop through. */
+  setPopGuard(key: number, guard: (() => boolean) | undefined): void {
+    const record = this.records.find((r) => r.key === key);
+    if (record !== undefined) record.popGuard = guard;
+  }
+
+  /**
+   * A popped ordinary page slides away (`animate`); a page closed under a new one stays
+   * drawn until the new page is fully in (`silent`); a popup goes at once.
+   */
+  private close(record: EntryRecord, result: unknown, how: 'animate' | 'silent' | 'now'): void {
+    const newest = this.records.at(-1);
+    if (how === 'now' || (how === 'silent' && newest?.phase !== 'entering')) {
+      this.records = this.records.filter((r) => r !== record);
+    } else {
+      record.phase = 'leaving';
+      record.silent = how === 'silent';
+    }
+    record.complete(result);
+  }
+
+  /** The view's report that an entry's transition ended. */
+  settled(key: number): void {
+    const record = this.records.find((r) => r.key === key);
+    if (record === undefined) return;
+    if (record.phase === 'entering') {
+      record.phase = 'idle';
+      // Pages replaced by this one leave once it is fully in.
+      this.records = this.records.filter((r) => !(r.silent && r.phase === 'leaving' && r.key < key));
+    } else if (record.phase === 'leaving') {
+      this.records = this.records.filter((r) => r !== record);
+    } else {
+      return;
+    }
+    this.changed();
+  }
+}

@@ -1,0 +1,143 @@
+import { diagnostic } from '../../platform/diagnostics';
+import type { QuvoApp } from '../src/quvo_app';
+import { Navigator } from './navigator';
+import type {
+  FixedRouteMap,
+  PageBuilder,
+  PageContext,
+  QuvoRoute,
+  RouteGenerator,
+  RouteSettings,
+} from './route';
+import { routeArgumentsOf, routePath } from './route_query';
+
+export const POPUP_TRANSITION_MS = 300;
+export const PAGE_TRANSITION_MS = 300;
+
+/**
+ * Navigation by route strings. Every operation acts on the navigator of the most recently
+ * created page that is still mounted (the last entry of `livePages`).
+ */
+export class QuvoRouter {
+  /** Page contexts of the mounted page wrappers, in the order they were created. */
+  readonly livePages: PageContext[] = [];
+  readonly navigator: Navigator;
+
+  constructor(
+    readonly app: QuvoApp,
+    private readonly generator: RouteGenerator,
+    private readonly fixedRoutes: FixedRouteMap,
+  ) {
+    this.navigator = new Navigator(app.routeObserver);
+  }
+
+  /** The view context of the current page. */
+  get context(): PageContext {
+    const last = this.livePages.at(-1);
+    if (last === undefined) throw new Error('no page is mounted yet');
+    return last;
+  }
+
+  /** The navigator that holds the current page. */
+  get state(): Navigator {
+    this.assertLivePage();
+    return this.navigator;
+  }
+
+  /** Fails before the first page is mounted: nothing can be opened over no page. */
+  assertLivePage(): void {
+    if (this.livePages.length === 0) throw new Error('no page is mounted yet');
+  }
+
+  private navigatorNow(): Promise<Navigator> {
+    try {
+      return Promise.resolve(this.state);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  async toRouteName(routeString: string): Promise<string> {
+    return routePath(routeString);
+  }
+
+  async push<T = unknown>(routeString: string): Promise<T | undefined> {
+    const navigator = await this.navigatorNow();
+    const name = await this.toRouteName(routeString);
+    return navigator.push<T>(this.routeFactory({ name, arguments: { url: routeString } }));
+  }
+
+  async popup<T = unknown>(routeString: string): Promise<T | undefined> {
+    const navigator = await this.navigatorNow();
+    const name = await this.toRouteName(routeString);
+    return navigator.push<T>(this.routeFactory({ name, arguments: { url: routeString, popup: true } }));
+  }
+
+  async replace<T = unknown>(routeString: string, result?: unknown): Promise<T | undefined> {
+    const navigator = await this.navigatorNow();
+    const name = await this.toRouteName(routeString);
+    return navigator.pushReplacement<T>(this.routeFactory({ name, arguments: { url: routeString } }), result);
+  }
+
+  async reLaunch<T = unknown>(routeString: string): Promise<T | undefined> {
+    diagnostic('reLaunch-bg');
+    const navigator = await this.navigatorNow();
+    const name = await this.toRouteName(routeString);
+    return navigator.pushAndRemoveAll<T>(
+      this.routeFactory({ name, arguments: { url: routeString } }),
+      (route) => diagnostic('reLaunch removes', route.settings.name),
+    );
+  }
+
+  /** Closes the top page with `result`, or `count` pages without one; acts before it returns. */
+  back(count = 1, result?: unknown): Promise<void> {
+    let navigator: Navigator;
+    try {
+      navigator = this.state;
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    if (count <= 1) {
+      navigator.pop(result);
+    } else {
+      for (let i = 0; i < count; i++) navigator.pop();
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * A back request of the user (system back key, edge swipe, app-bar arrow): the top page
+   * may refuse it. Resolves with whether a page was closed.
+   */
+  maybeBack(): boolean {
+    return this.navigator.maybePop();
+  }
+
+  async switchTab(): Promise<void> {
+    diagnostic('跳转tab');
+  }
+
+  /** The page factory of the application shell. */
+  routeFactory(settings: RouteSettings): QuvoRoute {
+    const name = settings.name ?? '/';
+    const routeArguments = routeArgumentsOf(settings.arguments);
+    const normalized: RouteSettings = { name, arguments: routeArguments };
+    diagnostic('routeFactory', name);
+    const fixed = this.fixedRoutes.get(name);
+    // The generator is asked again on every build, so each build makes a fresh screen object.
+    const build: PageBuilder = fixed ?? ((context) => this.generator(normalized, this.app)(context));
+    if ('popup' in routeArguments) {
+      return { kind: 'popup', settings: normalized, transitionMs: POPUP_TRANSITION_MS, build };
+    }
+    return { kind: 'page', settings: normalized, transitionMs: PAGE_TRANSITION_MS, build };
+  }
+
+  /** Called by the page wrapper when it mounts and unmounts. */
+  attach(context: PageContext): () => void {
+    this.livePages.push(context);
+    return () => {
+      const index = this.livePages.indexOf(context);
+      if (index !== -1) this.livePages.splice(index, 1);
+    };
+  }
+}

@@ -1,0 +1,60 @@
+/** Route strings: a route name, then optionally "?" and a query, then optionally "#…". */
+
+export type RouteQuery = Readonly<Record<string, string>>;
+
+function decodeFormComponent(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A stray "%" that starts no escape stands for itself.
+    return spaced.replace(/%(?![0-9a-fA-F]{2})/g, '%25').replace(/%[0-9a-fA-F]{2}/g, (escape) => {
+      try {
+        return decodeURIComponent(escape);
+      } catch {
+        return escape;
+      }
+    });
+  }
+}
+
+/** The path of a route string: everything before the first "?" or "#". */
+export function routePath(routeString: string): string {
+  const end = routeString.search(/[?#]/);
+  return end === -1 ? routeString : routeString.slice(0, end);
+}
+
+/**
+ * The query of a route string as a map of texts: the part between the first "?" and the
+ * next "#", split at "&" and each pair at its first "="; form decoding; a pair without "="
+ * gives "", an empty name is skipped, and the last value of a repeated name wins.
+ */
+export function parseRouteQuery(routeString: string): RouteQuery {
+  const start = routeString.indexOf('?');
+  const fragment = routeString.indexOf('#');
+  if (start === -1 || (fragment !== -1 && fragment < start)) return Object.freeze({});
+  const hash = routeString.indexOf('#', start);
+  const query = routeString.slice(start + 1, hash === -1 ? undefined : hash);
+  const result: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const name = decodeFormComponent(equals === -1 ? pair : pair.slice(0, equals));
+    if (name === '') continue;
+    result[name] = equals === -1 ? '' : decodeFormComponent(pair.slice(equals + 1));
+  }
+  return Object.freeze(result);
+}
+
+/** Route arguments as the router hands them to a page; anything but a map counts as empty. */
+export function routeArgumentsOf(value: unknown): Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The query of the page's "url" argument, which every navigation through the router supplies. */
+export function getQueryByArguments(routeArguments: unknown): RouteQuery {
+  const url = routeArgumentsOf(routeArguments)['url'];
+  return parseRouteQuery(typeof url === 'string' ? url : '');
+}

@@ -1,0 +1,70 @@
+import type { QuvoApp } from '../src/quvo_app';
+
+/**
+ * Base of a screen's state: the fields and operations of one screen, drivable in a unit
+ * test without rendering. `setState` redraws the bound view; `start` and `dispose` run when
+ * the page mounts and closes; `alive` tells async work whether the screen is still there.
+ */
+export abstract class ScreenState {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private started = false;
+  private disposed = false;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(readonly app: QuvoApp) {}
+
+  get router() {
+    return this.app.router;
+  }
+
+  get eventBus() {
+    return this.app.eventBus;
+  }
+
+  /** True from `start` until `dispose`. */
+  get alive(): boolean {
+    return this.started && !this.disposed;
+  }
+
+  /** Applies `change` (if any) and redraws the view; ignored once the screen is closed. */
+  protected setState(change?: () => void): void {
+    if (this.disposed) return;
+    change?.();
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Runs when the page mounts. */
+  protected initState(): void {}
+
+  /** Runs when the page closes, before the registered cleanups. */
+  protected onDispose(): void {}
+
+  /** A timer, subscription or listener to stop when the screen closes. */
+  protected addCleanup(cleanup: () => void): void {
+    if (this.disposed) cleanup();
+    else this.cleanups.push(cleanup);
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.initState();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.onDispose();
+    for (const cleanup of this.cleanups.splice(0).reverse()) cleanup();
+    this.listeners.clear();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): number => this.version;
+}

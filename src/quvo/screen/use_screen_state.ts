@@ -1,0 +1,19 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useQuvoApp } from '../provider/quvo_app_context';
+import type { QuvoApp } from '../src/quvo_app';
+import type { ScreenState } from './screen_state';
+
+/**
+ * Binds a screen's state object to its view: made once per mounted page, started on mount,
+ * disposed when the page closes, and every `setState` redraws the view.
+ */
+export function useScreenState<S extends ScreenState>(create: (app: QuvoApp) => S): S {
+  const app = useQuvoApp();
+  const [state] = useState(() => create(app));
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}

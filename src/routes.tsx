@@ -1,0 +1,35 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { NotFoundPage } from './quvo/router/not_found_page';
+import type { FixedRouteMap, PageBuilder, RouteGenerator } from './quvo/router/route';
+import { getQueryByArguments, type RouteQuery } from './quvo/router/route_query';
+
+type ScreenModule = { default: ComponentType<{ query: RouteQuery }> | ComponentType };
+
+/** A screen loaded on demand, so the first page pulls in only its own code. */
+function onDemand(load: () => Promise<ScreenModule>, takesQuery: boolean): PageBuilder {
+  const Screen = lazy(load) as ComponentType<{ query?: RouteQuery }>;
+  return (context) => (
+    <Suspense fallback={<div className="page-loading" />}>
+      {takesQuery ? <Screen query={getQueryByArguments(context.settings.arguments)} /> : <Screen />}
+    </Suspense>
+  );
+}
+
+/**
+ * The generated routes, compared by exact text in this order. A name that is not here
+ * yields the "404" page.
+ */
+const routeTable: readonly (readonly [string, PageBuilder])[] = [];
+
+const notFound: PageBuilder = () => <NotFoundPage />;
+
+export const routeGenerator: RouteGenerator = (settings) => {
+  for (const [name, builder] of routeTable) if (name === settings.name) return builder;
+  return notFound;
+};
+
+export function makeFixedRouteMap(): FixedRouteMap {
+  return new Map<string, PageBuilder>();
+}
+
+export { onDemand };

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_STORAGE_BASE_URL?: string;
+  readonly VITE_SESSION_CARD_PREFIX?: string;
+  readonly VITE_ONE_CLICK_ANDROID_SK?: string;
+  readonly VITE_ONE_CLICK_IOS_SK?: string;
+  readonly VITE_AMAP_ANDROID_KEY?: string;
+  readonly VITE_AMAP_IOS_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
