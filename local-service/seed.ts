@@ -15,8 +15,60 @@ export interface SeedUser {
   userLevelId?: number;
 }
 
+/** A friendship seen from `ownerUid`; `contactId` names it in routes and requests. */
+export interface SeedContact {
+  contactId: number;
+  ownerUid: number;
+  friendUid: number;
+  remarkNickname: string;
+  isTopping: number;
+  isBlack: number;
+}
+
+export interface SeedGroupMember {
+  uid: number;
+  /** The member's nickname in this group; "" when none is set. */
+  groupNickname: string;
+  /** The member's remark name for the group. */
+  groupTitle: string;
+  isTopping: number;
+}
+
+export interface SeedGroup {
+  groupId: number;
+  title: string;
+  ownerUid: number;
+  groupAnnounce: string;
+  /** Members beyond this number cannot join. */
+  maxMembers: number;
+  members: SeedGroupMember[];
+}
+
+/** A conversation: one-to-one (type "1", target a contact id) or a group (type "2", target a group id). */
+export interface SeedSession {
+  sessionId: number;
+  type: string;
+  targetId: number;
+}
+
+export interface SeedMessage {
+  messageId: string;
+  sessionId: number;
+  fromUid: number;
+  content: string;
+  type: string;
+  time: string;
+  replyMessageId: string;
+  createdAt: number;
+}
+
 export interface SeedData {
   users: SeedUser[];
+  contacts: SeedContact[];
+  groups: SeedGroup[];
+  sessions: SeedSession[];
+  messages: SeedMessage[];
+  hotWords: string[];
 }
 
 export function makeSeed(): SeedData {
@@ -57,5 +109,28 @@ export function makeSeed(): SeedData {
         background: '',
       },
     ],
+    contacts: [
+      { contactId: 101, ownerUid: 1, friendUid: 2, remarkNickname: '周哥', isTopping: 0, isBlack: 0 },
+      { contactId: 102, ownerUid: 2, friendUid: 1, remarkNickname: '', isTopping: 0, isBlack: 0 },
+    ],
+    groups: [
+      {
+        groupId: 5,
+        title: '西湖边散步群',
+        ownerUid: 2,
+        groupAnnounce: '周末一起去西湖边走走[微笑]',
+        maxMembers: 500,
+        members: [
+          { uid: 2, groupNickname: '群主老周', groupTitle: '', isTopping: 0 },
+          { uid: 1, groupNickname: '', groupTitle: '散步', isTopping: 1 },
+        ],
+      },
+    ],
+    sessions: [
+      { sessionId: 201, type: '1', targetId: 101 },
+      { sessionId: 202, type: '2', targetId: 5 },
+    ],
+    messages: [],
+    hotWords: ['西湖夜跑', '周末露营', '猫咪领养', '剧本杀', '咖啡探店'],
   };
 }

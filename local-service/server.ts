@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { registerEndpoints } from './endpoints/index.ts';
+import { registerEndpoints, registerPrefixEndpoints } from './endpoints/index.ts';
 import {
   BusinessError,
   NOT_SIGNED_IN,
@@ -66,6 +66,19 @@ export function startLocalService(
   const routes: Routes = new Map();
   registerEndpoints(routes);
   const control = controlRoutes(store);
+  const prefixed = registerPrefixEndpoints();
+  const findHandler = (method: string, path: string): Handler | undefined => {
+    const exact = routes.get(`${method} ${path}`) ?? control.get(`${method} ${path}`);
+    if (exact !== undefined) return exact;
+    for (const [prefix, handle] of prefixed) {
+      const [prefixMethod, prefixPath] = prefix.split(' ') as [string, string];
+      if (method === prefixMethod && path.startsWith(prefixPath) && path.length > prefixPath.length) {
+        const id = path.slice(prefixPath.length);
+        return async (ctx) => ({ json: await handle(ctx, id) });
+      }
+    }
+    return undefined;
+  };
   const host = options.host ?? '127.0.0.1';
 
   const server: Server = createServer((req, res) => {
@@ -95,8 +108,7 @@ export function startLocalService(
           if (page === undefined) return send(res, { status: 404, text: 'not found' }, CORS_HEADERS);
           return send(res, { text: page(), contentType: 'text/html; charset=utf-8' }, CORS_HEADERS);
         }
-        const handler: Handler | undefined =
-          routes.get(`${method} ${path}`) ?? control.get(`${method} ${path}`);
+        const handler = findHandler(method, path);
         if (handler === undefined) return send(res, { status: 404, text: 'no such endpoint' }, CORS_HEADERS);
         const raw = await readBody(req);
         const id = req.headers['x-qmz-tesk001-id'];

@@ -12,6 +12,8 @@ export class Store {
   readonly files = new Map<string, { bytes: Buffer; contentType: string; name: string }>();
   /** Codes "sent" by SMS, newest last, for tests and the developer's console. */
   readonly sentCodes: { phone: string; code: string; kind: string }[] = [];
+  /** Tokens of the one-click kit stand-in → the phone number they stand for. */
+  readonly oneClickTokens = new Map<string, string>();
   private nextId = 1000;
 
   constructor(seed: SeedData = makeSeed()) {
@@ -23,6 +25,7 @@ export class Store {
     this.sessions.clear();
     this.files.clear();
     this.sentCodes.length = 0;
+    this.oneClickTokens.clear();
     this.nextId = 1000;
   }
 
@@ -36,5 +39,23 @@ export class Store {
 
   userByPhone(phone: string): UserRecord | undefined {
     return this.data.users.find((u) => u.phone === phone);
+  }
+
+  /** A new account for a number, with an empty profile (it still has to be filled in). */
+  addUser(phone: string): UserRecord {
+    const uid = Math.max(0, ...this.data.users.map((u) => u.uid)) + 1;
+    const user: UserRecord = {
+      uid,
+      phone,
+      nickname: '',
+      avatar: '',
+      gender: 0,
+      city: '',
+      birthday: '',
+      signature: '',
+      background: '',
+    };
+    this.data.users.push(user);
+    return user;
   }
 }

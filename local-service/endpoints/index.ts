@@ -1,7 +1,14 @@
-import type { Routes } from '../http_kit.ts';
+import type { RequestContext, Routes } from '../http_kit.ts';
 import { registerCommon } from './common.ts';
+import { prefixRoutes, registerShared } from './shared.ts';
 
-/** Every API endpoint of the service, registered by area. */
+/** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
   registerCommon(routes);
+  registerShared(routes);
+}
+
+/** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
+export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: string) => unknown][] {
+  return [...prefixRoutes()];
 }

@@ -1,0 +1,14 @@
+import { defineModel, int, optionalInt, text, type Decoded } from '../json_reader';
+
+const shape = {
+  uid: int(),
+  gender: text(),
+  city: text(''),
+  avatar: text(),
+  nickname: text(''),
+  userLevelId: optionalInt(),
+};
+
+/** A user as posts, friend lists and friend requests embed him. */
+export type UserInfoModel = Decoded<typeof shape>;
+export const UserInfoModel = { fromJson: defineModel(shape) };
