@@ -2,11 +2,12 @@ import { defineConfig } from '@playwright/test';
 
 const servicePort = process.env.ZELK_SERVICE_PORT ?? '8787';
 const appPort = process.env.ZELK_APP_PORT ?? '4173';
+const outDir = process.env.ZELK_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/${appPort}`,
   fullyParallel: false,
   // One service state for the whole run, so tests go one at a time.
   workers: 1,
@@ -44,7 +45,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
     },

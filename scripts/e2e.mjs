@@ -14,7 +14,8 @@ const env = {
   CHROMIUM_PATH: chromium,
   ZELK_SERVICE_PORT: String(servicePort),
   ZELK_APP_PORT: String(appPort),
-  ZELK_OUT_DIR: 'dist-e2e',
+  // Own build folder and report per run, so runs can go side by side.
+  ZELK_OUT_DIR: `.e2e-build/${appPort}`,
   VITE_API_BASE_URL: service,
   VITE_WEB_BASE_URL: `${service}web/`,
   VITE_STORAGE_BASE_URL: `${service}storage/`,
@@ -23,17 +24,19 @@ const env = {
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+const report = `.reports/playwright-${appPort}.json`;
 mkdirSync('.reports', { recursive: true });
-rmSync('.reports/playwright.json', { force: true });
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json' },
+  env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
 });
+rmSync(env.ZELK_OUT_DIR, { recursive: true, force: true });
 
 let passed = 0;
 let failed;
 try {
-  const { stats } = JSON.parse(readFileSync('.reports/playwright.json', 'utf8'));
+  const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+  rmSync(report, { force: true });
   passed = stats.expected;
   failed = stats.unexpected + stats.flaky;
 } catch {
