@@ -1,5 +1,4 @@
 import { diagnostic } from '../../../platform/diagnostics';
-import { pickDate, pickDateTime, pickRegion, pickTime } from '../../../platform/pickers';
 import type { Disposer } from '../../../tarnwell/src/event_bus/event_bus';
 import type { Message } from '../../../tarnwell/src/event_bus/message';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
@@ -18,6 +17,8 @@ export async function showPickerHandler(app: QuvoApp, message: Message): Promise
   // A picker needs a page to open over.
   app.router.assertLivePage();
   const action = message.address.slice(PREFIX_LENGTH);
+  // The pickers load with their first use, not with the first page.
+  const { pickDate, pickDateTime, pickRegion, pickTime } = await import('../../../platform/pickers');
   const now = new Date();
   switch (action) {
     case 'city': {
