@@ -22,7 +22,7 @@ export function findChromium() {
 
 function hasCjkFont() {
   const listed = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
-  return listed.status !== 0 || listed.stdout.trim() !== '';
+  return listed.status === 0 && listed.stdout.trim() !== '';
 }
 
 const isRoot = process.getuid?.() === 0;
@@ -40,6 +40,10 @@ export function ensureChromium() {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
   }
+  if (!hasCjkFont())
+    console.warn(
+      'No CJK font found: Chinese text shows as boxes in screenshots (Debian: fonts-wqy-microhei).',
+    );
   const path = findChromium();
   if (path === undefined) {
     throw new Error(
