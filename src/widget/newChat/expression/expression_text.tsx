@@ -1,0 +1,44 @@
+import { Fragment, useMemo, type CSSProperties } from 'react';
+import { expressionAssetUrl } from './expression_asset';
+import { splitExpressionText } from './expression_token';
+import './expression_text.css';
+
+/**
+ * A text whose sticker tokens are drawn as their pictures, `size` × `size`, inline with the text.
+ * Everything stays inline content of one element, so a host can clamp its lines with CSS. Each
+ * picture's alternative text is its token, so a screen reader and a copied selection keep it.
+ */
+export function ExpressionText({
+  text,
+  size,
+  className,
+  style,
+}: {
+  text: string;
+  size: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const runs = useMemo(() => splitExpressionText(text), [text]);
+  return (
+    <span className={['expression-text', className].filter(Boolean).join(' ')} style={style}>
+      {runs.map((run, index) =>
+        run.kind === 'text' ? (
+          <Fragment key={index}>{run.text}</Fragment>
+        ) : (
+          <img
+            key={index}
+            className="expression-text-sticker"
+            src={expressionAssetUrl(run.expression.fileName)}
+            alt={run.token}
+            width={size}
+            height={size}
+            style={{ width: size, height: size }}
+            draggable={false}
+            decoding="async"
+          />
+        ),
+      )}
+    </span>
+  );
+}
