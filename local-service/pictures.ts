@@ -2,6 +2,8 @@
  * Stand-ins for the pictures of the service's file storage, drawn here as small SVGs.
  * Screens name a picture by its path under "storage/"; each path they use has an entry.
  */
+import { corePictures } from './pictures_core.ts';
+
 type Picture = () => string;
 
 const svg = (body: string, viewBox = '0 0 64 64') =>
@@ -42,5 +44,7 @@ for (let n = 0; n < 32; n++) {
 export function definePicture(path: string, draw: Picture): void {
   pictures.set(path, draw);
 }
+
+for (const [path, draw] of corePictures) definePicture(path, draw);
 
 export { svg };

@@ -29,7 +29,9 @@ export const routeGenerator: RouteGenerator = (settings) => {
 };
 
 export function makeFixedRouteMap(): FixedRouteMap {
-  return new Map<string, PageBuilder>();
+  return new Map<string, PageBuilder>([
+    ['/home/index', onDemand(() => import('./widget/home/home_widget'), false)],
+  ]);
 }
 
 export { onDemand };
