@@ -69,6 +69,8 @@ export interface SeedData {
   sessions: SeedSession[];
   messages: SeedMessage[];
   hotWords: string[];
+  /** The number the one-click kit stand-in reads as this device's SIM card. */
+  oneClickSimPhone: string;
 }
 
 export function makeSeed(): SeedData {
@@ -132,5 +134,6 @@ export function makeSeed(): SeedData {
     ],
     messages: [],
     hotWords: ['西湖夜跑', '周末露营', '猫咪领养', '剧本杀', '咖啡探店'],
+    oneClickSimPhone: '13800000001',
   };
 }

@@ -19,7 +19,15 @@ function onDemand(load: () => Promise<ScreenModule>, takesQuery: boolean): PageB
  * The generated routes, compared by exact text in this order. A name that is not here
  * yields the "404" page.
  */
-const routeTable: readonly (readonly [string, PageBuilder])[] = [];
+const routeTable: readonly (readonly [string, PageBuilder])[] = [
+  ['/login', onDemand(() => import('./widget/login/login'), false)],
+  ['/login_get_code', onDemand(() => import('./widget/login/login_get_code'), true)],
+  ['/fill_info', onDemand(() => import('./widget/login/fill_info'), false)],
+  ['/one_click_login', onDemand(() => import('./widget/login/one_click_login'), false)],
+  ['/sign', onDemand(() => import('./widget/login/sign'), false)],
+  ['/privacy_policy', onDemand(() => import('./widget/login/privacy_policy'), false)],
+  ['/user_agreement', onDemand(() => import('./widget/login/user_agreement'), false)],
+];
 
 const notFound: PageBuilder = () => <NotFoundPage />;
 

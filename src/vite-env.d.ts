@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SESSION_CARD_PREFIX?: string;
   readonly VITE_ONE_CLICK_ANDROID_SK?: string;
   readonly VITE_ONE_CLICK_IOS_SK?: string;
+  readonly VITE_ONE_CLICK_KIT_STAND_IN?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
 }

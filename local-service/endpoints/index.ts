@@ -1,11 +1,13 @@
 import type { RequestContext, Routes } from '../http_kit.ts';
 import { registerCommon } from './common.ts';
+import { registerLogin } from './login.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
   registerCommon(routes);
   registerShared(routes);
+  registerLogin(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */

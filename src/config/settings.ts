@@ -27,6 +27,18 @@ export const settings = {
   /** Keys of the outside kits. */
   oneClickLoginAndroidSk: text(env.VITE_ONE_CLICK_ANDROID_SK, ''),
   oneClickLoginIosSk: text(env.VITE_ONE_CLICK_IOS_SK, ''),
+  /**
+   * The web stand-in of the one-click kit asks the local service for its tokens. "on" by
+   * default while the API is the local service on loopback, "off" (the kit then answers
+   * that the device is not supported) against any other host.
+   */
+  oneClickKitStandIn:
+    text(
+      env.VITE_ONE_CLICK_KIT_STAND_IN,
+      /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(text(env.VITE_API_BASE_URL, LOCAL_SERVICE))
+        ? 'on'
+        : 'off',
+    ) === 'on',
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY, ''),
   amapIosKey: text(env.VITE_AMAP_IOS_KEY, ''),
   isDevelopment: env.DEV,

@@ -1,0 +1,23 @@
+import { useRef } from 'react';
+
+/**
+ * A hosted legal page filling the whole page. The frame runs the page's scripts in an
+ * opaque origin (no "allow-same-origin"), so nothing it loads can reach the app; the back
+ * key closes this page rather than stepping through the frame's history.
+ */
+export function AgreementPage({ title, url }: { title: string; url: string }) {
+  const page = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={page} className="agreement-page" tabIndex={-1}>
+      <iframe
+        className="agreement-frame"
+        title={title}
+        src={url}
+        sandbox="allow-scripts"
+        referrerPolicy="no-referrer"
+        // A loaded page keeps no keyboard focus, so the browser's back key still reaches the app.
+        onLoad={() => page.current?.focus()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { Ref } from 'react';
+
+/**
+ * `OtpInput`: one code box of one character on the digit keyboard. The screen moves the
+ * focus on when a box receives its character; deleting moves nothing.
+ */
+export function OtpInput({
+  value,
+  onChange,
+  autoFocus,
+  inputRef,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus: boolean;
+  inputRef: Ref<HTMLInputElement>;
+  label: string;
+}) {
+  return (
+    <div className="otp-input">
+      <input
+        ref={inputRef}
+        type="text"
+        inputMode="numeric"
+        maxLength={1}
+        autoComplete="one-time-code"
+        aria-label={label}
+        autoFocus={autoFocus}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { api } from '../../api/api';
+import { request } from '../../api/api_result';
+import { diagnostic } from '../../platform/diagnostics';
+import type { QuvoRouter } from '../../quvo/router/quvo_router';
+import { succeededOrToast } from './sign_in_rules';
+
+export type SignInRouter = Pick<QuvoRouter, 'push' | 'reLaunch'>;
+
+/** Of the own user information, the routing step reads only "nickname", as it comes. */
+function fetchNickname() {
+  return request(api('GET', 'v1.3/api/user/userInfo'), (reply) => reply['nickname']);
+}
+
+/**
+ * The step after every sign-in: a user without a nickname fills in the first profile, any
+ * other (a missing "nickname" included) goes on to the feed, or to `onSignedIn` when the
+ * host decides that itself. Resolves with whether it went on; an error reply is shown.
+ */
+export async function signInRouting(router: SignInRouter, onSignedIn?: () => void): Promise<boolean> {
+  diagnostic('用户详情');
+  const reply = await fetchNickname();
+  if (!succeededOrToast(reply)) return false;
+  if (reply.value === '') void router.push('/fill_info');
+  else if (onSignedIn !== undefined) onSignedIn();
+  else void router.reLaunch('/home_tab');
+  return true;
+}
