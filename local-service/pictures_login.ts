@@ -2,8 +2,7 @@
  * The pictures of the sign-in screens (logo, clear button, ticks, code icon, avatar badge,
  * gender marks), drawn as simple SVGs at the aspect ratios the screens show them.
  */
-const picture = (viewBox: string, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+import { icon as picture } from './pictures_core.ts';
 
 const ACCENT = '#2BE6CC';
 const GREY = '#c4c4c4';
