@@ -3,6 +3,7 @@
  * Screens name a picture by its path under "storage/"; each path they use has an entry.
  */
 import { corePictures } from './pictures_core.ts';
+import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
 
 type Picture = () => string;
@@ -47,6 +48,7 @@ export function definePicture(path: string, draw: Picture): void {
 }
 
 for (const [path, draw] of corePictures) definePicture(path, draw);
+for (const [path, draw] of feedPictures) definePicture(path, draw);
 for (const [path, draw] of loginPictures) definePicture(path, draw);
 
 export { svg };

@@ -2,6 +2,8 @@
  * The readable seed of the local service: who exists and what they have. Tests reset to it
  * (or to a modified copy) through POST "__control/reset".
  */
+import { feedSeed, type SeedPost } from './seed_posts.ts';
+
 export interface SeedUser {
   uid: number;
   phone: string;
@@ -71,9 +73,12 @@ export interface SeedData {
   hotWords: string[];
   /** The number the one-click kit stand-in reads as this device's SIM card. */
   oneClickSimPhone: string;
+  /** The posts of the feed, placed around whoever asks. */
+  posts: SeedPost[];
 }
 
 export function makeSeed(): SeedData {
+  const feed = feedSeed();
   return {
     users: [
       {
@@ -110,6 +115,7 @@ export function makeSeed(): SeedData {
         signature: '',
         background: '',
       },
+      ...feed.users,
     ],
     contacts: [
       { contactId: 101, ownerUid: 1, friendUid: 2, remarkNickname: '周哥', isTopping: 0, isBlack: 0 },
@@ -127,6 +133,7 @@ export function makeSeed(): SeedData {
           { uid: 1, groupNickname: '', groupTitle: '散步', isTopping: 1 },
         ],
       },
+      ...feed.groups,
     ],
     sessions: [
       { sessionId: 201, type: '1', targetId: 101 },
@@ -135,5 +142,6 @@ export function makeSeed(): SeedData {
     messages: [],
     hotWords: ['西湖夜跑', '周末露营', '猫咪领养', '剧本杀', '咖啡探店'],
     oneClickSimPhone: '13800000001',
+    posts: feed.posts,
   };
 }

@@ -20,6 +20,7 @@ function onDemand(load: () => Promise<ScreenModule>, takesQuery: boolean): PageB
  * yields the "404" page.
  */
 const routeTable: readonly (readonly [string, PageBuilder])[] = [
+  ['/home_tab', onDemand(() => import('./widget/home/home_index'), true)],
   ['/login', onDemand(() => import('./widget/login/login'), false)],
   ['/login_get_code', onDemand(() => import('./widget/login/login_get_code'), true)],
   ['/fill_info', onDemand(() => import('./widget/login/fill_info'), false)],
@@ -38,6 +39,8 @@ export const routeGenerator: RouteGenerator = (settings) => {
 
 export function makeFixedRouteMap(): FixedRouteMap {
   return new Map<string, PageBuilder>([
+    // The feed with an empty query, whatever the route string carries.
+    ['/', onDemand(() => import('./widget/home/home_index'), false)],
     ['/home/index', onDemand(() => import('./widget/home/home_widget'), false)],
   ]);
 }

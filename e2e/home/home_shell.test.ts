@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { WEST_LAKE } from '../feed/feed_support';
 import { expect, openRoute, swipe, test } from '../support/fixtures';
+import { signInOnStart } from '../support/session';
 
 const ACTIVE = 'rgb(252, 202, 0)';
 const PLAIN = 'rgb(158, 158, 158)';
@@ -22,6 +24,13 @@ async function expectOnPage(page: Page, index: number) {
 }
 
 test.describe('home shell', () => {
+  // The feed on page 0 checks the sign-in as it starts and asks for the position.
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(WEST_LAKE);
+    await signInOnStart(page);
+  });
+
   test('starts on "广场" with the bottom bar drawn to its measures', async ({ page }) => {
     await openRoute(page, '/home/index');
     await expectOnPage(page, 0);

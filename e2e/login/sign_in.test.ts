@@ -1,13 +1,6 @@
 import { expect, openRoute, sentCodes, test } from '../support/fixtures';
-import {
-  acceptRefusals,
-  askForCode,
-  expectFeedOnTop,
-  serviceUsers,
-  toast,
-  topPage,
-  typeCode,
-} from './support';
+import { acceptRefusals } from '../support/session';
+import { askForCode, expectFeedOnTop, serviceUsers, toast, topPage, typeCode } from './support';
 
 const AVATAR = 'public/assets/checked.png';
 

@@ -47,14 +47,3 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await expect(page.getByLabel('验证码第1位')).toBeFocused();
   await page.keyboard.type(code);
 }
-
-/**
- * The service answers a business refusal with status 400, which Chromium reports on the
- * console by itself. Takes exactly `count` of those lines off the test's console errors.
- */
-export function acceptRefusals(consoleErrors: string[], count: number): void {
-  const isRefusal = (line: string) => line.includes('the server responded with a status of 400');
-  expect(consoleErrors.filter(isRefusal)).toHaveLength(count);
-  const others = consoleErrors.filter((line) => !isRefusal(line));
-  consoleErrors.splice(0, consoleErrors.length, ...others);
-}

@@ -1,5 +1,6 @@
 import type { RequestContext, Routes } from '../http_kit.ts';
 import { registerCommon } from './common.ts';
+import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
 
@@ -7,6 +8,7 @@ import { prefixRoutes, registerShared } from './shared.ts';
 export function registerEndpoints(routes: Routes): void {
   registerCommon(routes);
   registerShared(routes);
+  registerFeed(routes);
   registerLogin(routes);
 }
 

@@ -19,7 +19,11 @@ interface HomePage {
  * (query {"type": "3"}). An entry is `{ load: () => import(…), query }`; `undefined` while
  * that screen is not in the app, which leaves its page empty and white.
  */
-const homePages: readonly (HomePage | undefined)[] = [undefined, undefined, undefined];
+const homePages: readonly (HomePage | undefined)[] = [
+  { load: () => import('./home_index'), query: {} },
+  undefined,
+  undefined,
+];
 
 const pageScreens = homePages.map((page) =>
   page === undefined

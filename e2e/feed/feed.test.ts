@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import { acceptRefusals, signInOnStart } from '../support/session';
+import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { READER_PHONE, storeInt, watchListRequests, WEST_LAKE } from './feed_support';
+
+test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
+
+const cards = (page: Page) => page.locator('.post-card');
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
+const list = (page: Page) => page.locator('.home-index-list');
+
+/** Routes the router built, from its diagnostic lines. */
+function watchRoutes(page: Page): string[] {
+  const routes: string[] = [];
+  page.on('console', (message) => {
+    const [kind, name] = message.text().split(' ');
+    if (kind === 'routeFactory' && name !== undefined) routes.push(name);
+  });
+  return routes;
+}
+
+async function openSignedIn(page: Page, route = '/') {
+  await signInOnStart(page);
+  await openRoute(page, route);
+  await expect(card(page, '楼下新开了一家咖啡店')).toBeVisible();
+}
+
+async function scrollToEnd(page: Page) {
+  await list(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+test.describe('feed', () => {
+  test('shows the posts near the position with their distances, page after page to the end', async ({
+    page,
+  }) => {
+    const requests = watchListRequests(page);
+    await openSignedIn(page);
+    const first = Object.fromEntries(requests[0] ?? []);
+    expect(first).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      latitude: String(WEST_LAKE.latitude),
+      longitude: String(WEST_LAKE.longitude),
+    });
+    await expect(card(page, '楼下新开了一家咖啡店').locator('.post-card-meta')).toHaveText('3分钟前•47m');
+    await expect(cards(page)).toHaveCount(10);
+    expect(await page.locator('.home-index-top').boundingBox()).toMatchObject({ y: 0, height: 100 });
+    await page.screenshot({ path: test.info().outputPath('feed.png') });
+
+    for (const count of [20, 30, 32]) {
+      await scrollToEnd(page);
+      await expect(cards(page)).toHaveCount(count);
+    }
+    await scrollToEnd(page);
+    await expect(page.getByText('附近没有更多ZELK了~')).toBeVisible();
+    await expect(page.getByRole('button', { name: '发一条' })).toBeVisible();
+    // Distances beyond a kilometre read in km, the farthest in whole kilometres.
+    await expect(card(page, '有没有同样在准备考研的').locator('.post-card-meta')).toContainText('13km');
+    await expect(card(page, '周末去西湖边散步').locator('.post-card-meta')).toContainText('150m');
+    const pages = requests.map((query) => query.get('pageNum'));
+    expect(pages.filter((n) => n !== '1')).toEqual(['2', '3', '4']);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(requests.map((query) => query.get('pageNum')).filter((n) => n !== '1')).toEqual(['2', '3', '4']);
+    await page.screenshot({ path: test.info().outputPath('feed_end.png') });
+  });
+
+  test('pulling the list down reloads it from page 1', async ({ page }) => {
+    const requests = watchListRequests(page);
+    await openSignedIn(page);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    await list(page).evaluate((element) => element.scrollTo({ top: 0 }));
+    const before = requests.length;
+    await swipe(page, { x: 195, y: 300 }, { x: 195, y: 600 }, 12);
+    await expect.poll(() => requests.slice(before).map((query) => query.get('pageNum'))).toContain('1');
+    await expect(cards(page)).toHaveCount(10);
+    expect(requests.slice(before).every((query) => query.get('pageNum') === '1')).toBe(true);
+  });
+
+  test('a tab tap restyles the tabs and reloads; a double tap on the top row scrolls to the top', async ({
+    page,
+  }) => {
+    const requests = watchListRequests(page);
+    await openSignedIn(page);
+    const latest = page.getByRole('button', { name: '最新' });
+    await expect(latest).toHaveCSS('font-size', '16px');
+    const before = requests.length;
+    await latest.click();
+    await expect(latest).toHaveAttribute('aria-pressed', 'true');
+    await expect(latest).toHaveCSS('font-size', '20px');
+    await expect(page.getByRole('button', { name: '热门' })).toHaveCSS('font-size', '16px');
+    await expect.poll(() => requests.slice(before).map((query) => query.get('pageNum'))).toContain('1');
+
+    await list(page).evaluate((element) => element.scrollTo({ top: 1500 }));
+    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(1500);
+    const row = page.locator('.home-index-top-row');
+    await row.click({ position: { x: 300, y: 30 } });
+    await row.click({ position: { x: 300, y: 30 } });
+    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
+  test('"加入群聊" joins the group and opens its chat; back on the feed the post says "查看群聊"', async ({
+    page,
+  }) => {
+    const routes = watchRoutes(page);
+    await openSignedIn(page);
+    const post = card(page, '楼下新开了一家咖啡店');
+    await post.getByRole('button', { name: '加入群聊' }).click();
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    expect(routes.at(-1)).toBe('/chat_page');
+    const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
+      groups: { groupId: number; members: { uid: number }[] }[];
+    };
+    expect(state.groups.find((g) => g.groupId === 301)?.members.map((m) => m.uid)).toContain(1);
+    await page.keyboard.press('Escape');
+    await expect(post.getByRole('button', { name: '查看群聊' })).toBeVisible();
+    await expect(post.getByText('<10人')).toBeVisible();
+  });
+
+  test('a full group only says so', async ({ page }) => {
+    await openSignedIn(page);
+    const post = card(page, '小区篮球场三缺一');
+    await post.getByRole('button', { name: '群已满' }).click();
+    await expect(page.locator('.adm-toast-main').getByText('群已满', { exact: true })).toBeVisible();
+    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
+  });
+
+  test('post texts draw their stickers as pictures', async ({ page }) => {
+    await openSignedIn(page);
+    const sticker = card(page, '楼下新开了一家咖啡店').getByRole('img', { name: '[愉快]' });
+    await expect(sticker).toBeVisible();
+    expect(await sticker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await sticker.boundingBox()).toMatchObject({ width: 20, height: 20 });
+    const two = card(page, '今天终于把驾照考下来了');
+    await expect(two.getByRole('img', { name: '[呲牙]' })).toHaveCount(2);
+  });
+
+  test('a thumbnail opens the picture viewer, the badge the post', async ({ page }) => {
+    const routes = watchRoutes(page);
+    await openSignedIn(page);
+    const post = card(page, '捡到一只橘猫');
+    await expect(post.locator('.post-card-picture > img')).toHaveCount(3);
+    await post.getByRole('button', { name: '4张' }).click();
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    expect(routes.at(-1)).toBe('/dynamic_detail');
+    await page.keyboard.press('Escape');
+    await post.locator('.post-card-picture > img').first().click();
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    expect(routes.at(-1)).toBe('/view_large_pic');
+  });
+
+  test('the search pill turns through the hot words', async ({ page }) => {
+    await openSignedIn(page);
+    const pill = page.getByRole('button', { name: '搜索' });
+    const shownWord = () =>
+      pill.evaluate((element) => {
+        const box = element.querySelector('.hot-words')?.getBoundingClientRect();
+        const items = Array.from(element.querySelectorAll('.hot-words-item'));
+        const inside = items.find((item) => Math.abs(item.getBoundingClientRect().top - (box?.top ?? 0)) < 1);
+        return inside?.textContent;
+      });
+    await expect.poll(shownWord).toBe('西湖夜跑');
+    await expect.poll(shownWord, { timeout: 4000 }).toBe('周末露营');
+    await expect.poll(shownWord, { timeout: 4000 }).toBe('猫咪领养');
+  });
+
+  test('the tab bar shows the stored unread total and opens the other screens', async ({ page }) => {
+    const routes = watchRoutes(page);
+    await openSignedIn(page);
+    const badge = page.locator('.tabbar-badge');
+    await expect(badge).toHaveCount(0);
+    for (const [stored, shown] of [
+      [5, '5'],
+      [120, '99+'],
+    ] as const) {
+      await storeInt(page, `${READER_PHONE}unread`, stored);
+      await signInOnStart(page);
+      await page.reload();
+      await expect(badge).toHaveText(shown);
+    }
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    expect(routes.at(-1)).toBe('/user_detail');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '聊天' }).click();
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    expect(routes.at(-1)).toBe('/chat_list');
+    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+  });
+
+  test('"/home_tab?fromTab=1" shows the cached page first', async ({ page }) => {
+    await openSignedIn(page);
+    // The next start waits for its sign-in check, so only the cache can be on screen.
+    await page.route('**/v1.3/api/user/is/login', () => undefined);
+    await openRoute(page, '/home_tab?fromTab=1');
+    await page.reload();
+    await expect(cards(page)).toHaveCount(10);
+    const band = page.locator('.home-index-band-white');
+    await expect(band).toBeVisible();
+    expect((await band.boundingBox())?.height).toBe(40);
+  });
+
+  test('a signed-out start opens the one-click page, and signing in there loads the feed', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openRoute(page, '/');
+    const kit = page.getByRole('dialog', { name: '本机号码一键登录' });
+    await expect(kit).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await kit.getByRole('checkbox', { name: '同意服务条款' }).click();
+    await kit.getByRole('button', { name: '本机号码一键登录' }).click();
+    await expect(page.locator('.adm-toast-main').getByText('登录成功', { exact: true })).toBeVisible();
+    await expect(kit).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    // The start-up check's refusal: the service's way of saying "signed out".
+    acceptRefusals(consoleErrors, 1);
+  });
+});
+
+test.describe('feed without the position permission', () => {
+  test.use({ permissions: [] });
+
+  test('shows the no-position view; search and publish ask for the permission in a sheet', async ({
+    page,
+    context,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/');
+    await expect(page.getByRole('heading', { name: '无法获取你的位置信息' })).toBeVisible();
+    await expect(page.getByText('请在「位置」中允许Zelk在「使用APP期间」访问 位置信息')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('no_position.png') });
+
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByText('去开启定位权限')).toBeVisible();
+    await expect(page.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('no_permission_sheet.png') });
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('去开启定位权限')).toBeHidden();
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('去开启定位权限')).toBeVisible();
+    await page.getByRole('button', { name: '开启' }).click();
+    await expect(page.getByText('去开启定位权限')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '无法获取你的位置信息' })).toBeVisible();
+
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: '去设置' }).click();
+    await expect(card(page, '楼下新开了一家咖啡店')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '无法获取你的位置信息' })).toHaveCount(0);
+  });
+});

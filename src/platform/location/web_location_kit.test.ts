@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { decimalText, reportPosition, type LocationReport } from './location_kit';
+import { requestLocationPermission, type LocationPermissionState } from './location_permission';
+import { continuousLocationOption, LocationServiceSetup } from './location_service_setup';
+import {
+  LocationErrorCode,
+  WebLocationKit,
+  type PositionFailure,
+  type PositionFix,
+  type PositionRequest,
+  type PositionSource,
+} from './web_location_kit';
+
+/** A position source whose fixes the test sends. */
+class FakeSource implements PositionSource {
+  readonly watches = new Map<
+    string,
+    { onFix: (fix: PositionFix) => void; onFailure: (f: PositionFailure) => void }
+  >();
+  readonly requests: PositionRequest[] = [];
+  readonly cleared: string[] = [];
+  private nextId = 1;
+
+  watch(
+    request: PositionRequest,
+    onFix: (fix: PositionFix) => void,
+    onFailure: (f: PositionFailure) => void,
+  ) {
+    this.requests.push(request);
+    const id = String(this.nextId++);
+    this.watches.set(id, { onFix, onFailure });
+    return Promise.resolve(id);
+  }
+  clear(id: string) {
+    this.cleared.push(id);
+    this.watches.delete(id);
+    return Promise.resolve();
+  }
+  current(): Promise<PositionFix> {
+    return Promise.resolve(fix(1, 2));
+  }
+  fix(latitude: number, longitude: number) {
+    for (const watch of this.watches.values()) watch.onFix(fix(latitude, longitude));
+  }
+  fail(code: number) {
+    for (const watch of this.watches.values()) watch.onFailure({ code, message: 'no fix' });
+  }
+}
+
+const fix = (latitude: number, longitude: number): PositionFix => ({
+  latitude,
+  longitude,
+  accuracy: 10,
+  altitude: null,
+  speed: null,
+  heading: null,
+  timestamp: Date.now(),
+});
+
+beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => vi.useRealTimers());
+
+async function started(source = new FakeSource()) {
+  const kit = new WebLocationKit(source);
+  const reports: LocationReport[] = [];
+  kit.onLocationChanged((report) => reports.push(report));
+  LocationServiceSetup.prepare(kit);
+  LocationServiceSetup.start(kit);
+  await vi.advanceTimersByTimeAsync(0);
+  return { kit, source, reports };
+}
+
+const coordinates = (reports: LocationReport[]) => reports.map((r) => [r['latitude'], r['longitude']]);
+
+describe('WebLocationKit', () => {
+  it('watches with high accuracy and passes on at most one report per 2000 ms, the newest', async () => {
+    const { source, reports } = await started();
+    expect(source.requests).toEqual([{ enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 }]);
+    source.fix(30, 120);
+    await vi.advanceTimersByTimeAsync(500);
+    source.fix(30.1, 120);
+    await vi.advanceTimersByTimeAsync(500);
+    source.fix(30.2, 120);
+    expect(coordinates(reports)).toEqual([[30, 120]]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(reports).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(coordinates(reports)).toEqual([
+      [30, 120],
+      [30.2, 120],
+    ]);
+    await vi.advanceTimersByTimeAsync(5000);
+    source.fix(31, 121);
+    expect(coordinates(reports).at(-1)).toEqual([31, 121]);
+  });
+
+  it.each([
+    [1, LocationErrorCode.permissionDenied],
+    [2, LocationErrorCode.unavailable],
+    [3, LocationErrorCode.timeout],
+  ])('a failed fix (%i) is a report with "errorCode" %i and no coordinates', async (code, errorCode) => {
+    const { source, reports } = await started();
+    source.fail(code);
+    expect(reports).toEqual([expect.objectContaining({ errorCode })]);
+    expect(reportPosition(reports[0])).toBeUndefined();
+  });
+
+  it('refuses to start before the privacy terms are declared and agreed', async () => {
+    const source = new FakeSource();
+    const kit = new WebLocationKit(source);
+    const reports: LocationReport[] = [];
+    kit.onLocationChanged((report) => reports.push(report));
+    kit.setLocationOption(continuousLocationOption);
+    kit.startLocation();
+    expect(reports).toEqual([expect.objectContaining({ errorCode: LocationErrorCode.privacyNotAgreed })]);
+    expect(source.requests).toEqual([]);
+  });
+
+  it('each instance hears only its own reports; a destroyed one hears nothing and clears its watch', async () => {
+    const source = new FakeSource();
+    const first = await started(source);
+    const second = await started(source);
+    first.kit.destroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(source.cleared).toEqual(['1']);
+    source.fix(30, 120);
+    expect(first.reports).toEqual([]);
+    expect(coordinates(second.reports)).toEqual([[30, 120]]);
+    first.kit.startLocation();
+    expect(source.requests).toHaveLength(2);
+  });
+
+  it('drops a report held back for the interval when it is stopped', async () => {
+    const { kit, source, reports } = await started();
+    source.fix(30, 120);
+    source.fix(30.5, 120);
+    kit.stopLocation();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(coordinates(reports)).toEqual([[30, 120]]);
+  });
+});
+
+describe('location helpers', () => {
+  it.each([
+    [30.2592, '30.2592'],
+    [120, '120.0'],
+    [-0.5, '-0.5'],
+    [1e-7, '0.0000001'],
+  ])('writes %d as "%s"', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  it.each([
+    [
+      { latitude: 30, longitude: 120 },
+      { latitude: 30, longitude: 120 },
+    ],
+    [{ latitude: 30, longitude: 120, errorCode: 0 }, undefined],
+    [{ latitude: '30', longitude: 120 }, undefined],
+    [{ latitude: Number.NaN, longitude: 120 }, undefined],
+  ])('takes the position of %o as %o', (report, position) => {
+    expect(reportPosition(report)).toEqual(position);
+  });
+
+  it.each([
+    ['granted', true, undefined, true, 0],
+    ['prompt', true, 'granted', true, 1],
+    ['prompt', true, 'denied', false, 1],
+    ['prompt', false, 'granted', false, 0],
+  ] as const)('status %s, ask %s, answer %s: %s', async (status, ask, answer, granted, requests) => {
+    let asked = 0;
+    const permission = {
+      check: () => Promise.resolve<LocationPermissionState>(status),
+      request: () => {
+        asked++;
+        return Promise.resolve<LocationPermissionState>(answer ?? 'denied');
+      },
+    };
+    expect(await requestLocationPermission(permission, { ask })).toBe(granted);
+    expect(asked).toBe(requests);
+  });
+});
