@@ -114,6 +114,23 @@ describe('the web one-click kit', () => {
     expect(kit.pageOpen).toBe(true);
   });
 
+  it('a page closed while it was still opening is never drawn', async () => {
+    let giveNumber: (phone: string) => void = () => undefined;
+    const tokens: KitTokenService = {
+      simNumber: () => new Promise<string>((resolve) => (giveNumber = resolve)),
+      token: () => Promise.resolve({ token: 't' }),
+    };
+    const kit = new WebOneClickKit(tokens, true);
+    kits.push(kit);
+    await kit.initialize(oneClickLoginConfig());
+    const opening = kit.openLoginPage(5000);
+    kit.closeLoginPage();
+    giveNumber('13800000001');
+    await act(() => opening);
+    expect(kit.pageOpen).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('draws no agreement links for the one-click screen form', async () => {
     const { kit } = makeKit();
     await openPage(kit, oneClickLoginConfig('reduced'));

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { settings } from '../../config/settings';
+import { Generation } from '../../quvo/screen/async_guards';
 import { KitEventStream } from './kit_event_stream';
 import { KitPage } from './kit_page';
 import type { OneClickKit, OneClickKitConfig, OneClickKitListener } from './one_click_kit';
@@ -55,6 +56,8 @@ export class WebOneClickKit implements OneClickKit {
   private readonly stream = new KitEventStream();
   private config: OneClickKitConfig | undefined;
   private page: OpenPage | undefined;
+  /** A close supersedes an opening that is still asking for the SIM number. */
+  private readonly opening = new Generation();
 
   constructor(
     private readonly tokens: KitTokenService = localTokenService,
@@ -79,11 +82,13 @@ export class WebOneClickKit implements OneClickKit {
     const config = this.config;
     if (config === undefined || !this.available) return { code: '600002', msg: '唤起授权页失败' };
     if (this.page !== undefined) return { code: '600001', msg: '授权页已打开' };
+    const attempt = this.opening.next();
     const simNumber = await Promise.race([
       this.tokens.simNumber(),
       new Promise<string>((resolve) => setTimeout(() => resolve(''), timeoutMs)),
     ]);
     if (this.page !== undefined) return { code: '600001', msg: '授权页已打开' };
+    if (!this.opening.isCurrent(attempt)) return { code: '600002', msg: '唤起授权页失败' };
     const host = document.createElement('div');
     host.className = 'one-click-kit-layer';
     document.body.appendChild(host);
@@ -114,6 +119,7 @@ export class WebOneClickKit implements OneClickKit {
   }
 
   closeLoginPage(): void {
+    this.opening.next();
     const page = this.page;
     if (page === undefined) return;
     this.page = undefined;

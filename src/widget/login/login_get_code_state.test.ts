@@ -90,6 +90,20 @@ describe('SMS code screen', () => {
     expect(opened).toEqual(['reLaunch /home_tab']);
   });
 
+  it('a code screen closed while the user information is on its way goes nowhere', async () => {
+    const reply = pendingAnswer();
+    fakeService({ [`GET ${USER_INFO}`]: reply.handler });
+    const { state, opened } = openCodeScreen();
+    type(state, '1234');
+    const done = state.tapDone();
+    await settle();
+    state.dispose();
+    reply.answer({ json: { nickname: '' } });
+    await done;
+    expect(shown).toEqual(['登录成功']);
+    expect(opened).toEqual([]);
+  });
+
   it('the back icon goes back one page', () => {
     const { state, opened } = openCodeScreen();
     state.back();

@@ -59,6 +59,6 @@ export class LoginGetCodeState extends ScreenState {
 
   /** The routing step after a sign-in: "/fill_info" for an empty nickname, else the feed. */
   async getUserInfo(): Promise<void> {
-    await signInRouting(this.router);
+    await signInRouting(this.router, undefined, () => this.alive);
   }
 }

@@ -103,6 +103,7 @@ export function oneClickLoginConfig(form: 'full' | 'reduced' = 'full'): OneClick
   const record: Record<string, unknown> = {
     androidSk: settings.oneClickLoginAndroidSk,
     iosSk: settings.oneClickLoginIosSk,
+    // The kit's debug mode stays out of release builds.
     isDebug: settings.isDevelopment,
     isDelay: false,
     pageType: 0,

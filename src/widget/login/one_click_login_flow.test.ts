@@ -67,6 +67,14 @@ describe('OneClickLoginFlow', () => {
     expect(opened).toEqual(routes);
   });
 
+  it('a token event without "data" still sends the single key "token"', async () => {
+    const server = service();
+    const { flow } = host();
+    flow.start();
+    await kit.send({ code: '600000' });
+    expect(server.to(EXCHANGE).map((r) => r.rawBody)).toEqual(['{"token":null}']);
+  });
+
   it('the feed stays and runs its own step for a user with a nickname', async () => {
     service('老周');
     const reloads: string[] = [];
@@ -191,6 +199,19 @@ describe('OneClickLoginFlow', () => {
     expect(opened).toEqual([]);
   });
 
+  it('a host that closes while the user information is on its way goes nowhere', async () => {
+    const reply = pendingAnswer();
+    fakeService({ [`GET ${USER_INFO}`]: reply.handler });
+    const { flow, opened } = host({ onLeave: 'openLogin' });
+    flow.start();
+    await kit.send({ code: '600000', data: 't' });
+    flow.detach();
+    reply.answer({ json: { nickname: '' } });
+    await settle();
+    expect(shown).toEqual(['登录成功']);
+    expect(opened).toEqual([]);
+  });
+
   it('the screen that started the flow last handles the events, the earlier one keeps quiet', async () => {
     service();
     const feed = host({ onLeave: 'openLogin' });
@@ -288,5 +309,6 @@ describe('OneClickLoginConfig', () => {
     expect(config['protocolOneURL']).toMatch(/useragreement\.html$/);
     expect(config['protocolThreeURL']).toBe(config['protocolTwoURL']);
     expect(config['privacyConectTexts']).toEqual([',', '', '和']);
+    expect([config['isDebug'], config['isDelay'], config['statusBarUIFlag']]).toEqual([true, false, 16]);
   });
 });

@@ -139,7 +139,8 @@ export class OneClickLoginFlow {
         return;
       case OneClickKitCode.token:
         diagnostic('获取到的token');
-        await this.confirmLogin(data);
+        // An event without "data" still sends the key "token", as null, not an empty body.
+        await this.confirmLogin(data ?? null);
         return;
       case OneClickKitCode.leftByBack:
       case OneClickKitCode.leftBySwitch:
@@ -192,7 +193,7 @@ export class OneClickLoginFlow {
 
   /** The routing step after a successful exchange. */
   async loginGetUserInfo(): Promise<void> {
-    const went = await signInRouting(this.router, this.options.onSignedIn);
+    const went = await signInRouting(this.router, this.options.onSignedIn, () => this.listening);
     // The settings page leaves the kit's page open after the exchange; once another page
     // opens it must not stay drawn over it.
     if (went && this.options.closePageOnSuccess === false && this.listening) this.kit.closeLoginPage();

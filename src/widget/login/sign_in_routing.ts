@@ -15,11 +15,16 @@ function fetchNickname() {
  * The step after every sign-in: a user without a nickname fills in the first profile, any
  * other (a missing "nickname" included) goes on to the feed, or to `onSignedIn` when the
  * host decides that itself. Resolves with whether it went on; an error reply is shown.
+ * A host that has closed while the user information was on its way goes nowhere.
  */
-export async function signInRouting(router: SignInRouter, onSignedIn?: () => void): Promise<boolean> {
+export async function signInRouting(
+  router: SignInRouter,
+  onSignedIn?: () => void,
+  hostAlive: () => boolean = () => true,
+): Promise<boolean> {
   diagnostic('用户详情');
   const reply = await fetchNickname();
-  if (!succeededOrToast(reply)) return false;
+  if (!hostAlive() || !succeededOrToast(reply)) return false;
   if (reply.value === '') void router.push('/fill_info');
   else if (onSignedIn !== undefined) onSignedIn();
   else void router.reLaunch('/home_tab');
