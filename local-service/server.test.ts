@@ -93,6 +93,12 @@ describe('local service', () => {
     expect(join.json).toMatchObject({ message: '群已满' });
   });
 
+  it('answers an address that does not decode with 404 and keeps serving', async () => {
+    const broken = await fetch(`${service.url}v1.3/api/%E4`);
+    expect(broken.status).toBe(404);
+    expect((await call('GET', 'v1.3/api/search/hot')).status).toBe(200);
+  });
+
   it('serves the hot words and resets to its seed', async () => {
     service.store.data.hotWords = [];
     service.store.reset();

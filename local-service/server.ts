@@ -45,6 +45,14 @@ function parseJson(raw: Buffer, contentType: string | undefined): Record<string,
   return value as Record<string, unknown>;
 }
 
+function decodedPath(url: URL): string | undefined {
+  try {
+    return decodeURIComponent(url.pathname.replace(/^\//, ''));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Test control: reset to the seed (or a given one), read the codes it "sent". */
 function controlRoutes(store: Store): Routes {
   const routes: Routes = new Map();
@@ -83,16 +91,18 @@ export function startLocalService(
 
   const server: Server = createServer((req, res) => {
     void (async () => {
-      const origin = `http://${req.headers.host ?? host}`;
-      const url = new URL(req.url ?? '/', origin);
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') {
         res.writeHead(204, CORS_HEADERS);
         res.end();
         return;
       }
-      const path = decodeURIComponent(url.pathname.replace(/^\//, ''));
       try {
+        const origin = `http://${req.headers.host ?? host}`;
+        const url = new URL(req.url ?? '/', origin);
+        const path = decodedPath(url);
+        // An address that does not decode names nothing here; it must not take the service down.
+        if (path === undefined) return send(res, { status: 404, text: 'no such endpoint' }, CORS_HEADERS);
         if (method === 'GET' && path.startsWith('files/')) {
           const file = store.files.get(path.slice('files/'.length));
           if (file === undefined) return send(res, { status: 404, text: 'not found' }, CORS_HEADERS);

@@ -115,6 +115,8 @@ describe('api requests', () => {
     [{ keyword: 'a b&c', pageSize: '5' }, '/v1.3/s?keyword=a+b%26c&pageSize=5'],
     [{ groupId: '12', nickname: '' }, '/v1.3/s?groupId=12&nickname'],
     [{ x: "~-._!*'()" }, '/v1.3/s?x=~-._%21%2A%27%28%29'],
+    // A text cut inside an emoji keeps its whole characters; the lone half goes as U+FFFD.
+    [{ keyword: '好😀\ud83d' }, '/v1.3/s?keyword=%E5%A5%BD%F0%9F%98%80%EF%BF%BD'],
   ])('form-encodes the query map %j, dropping the inline query', async (query, url) => {
     const { api } = await load();
     await api('GET', 'v1.3/s?inline=1', { query });

@@ -12,6 +12,8 @@ describe('parseRouteQuery', () => {
     ['/x?a=1#frag?b=2', { a: '1' }],
     ['/x#frag?b=2', {}],
     ['/x?a=100%', { a: '100%' }],
+    ['/x?a=%E4%BD%A0%', { a: '你%' }],
+    ['/x?a=%FF%41', { a: '%FFA' }],
   ])('%s', (route, expected) => {
     expect(parseRouteQuery(route)).toEqual(expected);
   });

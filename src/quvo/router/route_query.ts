@@ -3,12 +3,13 @@
 export type RouteQuery = Readonly<Record<string, string>>;
 
 function decodeFormComponent(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
+  // A stray "%" that starts no escape stands for itself; the escapes beside it still decode.
+  const escaped = text.replace(/\+/g, ' ').replace(/%(?![0-9a-fA-F]{2})/g, '%25');
   try {
-    return decodeURIComponent(spaced);
+    return decodeURIComponent(escaped);
   } catch {
-    // A stray "%" that starts no escape stands for itself.
-    return spaced.replace(/%(?![0-9a-fA-F]{2})/g, '%25').replace(/%[0-9a-fA-F]{2}/g, (escape) => {
+    // Escapes that form no UTF-8 stay as written.
+    return escaped.replace(/%[0-9a-fA-F]{2}/g, (escape) => {
       try {
         return decodeURIComponent(escape);
       } catch {

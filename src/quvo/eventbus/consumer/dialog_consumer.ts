@@ -1,4 +1,4 @@
-import { fileUpload } from '../../../api/file_upload';
+import { fileUpload, fileUploadUrl } from '../../../api/file_upload';
 import { diagnostic } from '../../../platform/diagnostics';
 import { pickGalleryImage, recordVideo } from '../../../platform/media_picker';
 import type { Disposer } from '../../../tarnwell/src/event_bus/event_bus';
@@ -16,7 +16,7 @@ export async function showDialogHandler(app: QuvoApp, message: Message): Promise
   const file = action === 'video' ? await recordVideo() : await pickGalleryImage();
   if (file === null) throw new TarnwellException('取消选择');
   const url = await fileUpload(file.name, file.bytes);
-  diagnostic('upload answered', url);
+  diagnostic('upload answered', url, 'at', fileUploadUrl(file.name));
   return { url };
 }
 
