@@ -26,8 +26,16 @@ describe('readReply', () => {
     expect(readReply(value)).toEqual(expected);
   });
 
-  it('counts a JSON object body without "exceptionId" as success', () => {
-    const value = { body: '{"message":"x"}', statusCode: 500 };
+  it.each([
+    ['an empty 500', { body: '', statusCode: 500 }],
+    ['a 500 with a JSON object body without "exceptionId"', { body: '{"message":"x"}', statusCode: 500 }],
+    ['a 302 with an empty body', { body: '', statusCode: 302 }],
+  ])('never counts a failed status as success: %s', (_name, value) => {
+    expect(readReply(value)).toEqual({ kind: 'unreadable' });
+  });
+
+  it('counts a success map that carries "body" and "statusCode" keys of its own as success', () => {
+    const value = { body: '{"message":"x"}', statusCode: 200 };
     expect(readReply(value)).toEqual({ kind: 'ok', value });
   });
 });

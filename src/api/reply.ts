@@ -18,10 +18,19 @@ export function isMap(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A raw reply of a status outside 2xx: a failure, whatever its body says. */
+function isFailedRawReply(value: ReplyMap): boolean {
+  const status = value['statusCode'];
+  return typeof value['body'] === 'string' && typeof status === 'number' && (status < 200 || status > 299);
+}
+
 export function readReply(value: unknown): Reply {
   if (!isMap(value)) return { kind: 'unreadable' };
+  // A failed reply without an error body ends the operation silently: counting it as a
+  // success would report a server failure (an empty 500, say) as done.
+  const failed = isFailedRawReply(value);
   const body = value['body'];
-  if (typeof body !== 'string' || body === '') return { kind: 'ok', value };
+  if (typeof body !== 'string' || body === '') return failed ? { kind: 'unreadable' } : { kind: 'ok', value };
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
@@ -29,7 +38,7 @@ export function readReply(value: unknown): Reply {
     return { kind: 'unreadable' };
   }
   if (!isMap(decoded)) return { kind: 'unreadable' };
-  if (!('exceptionId' in decoded)) return { kind: 'ok', value };
+  if (!('exceptionId' in decoded)) return failed ? { kind: 'unreadable' } : { kind: 'ok', value };
   const message = decoded['message'];
   return { kind: 'error', message: typeof message === 'string' ? message : undefined };
 }
