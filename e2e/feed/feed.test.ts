@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { READER_PHONE, storeInt, watchListRequests, WEST_LAKE } from './feed_support';
@@ -199,6 +199,31 @@ test.describe('feed', () => {
     const band = page.locator('.home-index-band-white');
     await expect(band).toBeVisible();
     expect((await band.boundingBox())?.height).toBe(40);
+  });
+
+  test('with the cached page shown and the permission granted, the list stays 40 shorter without a band', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await openRoute(page, '/home_tab?fromTab=1');
+    // The next start's page 1 is held back, so both reload flags stay set meanwhile.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/v1.3/api/dynamic/lists**', (route) =>
+      holding ? void held.push(route) : route.continue(),
+    );
+    await signInOnStart(page);
+    await page.reload();
+    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect(page.locator('.home-index-band')).toHaveCount(0);
+    const main = (await page.locator('.home-index-main').boundingBox())?.height ?? 0;
+    expect((await list(page).boundingBox())?.height).toBe(main - 40);
+
+    holding = false;
+    for (const route of held) await route.continue();
+    await expect.poll(async () => (await list(page).boundingBox())?.height).toBe(main);
+    await expect(cards(page)).toHaveCount(10);
   });
 
   test('a signed-out start opens the one-click page, and signing in there loads the feed', async ({

@@ -66,9 +66,11 @@ function ListBox({ state }: { state: HomeIndexState }) {
           <div className="home-index-list-content">
             {showPosts ? (
               <>
-                {posts.map((post) => (
+                {/* Pages are cut by offset: a post published meanwhile shifts the next page, which
+                    may then repeat a post already shown, so the id alone is no unique key. */}
+                {posts.map((post, index) => (
                   <PostCard
-                    key={post.dynamicId}
+                    key={`${index}:${post.dynamicId}`}
                     post={post}
                     userId={state.userId}
                     onOpen={(route) => state.openRoute(route)}

@@ -484,6 +484,25 @@ describe('HomeIndexState cache', () => {
     expect([...memory.keys()]).toEqual([]);
   });
 
+  it('a store that refuses every write still lets the feed load and reload', async () => {
+    storage = new UserStorage(
+      createKeyValueStore({ get: () => Promise.resolve(null), set: () => Promise.reject(new Error('full')) }),
+    );
+    const { lists } = service();
+    const { state, kit } = await open();
+    await kit.report();
+    await lists[0]?.answer(page(1, false, [1, 2]));
+    expect(ids(state)).toEqual([1, 2]);
+    const refreshing = state.refreshList();
+    await settle();
+    // The refresh's own request and the one after the user information.
+    expect(lists.map((l) => l.query.get('pageNum'))).toEqual(['1', '1', '1']);
+    await lists[1]?.answer(page(1, false, [3]));
+    await lists[2]?.answer(page(1, false, [4]));
+    await refreshing;
+    expect([ids(state), state.isRefreshing]).toEqual([[4], false]);
+  });
+
   it('a first page that lands before the user information is not cached under an empty phone', async () => {
     let answerUser: (answer: FakeAnswer) => void = () => undefined;
     const { lists } = service({

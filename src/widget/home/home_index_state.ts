@@ -206,8 +206,10 @@ export class HomeIndexState extends ScreenState {
       this.userId = uid;
       this.userPhone = phone;
     });
-    // An account without a number leaves the stored one in place.
-    if (phone !== '') await this.storage.writePhone(phone);
+    // An account without a number leaves the stored one in place. A store that refuses the
+    // write (full, say) does not keep the feed from loading.
+    if (phone !== '') await this.storage.writePhone(phone).catch(() => undefined);
+    if (!this.alive) return;
     await this.getDynamicList(2, phone);
   }
 
