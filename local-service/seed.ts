@@ -77,6 +77,21 @@ export interface SeedData {
   posts: SeedPost[];
 }
 
+/** An account whose profile has not been filled in yet. */
+export function blankUser(uid: number, phone: string): SeedUser {
+  return {
+    uid,
+    phone,
+    nickname: '',
+    avatar: '',
+    gender: 0,
+    city: '',
+    birthday: '',
+    signature: '',
+    background: '',
+  };
+}
+
 export function makeSeed(): SeedData {
   const feed = feedSeed();
   return {
@@ -104,17 +119,7 @@ export function makeSeed(): SeedData {
         signature: '',
         background: '',
       },
-      {
-        uid: 3,
-        phone: '13800000003',
-        nickname: '',
-        avatar: '',
-        gender: 0,
-        city: '',
-        birthday: '',
-        signature: '',
-        background: '',
-      },
+      blankUser(3, '13800000003'),
       ...feed.users,
     ],
     contacts: [

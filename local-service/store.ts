@@ -1,4 +1,4 @@
-import { makeSeed, type SeedData } from './seed.ts';
+import { blankUser, makeSeed, type SeedData } from './seed.ts';
 
 export type { SeedData };
 export type UserRecord = SeedData['users'][number];
@@ -44,17 +44,7 @@ export class Store {
   /** A new account for a number, with an empty profile (it still has to be filled in). */
   addUser(phone: string): UserRecord {
     const uid = Math.max(0, ...this.data.users.map((u) => u.uid)) + 1;
-    const user: UserRecord = {
-      uid,
-      phone,
-      nickname: '',
-      avatar: '',
-      gender: 0,
-      city: '',
-      birthday: '',
-      signature: '',
-      background: '',
-    };
+    const user = blankUser(uid, phone);
     this.data.users.push(user);
     return user;
   }
