@@ -145,6 +145,7 @@ test.describe('feed', () => {
     await expect(page.getByText('404', { exact: true })).toBeVisible();
     expect(routes.at(-1)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
+    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
     await post.locator('.post-card-picture > img').first().click();
     await expect(page.getByText('404', { exact: true })).toBeVisible();
     expect(routes.at(-1)).toBe('/view_large_pic');
@@ -183,6 +184,7 @@ test.describe('feed', () => {
     await expect(page.getByText('404', { exact: true })).toBeVisible();
     expect(routes.at(-1)).toBe('/user_detail');
     await page.keyboard.press('Escape');
+    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: '聊天' }).click();
     await expect(page.getByText('404', { exact: true })).toBeVisible();
     expect(routes.at(-1)).toBe('/chat_list');

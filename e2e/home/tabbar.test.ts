@@ -18,7 +18,10 @@ test.describe('floating tab bar', () => {
   test('draws the pill, its buttons and the badge to their measures', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    await expect(page.locator('.tabbar-pill')).toBeVisible();
+    // The badge reads the count under the stored number, which the first start writes.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.phone')))
+      .toContain(READER_PHONE);
     await storeInt(page, `${READER_PHONE}unread`, 7);
     await signInOnStart(page);
     await page.reload();
