@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from './server.ts';
+import { expect, it } from 'vitest';
+import { localServiceForTests } from './test_service.ts';
 
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService({ quiet: true });
-});
-afterAll(() => service.close());
+const { service } = localServiceForTests();
 
 it.each([
   ['test-dev/1656471600589.png', 22, 23],

@@ -2,8 +2,7 @@
  * The pictures of the feed: the top bar's logo, tab underline, publish and search icons,
  * the loading animation, the post card's small icons and the "发一条" background.
  */
-const svg = (viewBox: string, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+import { icon as svg } from './pictures_core.ts';
 
 const INK = '#1f2430';
 const GREY = '#8a8f99';

@@ -69,9 +69,9 @@ const NEIGHBOUR_NAMES = [
 ];
 
 /** The first neighbour's uid; the neighbours follow one by one. */
-export const FIRST_NEIGHBOUR_UID = 11;
+const FIRST_NEIGHBOUR_UID = 11;
 
-export function feedUsers(): SeedUser[] {
+function feedUsers(): SeedUser[] {
   return NEIGHBOUR_NAMES.map((nickname, index) => {
     const uid = FIRST_NEIGHBOUR_UID + index;
     return {

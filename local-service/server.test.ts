@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from './server.ts';
-
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService({ quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => service.store.reset());
+import { describe, expect, it } from 'vitest';
+import { localServiceForTests } from './test_service.ts';
 
 const session = { 'x-qmz-tesk001-id': 'a'.repeat(40), 'x-qmz-tesk001-card': 'b'.repeat(50) };
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = session) {
-  const response = await fetch(service.url + path, {
-    method,
-    headers: {
-      ...headers,
-      ...(body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, text, json: text === '' ? undefined : (JSON.parse(text) as unknown) };
-}
+const { service, call } = localServiceForTests(session);
 
 function signIn(phone = '13800000001') {
   service.store.oneClickTokens.set('t1', phone);

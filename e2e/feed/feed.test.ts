@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { kitPage, toast } from '../login/support';
 import { READER_PHONE, storeInt, watchListRequests, WEST_LAKE } from './feed_support';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
@@ -122,7 +123,7 @@ test.describe('feed', () => {
     await openSignedIn(page);
     const post = card(page, '小区篮球场三缺一');
     await post.getByRole('button', { name: '群已满' }).click();
-    await expect(page.locator('.adm-toast-main').getByText('群已满', { exact: true })).toBeVisible();
+    await expect(toast(page, '群已满')).toBeVisible();
     await expect(page.getByText('404', { exact: true })).toHaveCount(0);
   });
 
@@ -233,12 +234,12 @@ test.describe('feed', () => {
     consoleErrors,
   }) => {
     await openRoute(page, '/');
-    const kit = page.getByRole('dialog', { name: '本机号码一键登录' });
+    const kit = kitPage(page);
     await expect(kit).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await kit.getByRole('checkbox', { name: '同意服务条款' }).click();
     await kit.getByRole('button', { name: '本机号码一键登录' }).click();
-    await expect(page.locator('.adm-toast-main').getByText('登录成功', { exact: true })).toBeVisible();
+    await expect(toast(page, '登录成功')).toBeVisible();
     await expect(kit).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
     // The start-up check's refusal: the service's way of saying "signed out".

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server.ts';
-
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService({ quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => service.store.reset());
+import { describe, expect, it } from 'vitest';
+import { localServiceForTests } from '../test_service.ts';
 
 const session = { 'x-qmz-tesk001-id': 'f'.repeat(40), 'x-qmz-tesk001-card': 'e'.repeat(50) };
-
-async function call(method: string, path: string) {
-  const response = await fetch(service.url + path, { method, headers: session });
-  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
-}
+const { service, call } = localServiceForTests(session);
 
 function signIn(phone = '13800000001') {
   service.store.sessions.set(
@@ -45,7 +34,7 @@ async function list(pageNum: number, latitude = '30.2592', longitude = '120.1487
 describe('feed endpoint', () => {
   it('answers "没有登录" to a session that is not signed in', async () => {
     const reply = await call('GET', 'v1.3/api/dynamic/lists?pageNum=1&pageSize=10&latitude=30&longitude=120');
-    expect([reply.status, reply.json['message']]).toEqual([400, '没有登录']);
+    expect([reply.status, reply.json?.['message']]).toEqual([400, '没有登录']);
   });
 
   it('pages the posts near the reader, nearest first, with "isEnd" on the last page', async () => {
@@ -106,6 +95,6 @@ describe('feed endpoint', () => {
   ])('refuses the coordinates %s', async (coordinates, message) => {
     signIn();
     const reply = await call('GET', `v1.3/api/dynamic/lists?pageNum=1&pageSize=10&${coordinates}`);
-    expect([reply.status, reply.json['message']]).toEqual([400, message]);
+    expect([reply.status, reply.json?.['message']]).toEqual([400, message]);
   });
 });

@@ -1,7 +1,7 @@
 import { BusinessError, ok, type RequestContext, type Routes } from '../http_kit.ts';
 import type { SeedPost } from '../seed_posts.ts';
 import type { UserRecord } from '../store.ts';
-import { absolute } from './shared.ts';
+import { absolute, idOf } from './shared.ts';
 
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 const METRES_PER_DEGREE = 111_320;
@@ -17,9 +17,7 @@ function coordinate(ctx: RequestContext, key: 'latitude' | 'longitude'): number 
 }
 
 function pageNumber(ctx: RequestContext, key: string, max: number): number {
-  const text = ctx.query.get(key);
-  if (text === null || !/^\d+$/.test(text)) throw new BusinessError(`参数错误: ${key}`);
-  const value = Number(text);
+  const value = idOf(ctx.query.get(key), key);
   if (value < 1 || value > max) throw new BusinessError(`参数错误: ${key}`);
   return value;
 }

@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalService, type LocalService } from '../server.ts';
-
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService({ quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.store.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localServiceForTests } from '../test_service.ts';
 
 const session = { 'x-qmz-tesk001-id': 'c'.repeat(40), 'x-qmz-tesk001-card': 'd'.repeat(50) };
-
-async function call(method: string, path: string, body?: unknown) {
-  const response = await fetch(service.url + path, {
-    method,
-    headers: { ...session, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text === '' ? undefined : (JSON.parse(text) as unknown) };
-}
+const { service, call } = localServiceForTests(session);
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 
 const refusal = (message: string) => ({ status: 400, json: { exceptionId: 'BUSINESS', message } });
 

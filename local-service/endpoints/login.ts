@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { BusinessError, ok, textField, type RequestContext, type Routes } from '../http_kit.ts';
+import type { UserRecord } from '../store.ts';
 
 /**
  * Sign-in: SMS codes, phone login and registration, the first profile, the signed-in check,
@@ -16,6 +17,20 @@ const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 function phoneOf(ctx: RequestContext): string {
   const phone = textField(ctx.body, 'phone');
   if (!PHONE_PATTERN.test(phone)) throw new BusinessError('手机号格式不正确');
+  return phone;
+}
+
+/** The account of the body's number; a new number is asked to register first. */
+function registeredUser(ctx: RequestContext): UserRecord {
+  const user = ctx.store.userByPhone(phoneOf(ctx));
+  if (user === undefined) throw new BusinessError('该手机号未注册，请先注册');
+  return user;
+}
+
+/** The body's number when no account has it yet; a known one is sent to the login. */
+function unregisteredPhone(ctx: RequestContext): string {
+  const phone = phoneOf(ctx);
+  if (ctx.store.userByPhone(phone) !== undefined) throw new BusinessError('该手机号已注册，请直接登录');
   return phone;
 }
 
@@ -41,31 +56,24 @@ function validDate(text: string): boolean {
 
 export function registerLogin(routes: Routes): void {
   routes.set('POST v1.3/api/sms/login/send', (ctx) => {
-    const phone = phoneOf(ctx);
-    if (ctx.store.userByPhone(phone) === undefined) throw new BusinessError('该手机号未注册，请先注册');
-    sendCode(ctx, phone, 'login');
+    sendCode(ctx, registeredUser(ctx).phone, 'login');
     return ok({});
   });
 
   routes.set('POST v1.3/api/common/open/phone/login', (ctx) => {
-    const phone = phoneOf(ctx);
-    const user = ctx.store.userByPhone(phone);
-    if (user === undefined) throw new BusinessError('该手机号未注册，请先注册');
-    checkCode(ctx, phone, 'login');
+    const user = registeredUser(ctx);
+    checkCode(ctx, user.phone, 'login');
     ctx.bindSession(user.uid);
     return ok({});
   });
 
   routes.set('POST v1.3/api/sms/register/send', (ctx) => {
-    const phone = phoneOf(ctx);
-    if (ctx.store.userByPhone(phone) !== undefined) throw new BusinessError('该手机号已注册，请直接登录');
-    sendCode(ctx, phone, 'register');
+    sendCode(ctx, unregisteredPhone(ctx), 'register');
     return ok({});
   });
 
   routes.set('POST v1.3/api/common/open/phone/register', (ctx) => {
-    const phone = phoneOf(ctx);
-    if (ctx.store.userByPhone(phone) !== undefined) throw new BusinessError('该手机号已注册，请直接登录');
+    const phone = unregisteredPhone(ctx);
     checkCode(ctx, phone, 'register');
     ctx.store.addUser(phone);
     return ok({});

@@ -1,15 +1,14 @@
 import { tryDecode } from '../model/json_reader';
-import { readReply } from './reply';
+import { showToast } from '../platform/toast';
+import { ApiException } from '../tarnwell/src/restful_api/exception';
+import { readReply, type Reply } from './reply';
 
 /**
  * What an endpoint function hands a screen: the decoded success, an error reply's message
  * (undefined when it carried none as text), or `unreadable`: a value that is not a map, or
  * a success that does not fit the model. Screens end an `unreadable` operation silently.
  */
-export type ApiResult<T> =
-  | { readonly kind: 'ok'; readonly value: T }
-  | { readonly kind: 'error'; readonly message: string | undefined }
-  | { readonly kind: 'unreadable' };
+export type ApiResult<T> = { readonly kind: 'ok'; readonly value: T } | Exclude<Reply, { kind: 'ok' }>;
 
 export async function request<T>(
   reply: Promise<unknown>,
@@ -23,3 +22,22 @@ export async function request<T>(
 
 /** For endpoints whose success carries nothing the screen reads. */
 export const nothing = (): true => true;
+
+/**
+ * Runs a request step whose failure in transport (no network, a 401–499 status, a reply
+ * that is no JSON) ends the step without a word; any other failure is a fault and is raised.
+ */
+export async function endQuietlyOnTransportFailure(task: () => Promise<void>): Promise<void> {
+  try {
+    await task();
+  } catch (error) {
+    if (error instanceof ApiException || error instanceof TypeError || error instanceof SyntaxError) return;
+    throw error;
+  }
+}
+
+/** True for a success; an error reply's message is shown, an unreadable reply ends quietly. */
+export function succeededOrToast<T>(reply: ApiResult<T>): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
+  if (reply.kind === 'error' && reply.message !== undefined) showToast(reply.message);
+  return reply.kind === 'ok';
+}

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../model/json_reader';
 import { showToast } from '../platform/toast';
 
 /**
@@ -14,9 +15,8 @@ export type Reply =
   /** Not a map, or a raw reply whose body is no JSON object: end without a word. */
   | { readonly kind: 'unreadable' };
 
-export function isMap(value: unknown): value is ReplyMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The models' own test for a JSON object, so a reply and its decoding agree on what a map is. */
+export const isMap: (value: unknown) => value is ReplyMap = isJsonObject;
 
 /** A raw reply of a status outside 2xx: a failure, whatever its body says. */
 function isFailedRawReply(value: ReplyMap): boolean {

@@ -14,10 +14,11 @@ function withSlash(base: string): string {
 }
 
 const LOCAL_SERVICE = 'http://127.0.0.1:8787/';
+const apiBase = text(env.VITE_API_BASE_URL, LOCAL_SERVICE);
 
 export const settings = {
   /** Base address that every API path is appended to ("http://" + host + "/"). */
-  apiBaseUrl: withSlash(text(env.VITE_API_BASE_URL, LOCAL_SERVICE)),
+  apiBaseUrl: withSlash(apiBase),
   /** Web site of the share and agreement pages. */
   webBaseUrl: withSlash(text(env.VITE_WEB_BASE_URL, `${LOCAL_SERVICE}web/`)),
   /** File storage of the fixed network pictures (logos, icons, backgrounds). */
@@ -35,9 +36,7 @@ export const settings = {
   oneClickKitStandIn:
     text(
       env.VITE_ONE_CLICK_KIT_STAND_IN,
-      /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(text(env.VITE_API_BASE_URL, LOCAL_SERVICE))
-        ? 'on'
-        : 'off',
+      /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(apiBase) ? 'on' : 'off',
     ) === 'on',
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY, ''),
   amapIosKey: text(env.VITE_AMAP_IOS_KEY, ''),

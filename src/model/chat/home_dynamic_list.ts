@@ -1,7 +1,8 @@
 import { bool, defineModel, int, list, nested, text, type Decoded } from '../json_reader';
 import { UserInfoModel } from '../user/user_info_model';
 
-const shape = {
+/** The fields of a post as a list reply gives them, for readers that differ in a key or two. */
+export const homeDynamicListShape = {
   userInfo: nested(UserInfoModel.fromJson),
   avatar: text(''),
   nickname: text(''),
@@ -23,5 +24,5 @@ const shape = {
 };
 
 /** One post of the feed and of the post search. */
-export type HomeDynamicList = Decoded<typeof shape>;
-export const HomeDynamicList = { fromJson: defineModel(shape) };
+export type HomeDynamicList = Decoded<typeof homeDynamicListShape>;
+export const HomeDynamicList = { fromJson: defineModel(homeDynamicListShape) };

@@ -37,8 +37,8 @@ export const LocationServiceSetup = {
     }
   },
 
-  start(kit: LocationKit, option: LocationOption = continuousLocationOption): void {
-    kit.setLocationOption(option);
+  start(kit: LocationKit): void {
+    kit.setLocationOption(continuousLocationOption);
     kit.startLocation();
   },
 };

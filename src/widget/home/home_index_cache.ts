@@ -1,5 +1,5 @@
-import { bool, defineModel, int, list, text, tryDecode } from '../../model/json_reader';
-import type { HomeDynamicList } from '../../model/chat/home_dynamic_list';
+import { homeDynamicListShape, type HomeDynamicList } from '../../model/chat/home_dynamic_list';
+import { bool, defineModel, int, tryDecode } from '../../model/json_reader';
 import { UserInfoModel } from '../../model/user/user_info_model';
 
 /**
@@ -43,22 +43,10 @@ const cachedUser = (value: unknown, key: string) => {
 
 // Unlike a list reply, a cached post may lack any count or flag: those read as 0, "" or false.
 const cachedPost = defineModel({
+  ...homeDynamicListShape,
   userInfo: cachedUser,
-  avatar: text(''),
-  nickname: text(''),
-  distance: text(''),
-  distanceText: int(0),
-  groupUserNum: int(0),
   messageNum: int(0),
-  content: text(''),
-  createdAt: int(0),
-  createdTime: text(''),
-  uid: int(0),
   isEnterGroup: bool(false),
-  images: list([]),
-  dynamicId: int(0),
-  groupId: int(0),
-  isPublic: int(0),
 });
 
 /**
@@ -67,7 +55,7 @@ const cachedPost = defineModel({
  */
 export function decodeCachedPosts(texts: readonly string[]): HomeDynamicList[] | undefined {
   try {
-    return tryDecode(() => texts.map((entry) => cachedPost(JSON.parse(entry)) as HomeDynamicList));
+    return tryDecode(() => texts.map((entry) => cachedPost(JSON.parse(entry))));
   } catch {
     // Text that is no JSON, or an author of the wrong shape: not ours to show.
     return undefined;

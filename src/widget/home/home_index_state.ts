@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../api/api_result';
+import { type ApiResult, succeededOrToast } from '../../api/api_result';
 import { fetchHotWords, fetchOwnUserInfo, joinGroup } from '../../api/shared_endpoints';
 import type { HomeDynamicList } from '../../model/chat/home_dynamic_list';
 import { diagnostic } from '../../platform/diagnostics';
@@ -171,13 +171,8 @@ export class HomeIndexState extends ScreenState {
       LocationServiceSetup.start(this.locationKit);
       this.setState(() => {
         this.noPosition = false;
-        if (mode === 1) {
-          this.isRefreshing = true;
-          this.reachedEnd = false;
-          this.currentPage = 1;
-        } else {
-          this.isPermissionReload = true;
-        }
+        if (mode === 1) this.startOver();
+        else this.isPermissionReload = true;
       });
       await this.getUserInfo();
       this.settleReloadFlags();
@@ -312,14 +307,17 @@ export class HomeIndexState extends ScreenState {
     void this.getDynamicList(1, this.userPhone);
   }
 
+  /** The list starts over from page 1, behind the white band. */
+  private startOver(): void {
+    this.isRefreshing = true;
+    this.reachedEnd = false;
+    this.currentPage = 1;
+  }
+
   /** Reload from page 1: the pull, the tabs, and the return from publishing and search. */
   async refreshList(): Promise<void> {
     if (!this.alive) return;
-    this.setState(() => {
-      this.isRefreshing = true;
-      this.reachedEnd = false;
-      this.currentPage = 1;
-    });
+    this.setState(() => this.startOver());
     void this.getHotSearchList();
     await Promise.all([this.getDynamicList(2, this.userPhone), this.getUserInfo()]);
     this.settleReloadFlags();
@@ -372,16 +370,10 @@ export class HomeIndexState extends ScreenState {
 
   async getHotSearchList(): Promise<void> {
     const reply = await attempt(fetchHotWords);
-    if (reply === undefined || !this.alive) return;
-    if (reply.kind === 'error') {
-      if (reply.message !== undefined) showToast(reply.message);
-      return;
-    }
-    if (reply.kind === 'ok') {
-      this.setState(() => {
-        this.hotWords = reply.value;
-      });
-    }
+    if (reply === undefined || !this.alive || !succeededOrToast(reply)) return;
+    this.setState(() => {
+      this.hotWords = reply.value;
+    });
   }
 
   /** The tab bar: 2 opens the chat list; 1 is this screen. */
@@ -468,12 +460,7 @@ export class HomeIndexState extends ScreenState {
   async addGroup(groupId: number): Promise<void> {
     await this.joining.run(async () => {
       const reply = await attempt(() => joinGroup(String(groupId)));
-      if (reply === undefined || !this.alive) return;
-      if (reply.kind === 'error') {
-        if (reply.message !== undefined) showToast(reply.message);
-        return;
-      }
-      if (reply.kind !== 'ok') return;
+      if (reply === undefined || !this.alive || !succeededOrToast(reply)) return;
       this.setState(() => {
         this.dynamicList = this.dynamicList.map((post) =>
           post.groupId === groupId && !post.isEnterGroup

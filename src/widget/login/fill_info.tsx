@@ -2,7 +2,7 @@ import { storageUrl } from '../../config/settings';
 import { useRefusePop } from '../../quvo/router/use_pop_guard';
 import { useScreenState } from '../../quvo/screen/use_screen_state';
 import { FillInfoState } from './fill_info_state';
-import { GradientButton, SignInPage } from './sign_in_parts';
+import { GradientButton, SignInInput, SignInPage } from './sign_in_parts';
 
 const BADGE = 'test-dev/1653502784421.png';
 const GENDER_PICTURES = {
@@ -43,13 +43,7 @@ export default function FillInfo() {
             昵称
             <Required />
           </span>
-          <input
-            className="sign-in-input"
-            type="text"
-            aria-label="昵称"
-            value={state.nickname}
-            onChange={(event) => state.setNickname(event.target.value)}
-          />
+          <SignInInput label="昵称" value={state.nickname} onChange={(text) => state.setNickname(text)} />
         </label>
         <div className="sign-in-row">
           <span className="fill-label">

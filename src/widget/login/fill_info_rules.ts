@@ -1,6 +1,6 @@
-export const NICKNAME_MAX = 20;
-export const SIGNATURE_MAX = 200;
-export const SIGNATURE_MAX_LINES = 6;
+const NICKNAME_MAX = 20;
+const SIGNATURE_MAX = 200;
+const SIGNATURE_MAX_LINES = 6;
 
 export const EARLIEST_BIRTH = new Date(1900, 0, 1);
 

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DateRange } from '../../platform/pickers';
 import { dateText } from './fill_info_rules';
 import { FillInfoState } from './fill_info_state';
-import { businessError, fakeService, recordingApp, settle, pendingAnswer } from './login_test_support';
+import {
+  businessError,
+  fakeService,
+  recordingApp,
+  pendingAnswer,
+  tapTwiceWhilePending,
+} from './login_test_support';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../platform/toast', () => ({ showToast: (text: string) => shown.push(text) }));
@@ -121,11 +127,7 @@ describe('first profile', () => {
     state.setNickname('小鹿');
     picker.answer = new Date(1990, 3, 3);
     await state.pickBirth();
-    const first = state.tapDone();
-    await settle();
-    await state.tapDone();
-    reply.answer(businessError('昵称需为1到20个字'));
-    await first;
+    await tapTwiceWhilePending(() => state.tapDone(), reply, businessError('昵称需为1到20个字'));
     expect(server.to(UPDATE)).toHaveLength(1);
     expect(shown).toEqual(['昵称需为1到20个字']);
     expect(opened).toEqual([]);

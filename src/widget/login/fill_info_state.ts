@@ -1,3 +1,4 @@
+import { endQuietlyOnTransportFailure, succeededOrToast } from '../../api/api_result';
 import { isJsonObject } from '../../model/json_reader';
 import { InFlight } from '../../quvo/screen/async_guards';
 import { ScreenState } from '../../quvo/screen/screen_state';
@@ -14,7 +15,6 @@ import {
   latestBirthDate,
 } from './fill_info_rules';
 import { saveFirstProfile } from './login_endpoints';
-import { endQuietlyOnTransportFailure, succeededOrToast } from './sign_in_rules';
 
 /** The first profile: avatar, nickname, gender, birth date and signature, saved at once. */
 export class FillInfoState extends ScreenState {

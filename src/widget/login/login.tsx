@@ -2,7 +2,7 @@ import { storageUrl } from '../../config/settings';
 import { useRefusePop } from '../../quvo/router/use_pop_guard';
 import { useScreenState } from '../../quvo/screen/use_screen_state';
 import { LoginState } from './login_state';
-import { AgreementLine, GradientButton, SignInLink, SignInPage } from './sign_in_parts';
+import { AgreementLine, GradientButton, SignInInput, SignInLink, SignInPage } from './sign_in_parts';
 
 const CLEAR = 'test-dev/1653471521865.png';
 
@@ -18,13 +18,11 @@ export default function Login() {
     <SignInPage>
       <div className="sign-in-row sign-in-rows">
         <span className="sign-in-prefix">+86</span>
-        <input
-          className="sign-in-input"
-          type="text"
+        <SignInInput
+          label="手机号"
           placeholder="请输入手机号"
-          aria-label="手机号"
           value={state.enteredPhone}
-          onChange={(event) => state.setPhone(event.target.value)}
+          onChange={(text) => state.setPhone(text)}
         />
         <button type="button" className="sign-in-clear" aria-label="清除" onClick={() => state.clearPhone()}>
           <img src={storageUrl(CLEAR)} alt="" width={19} height={19} />

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { businessError, fakeService, recordingApp, settle, pendingAnswer } from './login_test_support';
+import {
+  businessError,
+  fakeService,
+  recordingApp,
+  settle,
+  pendingAnswer,
+  tapTwiceWhilePending,
+} from './login_test_support';
 import { LoginGetCodeState } from './login_get_code_state';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -81,11 +88,7 @@ describe('SMS code screen', () => {
     });
     const { state, opened } = openCodeScreen();
     type(state, '1234');
-    const first = state.tapDone();
-    await settle();
-    await state.tapDone();
-    reply.answer();
-    await first;
+    await tapTwiceWhilePending(() => state.tapDone(), reply);
     expect(server.to(LOGIN)).toHaveLength(1);
     expect(opened).toEqual(['reLaunch /home_tab']);
   });

@@ -1,3 +1,4 @@
+import { endQuietlyOnTransportFailure, succeededOrToast } from '../../api/api_result';
 import { InFlight } from '../../quvo/screen/async_guards';
 import { ScreenState } from '../../quvo/screen/screen_state';
 import type { RouteQuery } from '../../quvo/router/route_query';
@@ -5,9 +6,9 @@ import type { QuvoApp } from '../../quvo/src/quvo_app';
 import { showToast } from '../../platform/toast';
 import { phoneLogin } from './login_endpoints';
 import { signInRouting } from './sign_in_routing';
-import { endQuietlyOnTransportFailure, maskPhone, succeededOrToast } from './sign_in_rules';
+import { maskPhone } from './sign_in_rules';
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 /** The SMS code screen: four one-character boxes, then the sign-in and the routing step. */
 export class LoginGetCodeState extends ScreenState {

@@ -4,8 +4,8 @@ import {
   fakeService,
   FakeKit,
   recordingApp,
-  settle,
   pendingAnswer,
+  tapTwiceWhilePending,
 } from './login_test_support';
 import { LoginState } from './login_state';
 
@@ -74,11 +74,7 @@ describe('phone login', () => {
     const { state, opened } = openLogin();
     state.setPhone('13812345678');
     state.toggleAgreement();
-    const first = state.tapGetCode();
-    await settle();
-    await state.tapGetCode();
-    reply.answer();
-    await first;
+    await tapTwiceWhilePending(() => state.tapGetCode(), reply);
     expect(server.to(SEND)).toHaveLength(1);
     expect(opened).toEqual(['push /login_get_code?phone=13812345678']);
   });

@@ -1,3 +1,4 @@
+import { endQuietlyOnTransportFailure, succeededOrToast } from '../../api/api_result';
 import { InFlight } from '../../quvo/screen/async_guards';
 import { ScreenState } from '../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../quvo/src/quvo_app';
@@ -5,7 +6,7 @@ import type { OneClickKit } from '../../platform/one_click_kit/one_click_kit';
 import { showToast } from '../../platform/toast';
 import { sendLoginCode } from './login_endpoints';
 import { OneClickLoginFlow } from './one_click_login_flow';
-import { endQuietlyOnTransportFailure, phoneProblem, succeededOrToast } from './sign_in_rules';
+import { phoneProblem } from './sign_in_rules';
 
 /** The phone login screen: number, agreement tick, the SMS request and the one-click start. */
 export class LoginState extends ScreenState {

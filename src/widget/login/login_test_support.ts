@@ -114,3 +114,19 @@ export function pendingAnswer() {
     answer: (value: FakeAnswer = { json: {} }) => resolve(value),
   };
 }
+
+/**
+ * Taps once, taps again while the first tap's request waits for `reply`, then gives the
+ * reply (`answer`, an empty success unless told) and lets the first tap finish.
+ */
+export async function tapTwiceWhilePending(
+  tap: () => Promise<void>,
+  reply: ReturnType<typeof pendingAnswer>,
+  answer?: FakeAnswer,
+): Promise<void> {
+  const first = tap();
+  await settle();
+  await tap();
+  reply.answer(answer);
+  await first;
+}

@@ -1,4 +1,6 @@
+import { endQuietlyOnTransportFailure } from '../../api/api_result';
 import { exchangeOneClickToken } from '../../api/shared_endpoints';
+import { isJsonObject } from '../../model/json_reader';
 import { InFlight } from '../../quvo/screen/async_guards';
 import { diagnostic } from '../../platform/diagnostics';
 import { oneClickKit } from '../../platform/one_click_kit';
@@ -10,7 +12,6 @@ import {
 import { showToast } from '../../platform/toast';
 import { oneClickLoginConfig } from './one_click_login_config';
 import { signInRouting, type SignInRouter } from './sign_in_routing';
-import { endQuietlyOnTransportFailure } from './sign_in_rules';
 
 /**
  * The operators' one-click sign-in, run inside a hosting screen.
@@ -127,12 +128,12 @@ export class OneClickLoginFlow {
   /** The event dispatch; the first test that fits decides. */
   async onEvent(event: OneClickKitEvent): Promise<void> {
     if (!this.listening) return;
-    const isMap = typeof event === 'object' && event !== null && !Array.isArray(event);
-    const code: unknown = isMap ? (event as Record<string, unknown>)['code'] : undefined;
+    const isMap = isJsonObject(event);
+    const code: unknown = isMap ? event['code'] : undefined;
     // Only the code: the event's "data" may be the token.
     diagnostic('-------------成功分割线------------', isMap ? String(code) : typeof event);
     if (!isMap || typeof code !== 'string') return;
-    const data: unknown = (event as Record<string, unknown>)['data'];
+    const data: unknown = event['data'];
     switch (code) {
       case OneClickKitCode.ready:
         await this.openLoginPage();

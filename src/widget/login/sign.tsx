@@ -1,6 +1,6 @@
 import { useRefusePop } from '../../quvo/router/use_pop_guard';
 import { useScreenState } from '../../quvo/screen/use_screen_state';
-import { GradientButton, SignInLink, SignInPage } from './sign_in_parts';
+import { GradientButton, SignInInput, SignInLink, SignInPage } from './sign_in_parts';
 import { SignState } from './sign_state';
 
 /** "/sign": register a number with an SMS code; both ways out lead to "/login". */
@@ -14,23 +14,19 @@ export default function Sign() {
         <div className="sign-in-row">
           <span className="sign-in-prefix sign-in-prefix-grey">+86</span>
           <span className="sign-in-divider" />
-          <input
-            className="sign-in-input"
-            type="text"
+          <SignInInput
+            label="手机号"
             placeholder="请输入手机号"
-            aria-label="手机号"
             value={state.phone}
-            onChange={(event) => state.setPhone(event.target.value)}
+            onChange={(text) => state.setPhone(text)}
           />
         </div>
         <div className="sign-in-row">
-          <input
-            className="sign-in-input"
-            type="text"
+          <SignInInput
+            label="验证码"
             placeholder="请输入验证码"
-            aria-label="验证码"
             value={state.code}
-            onChange={(event) => state.setCode(event.target.value)}
+            onChange={(text) => state.setCode(text)}
           />
           <span className="sign-in-code-button">
             <SignInLink onClick={() => void state.tapGetCode()}>{state.codeLabel}</SignInLink>

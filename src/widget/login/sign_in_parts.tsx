@@ -3,12 +3,12 @@ import { storageUrl } from '../../config/settings';
 import '../components/app_bar.css';
 import './sign_in.css';
 
-export const LOGO = 'test-dev/1653134530638.png';
+const LOGO = 'test-dev/1653134530638.png';
 const TICKED = 'test-dev/1653473668503.png';
 const UNTICKED = 'test-dev/1653471902992.png';
 
 /** The logo and the slogan at the top of every sign-in screen. */
-export function SignInBrand() {
+function SignInBrand() {
   return (
     <div className="sign-in-brand">
       <img className="sign-in-logo" src={storageUrl(LOGO)} alt="Zelk" width={78} height={41.5} />
@@ -35,6 +35,30 @@ export function GradientButton({
     >
       {children}
     </button>
+  );
+}
+
+/** The one-line text field of a sign-in row; `label` names it for assistive technology. */
+export function SignInInput({
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <input
+      className="sign-in-input"
+      type="text"
+      placeholder={placeholder}
+      aria-label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
   );
 }
 

@@ -1,8 +1,7 @@
 import { api } from '../../api/api';
-import { request } from '../../api/api_result';
+import { request, succeededOrToast } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
 import type { QuvoRouter } from '../../quvo/router/quvo_router';
-import { succeededOrToast } from './sign_in_rules';
 
 export type SignInRouter = Pick<QuvoRouter, 'push' | 'reLaunch'>;
 

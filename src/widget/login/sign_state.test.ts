@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { businessError, fakeService, recordingApp, settle, pendingAnswer } from './login_test_support';
+import {
+  businessError,
+  fakeService,
+  recordingApp,
+  pendingAnswer,
+  tapTwiceWhilePending,
+} from './login_test_support';
 import { SignState } from './sign_state';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -97,11 +103,7 @@ describe('registration', () => {
     const server = fakeService({ [`POST ${SEND}`]: reply.handler });
     const { state } = openSign();
     state.setPhone('13812345678');
-    const first = state.tapGetCode();
-    await settle();
-    await state.tapGetCode();
-    reply.answer();
-    await first;
+    await tapTwiceWhilePending(() => state.tapGetCode(), reply);
     expect(server.to(SEND)).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -156,11 +158,7 @@ describe('registration', () => {
     const { state, opened } = openSign();
     state.setPhone('13812345678');
     state.setCode('1234');
-    const first = state.tapRegister();
-    await settle();
-    await state.tapRegister();
-    reply.answer();
-    await first;
+    await tapTwiceWhilePending(() => state.tapRegister(), reply);
     expect(server.to(REGISTER)).toHaveLength(1);
     expect(opened).toEqual(['replace /login']);
   });

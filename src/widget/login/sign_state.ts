@@ -1,11 +1,12 @@
+import { endQuietlyOnTransportFailure, succeededOrToast } from '../../api/api_result';
 import { InFlight } from '../../quvo/screen/async_guards';
 import { ScreenState } from '../../quvo/screen/screen_state';
 import { diagnostic } from '../../platform/diagnostics';
 import { showToast } from '../../platform/toast';
 import { phoneRegister, sendRegisterCode } from './login_endpoints';
-import { endQuietlyOnTransportFailure, phoneProblem, succeededOrToast } from './sign_in_rules';
+import { phoneProblem } from './sign_in_rules';
 
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 /** Registration: number, code, the 60-second resend countdown, and the two exits to "/login". */
 export class SignState extends ScreenState {

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startLocalService, type LocalService } from './server.ts';
+
+/**
+ * One local service for a test file, back at its seed before each test. `call` sends a request
+ * with the given session headers (or `session`), and a JSON body when there is one.
+ */
+export function localServiceForTests(session: Record<string, string> = {}) {
+  let running: LocalService | undefined;
+  const current = (): LocalService => {
+    if (running === undefined) throw new Error('the local service starts before the first test');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startLocalService({ quiet: true });
+  });
+  afterAll(() => current().close());
+  beforeEach(() => current().store.reset());
+
+  const service: Pick<LocalService, 'url' | 'store'> = {
+    get url() {
+      return current().url;
+    },
+    get store() {
+      return current().store;
+    },
+  };
+
+  async function call(method: string, path: string, body?: unknown, headers = session) {
+    const response = await fetch(service.url + path, {
+      method,
+      headers: {
+        ...headers,
+        ...(body === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    const json = text === '' ? undefined : (JSON.parse(text) as Record<string, unknown>);
+    return { status: response.status, json };
+  }
+
+  return { service, call };
+}
