@@ -80,6 +80,18 @@ describe('local service', () => {
     expect((await call('GET', 'v1.3/api/search/hot')).status).toBe(200);
   });
 
+  it('refuses a JSON body that does not parse with an error reply', async () => {
+    const reply = await fetch(`${service.url}v1.3/api/one/login/send`, {
+      method: 'POST',
+      headers: { ...session, 'content-type': 'application/json' },
+      body: '{"token":',
+    });
+    expect([reply.status, await reply.json()]).toEqual([
+      400,
+      { exceptionId: expect.any(String), message: '请求体不是有效的JSON' },
+    ]);
+  });
+
   it('serves the hot words and resets to its seed', async () => {
     service.store.data.hotWords = [];
     service.store.reset();

@@ -40,7 +40,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function parseJson(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
   if (raw.length === 0 || !contentType?.includes('application/json')) return {};
-  const value: unknown = JSON.parse(raw.toString('utf8'));
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new BusinessError('请求体不是有效的JSON');
+  }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   return value as Record<string, unknown>;
 }

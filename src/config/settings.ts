@@ -14,11 +14,16 @@ function withSlash(base: string): string {
 }
 
 const LOCAL_SERVICE = 'http://127.0.0.1:8787/';
-const apiBase = text(env.VITE_API_BASE_URL, LOCAL_SERVICE);
+const apiBaseUrl = withSlash(text(env.VITE_API_BASE_URL, LOCAL_SERVICE));
+
+/** The local service on loopback, with or without a port. */
+export function isLoopbackService(baseUrl: string): boolean {
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(baseUrl);
+}
 
 export const settings = {
   /** Base address that every API path is appended to ("http://" + host + "/"). */
-  apiBaseUrl: withSlash(apiBase),
+  apiBaseUrl,
   /** Web site of the share and agreement pages. */
   webBaseUrl: withSlash(text(env.VITE_WEB_BASE_URL, `${LOCAL_SERVICE}web/`)),
   /** File storage of the fixed network pictures (logos, icons, backgrounds). */
@@ -34,10 +39,7 @@ export const settings = {
    * that the device is not supported) against any other host.
    */
   oneClickKitStandIn:
-    text(
-      env.VITE_ONE_CLICK_KIT_STAND_IN,
-      /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(apiBase) ? 'on' : 'off',
-    ) === 'on',
+    text(env.VITE_ONE_CLICK_KIT_STAND_IN, isLoopbackService(apiBaseUrl) ? 'on' : 'off') === 'on',
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY, ''),
   amapIosKey: text(env.VITE_AMAP_IOS_KEY, ''),
   isDevelopment: env.DEV,

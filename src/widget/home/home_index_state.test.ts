@@ -503,6 +503,17 @@ describe('HomeIndexState cache', () => {
     expect([ids(state), state.isRefreshing]).toEqual([[4], false]);
   });
 
+  it('a store that refuses every read shows no cache or badge and still loads', async () => {
+    storage = new UserStorage(
+      createKeyValueStore({ get: () => Promise.reject(new Error('locked')), set: () => Promise.resolve() }),
+    );
+    const { lists } = service();
+    const { state, kit } = await open({ query: { fromTab: '1' } });
+    await kit.report();
+    await lists[0]?.answer(page(1, false, [1, 2]));
+    expect([ids(state), state.unreadCount, state.isRefreshing]).toEqual([[1, 2], 0, false]);
+  });
+
   it('a first page that lands before the user information is not cached under an empty phone', async () => {
     let answerUser: (answer: FakeAnswer) => void = () => undefined;
     const { lists } = service({

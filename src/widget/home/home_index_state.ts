@@ -347,8 +347,11 @@ export class HomeIndexState extends ScreenState {
 
   /** The cached page, shown while the first reply is awaited. */
   async getLocalList(): Promise<void> {
-    const phone = await this.storage.readPhone();
-    const texts = await this.storage.read(phone, 'homeDynamicList');
+    // A store that cannot be read has no cache to show.
+    const texts = await this.storage
+      .readPhone()
+      .then((phone) => this.storage.read(phone, 'homeDynamicList'))
+      .catch(() => undefined);
     if (texts === undefined || !this.alive) return;
     const posts = decodeCachedPosts(texts);
     // A fresh page that came first is not replaced by the older cache.
@@ -361,7 +364,10 @@ export class HomeIndexState extends ScreenState {
 
   /** The unread total of the chat list, for the tab bar's badge. */
   async getLocalUnread(): Promise<void> {
-    const unread = await this.storage.read(await this.storage.readPhone(), 'unread');
+    const unread = await this.storage
+      .readPhone()
+      .then((phone) => this.storage.read(phone, 'unread'))
+      .catch(() => undefined);
     if (unread === undefined || !this.alive) return;
     this.setState(() => {
       this.unreadCount = unread;
