@@ -20,14 +20,14 @@ function onDemand(load: () => Promise<ScreenModule>, takesQuery: boolean): PageB
  * yields the "404" page.
  */
 const routeTable: readonly (readonly [string, PageBuilder])[] = [
-  ['/home_tab', onDemand(() => import('./widget/home/home_index'), true)],
-  ['/login', onDemand(() => import('./widget/login/login'), false)],
-  ['/login_get_code', onDemand(() => import('./widget/login/login_get_code'), true)],
-  ['/fill_info', onDemand(() => import('./widget/login/fill_info'), false)],
-  ['/one_click_login', onDemand(() => import('./widget/login/one_click_login'), false)],
-  ['/sign', onDemand(() => import('./widget/login/sign'), false)],
-  ['/privacy_policy', onDemand(() => import('./widget/login/privacy_policy'), false)],
-  ['/user_agreement', onDemand(() => import('./widget/login/user_agreement'), false)],
+  ['/home_tab', onDemand(() => import('./widget/home/home_index/home_index'), true)],
+  ['/login', onDemand(() => import('./widget/login/login/login'), false)],
+  ['/login_get_code', onDemand(() => import('./widget/login/login_get_code/login_get_code'), true)],
+  ['/fill_info', onDemand(() => import('./widget/login/fill_info/fill_info'), false)],
+  ['/one_click_login', onDemand(() => import('./widget/login/one_click_login/one_click_login'), false)],
+  ['/sign', onDemand(() => import('./widget/login/sign/sign'), false)],
+  ['/privacy_policy', onDemand(() => import('./widget/login/privacy_policy/privacy_policy'), false)],
+  ['/user_agreement', onDemand(() => import('./widget/login/user_agreement/user_agreement'), false)],
 ];
 
 const notFound: PageBuilder = () => <NotFoundPage />;
@@ -40,8 +40,8 @@ export const routeGenerator: RouteGenerator = (settings) => {
 export function makeFixedRouteMap(): FixedRouteMap {
   return new Map<string, PageBuilder>([
     // The feed with an empty query, whatever the route string carries.
-    ['/', onDemand(() => import('./widget/home/home_index'), false)],
-    ['/home/index', onDemand(() => import('./widget/home/home_widget'), false)],
+    ['/', onDemand(() => import('./widget/home/home_index/home_index'), false)],
+    ['/home/index', onDemand(() => import('./widget/home/home_widget/home_widget'), false)],
   ]);
 }
 

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
-import { kitPage, toast } from '../login/support';
-import { READER_PHONE, storeInt, watchListRequests, WEST_LAKE } from './feed_support';
+import { kitPage, toast } from '../support/sign_in';
+import { READER_PHONE, storeInt, watchListRequests, WEST_LAKE } from '../support/feed';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 

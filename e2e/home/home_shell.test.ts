@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { WEST_LAKE } from '../feed/feed_support';
+import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, swipe, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { READER_PHONE, storeInt, WEST_LAKE } from '../feed/feed_support';
+import { READER_PHONE, storeInt, WEST_LAKE } from '../support/feed';
 import { expect, openRoute, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
 

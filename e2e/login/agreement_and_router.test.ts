@@ -1,5 +1,5 @@
 import { expect, openRoute, swipe, test } from '../support/fixtures';
-import { askForCode, topPage } from './support';
+import { askForCode, topPage } from '../support/sign_in';
 
 test.describe('agreement pages', () => {
   test('each link shows its own hosted page without a bar, and the back key returns to login', async ({

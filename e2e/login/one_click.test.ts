@@ -1,5 +1,5 @@
 import { expect, openRoute, test } from '../support/fixtures';
-import { expectFeedOnTop, kitPage, toast, topPage } from './support';
+import { expectFeedOnTop, kitPage, toast, topPage } from '../support/sign_in';
 
 test.describe('one-click sign-in', () => {
   test('"使用本机号码登录" signs in through the kit\'s page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, openRoute, sentCodes, test } from '../support/fixtures';
 import { acceptRefusals } from '../support/session';
-import { askForCode, expectFeedOnTop, serviceUsers, toast, topPage, typeCode } from './support';
+import { askForCode, expectFeedOnTop, serviceUsers, toast, topPage, typeCode } from '../support/sign_in';
 
 const AVATAR = 'public/assets/checked.png';
 

@@ -7,7 +7,7 @@ import {
   settle,
   type FakeAnswer,
   pendingAnswer,
-} from './login_test_support';
+} from '../../test_support/sign_in_support';
 import { oneClickLoginConfig } from './one_click_login_config';
 import { OneClickLoginFlow, type OneClickLoginHostOptions } from './one_click_login_flow';
 

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, serviceUrl } from './fixtures';
+
+/** The page on top: the one layer that is neither covered nor leaving. */
+export const topPage = (page: Page) => page.locator('.quvo-layer:not([aria-hidden])');
+
+export const toast = (page: Page, text: string) =>
+  page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** The kit's own page, drawn above the app. */
+export const kitPage = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' });
+
+export interface ServiceUser {
+  uid: number;
+  phone: string;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  birthday: string;
+  signature: string;
+}
+
+export async function serviceUsers(): Promise<ServiceUser[]> {
+  const response = await fetch(`${serviceUrl}__control/state`);
+  return ((await response.json()) as { users: ServiceUser[] }).users;
+}
+
+/**
+ * "/home_tab" opened on top, the sign-in screens left behind. The feed's own content is its
+ * screen's business; while no screen answers the route it shows "404".
+ */
+export async function expectFeedOnTop(page: Page, { onlyPage }: { onlyPage: boolean }): Promise<void> {
+  await expect(topPage(page).locator('.sign-in-page')).toHaveCount(0);
+  await expect(topPage(page)).toHaveCount(1);
+  if (onlyPage) await expect(page.locator('.quvo-layer')).toHaveCount(1);
+}
+
+/** Types the number, ticks the agreement and asks for the code. */
+export async function askForCode(page: Page, phone: string): Promise<void> {
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+}
+
+/** Types the code into the four boxes as the keyboard would. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await expect(page.getByLabel('验证码第1位')).toBeFocused();
+  await page.keyboard.type(code);
+}

@@ -1,0 +1,168 @@
+import type { MouseEvent } from 'react';
+import { storageUrl } from '../../../config/settings';
+import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
+import { DynamicDistance } from '../../components/dynamic_distance';
+import { DynamicTime } from '../../components/dynamic_time';
+import { ExpressionText } from '../../newChat/expression/expression_text';
+import {
+  authorRoute,
+  dynamicDetailRoute,
+  groupButton,
+  memberCountText,
+  newMessagesText,
+  pictureAddresses,
+  pictureCountBadge,
+  pictureViewerRoute,
+  showsFullTextLabel,
+  thumbnailCount,
+} from './post_card_rules';
+import './post_card.css';
+
+/** Sticker pictures in post texts are drawn 20 × 20. */
+export const POST_STICKER_SIZE = 20;
+
+/** Taps inside the body that are a control's own must not also open the post. */
+const own = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
+function Thumbnails({
+  addresses,
+  onOpen,
+  onOpenDetail,
+}: {
+  addresses: readonly string[];
+  onOpen: (route: string) => void;
+  onOpenDetail: () => void;
+}) {
+  const shown = addresses.slice(0, thumbnailCount(addresses.length));
+  if (shown.length === 0) return null;
+  const badge = pictureCountBadge(addresses.length);
+  return (
+    <div className="post-card-pictures">
+      {shown.map((address, index) => (
+        <div key={index} className="post-card-picture">
+          <img
+            src={address}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            onClick={own(() => onOpen(pictureViewerRoute(addresses, index)))}
+          />
+          {badge !== undefined && index === 2 ? (
+            <button type="button" className="post-card-picture-badge" onClick={own(onOpenDetail)}>
+              <img src={storageUrl('feed/pictures.svg')} alt="" width={12} height={12} />
+              {badge}
+            </button>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function GroupRow({ post, onGroupButton }: { post: HomeDynamicList; onGroupButton: () => void }) {
+  const button = groupButton(post);
+  const className = [
+    'post-card-group-button',
+    button.filled ? 'post-card-group-button-filled' : '',
+    button.action === 'full' ? 'post-card-group-button-full' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className="post-card-group">
+      <span className="post-card-pill">
+        <img src={storageUrl('feed/people.svg')} alt="" width={12} height={12} />
+        {memberCountText(post.groupUserNum)}
+      </span>
+      <span className="post-card-pill">
+        <img src={storageUrl('feed/message.svg')} alt="" width={12} height={12} />
+        {newMessagesText(post.messageNum)}
+      </span>
+      <button type="button" className={className} onClick={own(onGroupButton)}>
+        {button.text}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * One post of the feed: the author row, the text with stickers, up to three thumbnails and
+ * the box of the post's group. A tap on the body opens the post.
+ */
+export function PostCard({
+  post,
+  userId,
+  onOpen,
+  onGroupButton,
+}: {
+  post: HomeDynamicList;
+  /** The reader, to tell his own posts. */
+  userId: number;
+  onOpen: (route: string) => void;
+  onGroupButton: (post: HomeDynamicList) => void;
+}) {
+  const openAuthor = () => onOpen(authorRoute(post.uid, userId));
+  const openDetail = () => onOpen(dynamicDetailRoute(post.dynamicId));
+  const { avatar, nickname } = post.userInfo;
+  const distance = DynamicDistance(post.distance);
+  return (
+    <article className="post-card" data-dynamic-id={post.dynamicId}>
+      <header className="post-card-author">
+        <button type="button" className="post-card-author-button" onClick={openAuthor}>
+          {avatar === '' ? (
+            <span className="post-card-avatar" />
+          ) : (
+            <img className="post-card-avatar" src={avatar} alt="" />
+          )}
+          <span className="post-card-names">
+            <span className="post-card-nickname">{nickname}</span>
+            <span className="post-card-meta">
+              {DynamicTime(post.createdAt)}
+              {distance === '' ? null : (
+                <>
+                  <span className="post-card-dot">•</span>
+                  {distance}
+                </>
+              )}
+            </span>
+          </span>
+        </button>
+        {/* The post's action sheet opens here once it is part of the app. */}
+        <button type="button" className="post-card-more" aria-label="更多">
+          <img src={storageUrl('feed/more.svg')} alt="" width={20} height={20} />
+        </button>
+      </header>
+      <div className="post-card-body" onClick={openDetail}>
+        {post.content === '' ? null : (
+          <div className="post-card-text">
+            <ExpressionText text={post.content} size={POST_STICKER_SIZE} />
+          </div>
+        )}
+        {showsFullTextLabel(post.content) ? <div className="post-card-full-text">全文</div> : null}
+        <Thumbnails addresses={pictureAddresses(post.images)} onOpen={onOpen} onOpenDetail={openDetail} />
+        <GroupRow post={post} onGroupButton={() => onGroupButton(post)} />
+      </div>
+    </article>
+  );
+}
+
+/** The row after the last post: the list has ended, and an invitation to post. */
+export function PostListEnd({ onPublish }: { onPublish: () => void }) {
+  return (
+    <div className="post-list-end">
+      <p className="post-list-end-text">附近没有更多ZELK了~</p>
+      <button
+        type="button"
+        className="post-list-end-button"
+        style={{ backgroundImage: `url("${storageUrl('feed/publish_button.svg')}")` }}
+        onClick={onPublish}
+      >
+        发一条
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { api } from '../../../api/api';
+import { nothing, request, type ApiResult } from '../../../api/api_result';
+import { decodeList, isJsonObject, ModelError } from '../../../model/json_reader';
+import { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
+
+/** The feed's own endpoints. */
+
+/** Whether the service counts this process's session as signed in: an error reply says no. */
+export function fetchIsLogin(): Promise<ApiResult<true>> {
+  return request(api('GET', 'v1.3/api/user/is/login'), nothing);
+}
+
+export interface DynamicPage {
+  readonly lists: readonly HomeDynamicList[];
+  /** The reply's "page"; the feed reads its "isEnd". */
+  readonly page: Readonly<Record<string, unknown>>;
+}
+
+export interface DynamicListQuery {
+  readonly pageNum: number;
+  /** Decimal texts of the position's coordinates. */
+  readonly latitude: string;
+  readonly longitude: string;
+}
+
+export const FEED_PAGE_SIZE = '10';
+
+/** One page of the posts near a position. */
+export function fetchDynamicList(query: DynamicListQuery): Promise<ApiResult<DynamicPage>> {
+  return request(
+    api('GET', 'v1.3/api/dynamic/lists', {
+      query: {
+        pageNum: String(query.pageNum),
+        pageSize: FEED_PAGE_SIZE,
+        latitude: query.latitude,
+        longitude: query.longitude,
+      },
+    }),
+    (reply) => {
+      const page = reply['page'];
+      if (!isJsonObject(page)) throw new ModelError('"page" is not an object');
+      return { lists: decodeList(reply['lists'], HomeDynamicList.fromJson), page };
+    },
+  );
+}

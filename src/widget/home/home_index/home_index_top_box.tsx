@@ -1,0 +1,93 @@
+import { Popup } from 'antd-mobile';
+import { useRef } from 'react';
+import { storageUrl } from '../../../config/settings';
+import { HotWordCarousel } from './home_index_hot_words';
+import type { HomeIndexState } from './home_index_state';
+
+/** Two taps on the first row this close together send the list back to its top. */
+const DOUBLE_TAP_MS = 300;
+
+function FeedTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`home-index-tab ${selected ? 'home-index-tab-on' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+      {selected ? (
+        <img className="home-index-tab-line" src={storageUrl('feed/tab_underline.svg')} alt="" />
+      ) : null}
+    </button>
+  );
+}
+
+/** The feed's top bar: logo and tabs, the publish icon, and the search pill with its hot words. */
+export function TopBox({ state }: { state: HomeIndexState }) {
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
+  const onRowTap = (time: number) => {
+    if (time - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = Number.NEGATIVE_INFINITY;
+      state.scrollToTop();
+    } else {
+      lastTap.current = time;
+    }
+  };
+  return (
+    <header className="home-index-top">
+      <div className="home-index-top-row" onClick={(event) => onRowTap(event.timeStamp)}>
+        <div className="home-index-tabbar">
+          <button
+            type="button"
+            className="home-index-logo"
+            aria-label="ZELK"
+            onClick={() => state.openGallery()}
+          >
+            <img src={storageUrl('feed/logo.svg')} alt="" />
+          </button>
+          <FeedTab label="热门" selected={state.feedTab === 0} onTap={() => state.selectTab(0)} />
+          <FeedTab label="最新" selected={state.feedTab === 1} onTap={() => state.selectTab(1)} />
+        </div>
+        <button
+          type="button"
+          className="home-index-publish"
+          aria-label="发布"
+          onClick={() => state.openPublish()}
+        >
+          <img src={storageUrl('feed/publish.svg')} alt="" width={28} height={28} />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="home-index-search"
+        aria-label="搜索"
+        onClick={() => state.openSearch()}
+      >
+        <img src={storageUrl('feed/search.svg')} alt="" width={16} height={16} />
+        <HotWordCarousel key={state.hotWords.join('\n')} words={state.hotWords} />
+      </button>
+    </header>
+  );
+}
+
+/** The sheet that asks for the position permission again. */
+export function NoPermissionDialog({ state }: { state: HomeIndexState }) {
+  return (
+    <Popup
+      visible={state.noPermissionDialogVisible}
+      onMaskClick={() => state.closeNoPermissionDialog()}
+      bodyClassName="no-permission-sheet"
+    >
+      <div className="no-permission-card">
+        <div className="no-permission-title">去开启定位权限</div>
+        <button type="button" className="no-permission-action" onClick={() => state.enablePosition()}>
+          开启
+        </button>
+      </div>
+      <button type="button" className="no-permission-cancel" onClick={() => state.closeNoPermissionDialog()}>
+        取消
+      </button>
+    </Popup>
+  );
+}

@@ -1,0 +1,114 @@
+import { endQuietlyOnTransportFailure, succeededOrToast } from '../../../api/api_result';
+import { isJsonObject } from '../../../model/json_reader';
+import { InFlight } from '../../../quvo/screen/async_guards';
+import { ScreenState } from '../../../quvo/screen/screen_state';
+import type { QuvoApp } from '../../../quvo/src/quvo_app';
+import { diagnostic } from '../../../platform/diagnostics';
+import { pickDate } from '../../../platform/pickers';
+import { showToast } from '../../../platform/toast';
+import {
+  dateText,
+  EARLIEST_BIRTH,
+  firstProfileProblem,
+  fitsNickname,
+  fitsSignature,
+  latestBirthDate,
+} from './fill_info_rules';
+import { saveFirstProfile } from '../login_endpoints';
+
+/** The first profile: avatar, nickname, gender, birth date and signature, saved at once. */
+export class FillInfoState extends ScreenState {
+  avatar = '';
+  nickname = '';
+  /** 1 for "男", 2 for "女". */
+  gender: 1 | 2 = 1;
+  personalSign = '';
+  birth = '';
+  maxYear = 0;
+  maxMonth = 0;
+  maxDay = 0;
+
+  private readonly saving = new InFlight();
+
+  constructor(
+    app: QuvoApp,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(app);
+  }
+
+  protected override initState(): void {
+    const latest = latestBirthDate(this.now());
+    this.setState(() => {
+      this.maxYear = latest.getFullYear();
+      this.maxMonth = latest.getMonth() + 1;
+      this.maxDay = latest.getDate();
+    });
+  }
+
+  /** The latest date the picker offers. */
+  get latestBirth(): Date {
+    return new Date(this.maxYear, this.maxMonth - 1, this.maxDay);
+  }
+
+  setNickname(text: string): void {
+    if (fitsNickname(text)) this.setState(() => (this.nickname = text));
+  }
+
+  setPersonalSign(text: string): void {
+    if (fitsSignature(text)) this.setState(() => (this.personalSign = text));
+  }
+
+  setGender(gender: 1 | 2): void {
+    this.setState(() => (this.gender = gender));
+  }
+
+  /** Picks a picture and uploads it; a cancelled or failed pick keeps the avatar as it was. */
+  async pickAvatar(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.eventBus.request({ address: 'quvo.dialog.image' });
+    } catch {
+      return;
+    }
+    if (!this.alive || !isJsonObject(answer) || typeof answer['url'] !== 'string') return;
+    const url = answer['url'];
+    this.setState(() => (this.avatar = url));
+  }
+
+  async pickBirth(): Promise<void> {
+    const latest = this.latestBirth;
+    const today = this.now();
+    // The picker is asked for today, which lies after the latest allowed date.
+    const date = await pickDate({
+      min: EARLIEST_BIRTH,
+      max: latest,
+      initial: today > latest ? latest : today,
+    });
+    if (date === null || !this.alive) return;
+    const birth = dateText(date);
+    diagnostic('confirm', birth);
+    this.setState(() => (this.birth = birth));
+  }
+
+  /** "完成". */
+  async tapDone(): Promise<void> {
+    const problem = firstProfileProblem(this);
+    if (problem !== undefined) return showToast(problem);
+    await this.saving.run(() => endQuietlyOnTransportFailure(() => this.confirmSave()));
+  }
+
+  private async confirmSave(): Promise<void> {
+    diagnostic('完善信息');
+    const reply = await saveFirstProfile({
+      birth: this.birth,
+      nickname: this.nickname,
+      avatar: this.avatar,
+      personalSign: this.personalSign,
+      gender: this.gender === 1 ? '1' : '2',
+    });
+    if (!this.alive || !succeededOrToast(reply)) return;
+    showToast('保存成功');
+    void this.router.push('/home_tab');
+  }
+}

@@ -1,0 +1,73 @@
+import { endQuietlyOnTransportFailure, succeededOrToast } from '../../../api/api_result';
+import { InFlight } from '../../../quvo/screen/async_guards';
+import { ScreenState } from '../../../quvo/screen/screen_state';
+import type { QuvoApp } from '../../../quvo/src/quvo_app';
+import type { OneClickKit } from '../../../platform/one_click_kit/one_click_kit';
+import { showToast } from '../../../platform/toast';
+import { sendLoginCode } from '../login_endpoints';
+import { OneClickLoginFlow } from '../one_click_login_flow';
+import { phoneProblem } from '../sign_in_rules';
+
+/** The phone login screen: number, agreement tick, the SMS request and the one-click start. */
+export class LoginState extends ScreenState {
+  enteredPhone = '';
+  agreementTicked = false;
+
+  private readonly sending = new InFlight();
+  readonly oneClick: OneClickLoginFlow;
+
+  constructor(app: QuvoApp, kit?: OneClickKit) {
+    super(app);
+    // Leaving the kit's page keeps this screen as it was.
+    this.oneClick = new OneClickLoginFlow(this.router, { onLeave: 'stay', kit });
+  }
+
+  protected override initState(): void {
+    this.addCleanup(this.oneClick.detach);
+  }
+
+  setPhone(text: string): void {
+    this.setState(() => (this.enteredPhone = text));
+  }
+
+  clearPhone(): void {
+    this.setPhone('');
+  }
+
+  toggleAgreement(): void {
+    this.setState(() => (this.agreementTicked = !this.agreementTicked));
+  }
+
+  openUserAgreement(): void {
+    void this.router.push('/user_agreement');
+  }
+
+  openPrivacyPolicy(): void {
+    void this.router.push('/privacy_policy');
+  }
+
+  openRegistration(): void {
+    void this.router.replace('/sign');
+  }
+
+  /** "使用本机号码登录": the number and the tick are not consulted. */
+  startOneClickLogin(): void {
+    this.oneClick.start();
+  }
+
+  /** The get-code check; at most one toast per tap, and one request at a time. */
+  async tapGetCode(): Promise<void> {
+    const problem = phoneProblem(this.enteredPhone);
+    if (problem !== undefined) return showToast(problem);
+    if (!this.agreementTicked) return showToast('请阅读并同意Zelk用户协议和隐私政策');
+    await this.sending.run(() => endQuietlyOnTransportFailure(() => this.getCode()));
+  }
+
+  private async getCode(): Promise<void> {
+    const phone = this.enteredPhone;
+    const reply = await sendLoginCode(phone);
+    if (!this.alive || !succeededOrToast(reply)) return;
+    showToast('发送成功');
+    void this.router.push(`/login_get_code?phone=${phone}`);
+  }
+}
