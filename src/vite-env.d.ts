@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_ONE_CLICK_KIT_STAND_IN?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

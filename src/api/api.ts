@@ -19,21 +19,29 @@ export function apiUrl(path: string, query?: ApiOptions['query']): URL {
   return url;
 }
 
-async function readText(response: Response): Promise<string> {
-  try {
-    return decodeUtf8(await response.arrayBuffer());
-  } catch {
-    return '';
-  }
+/**
+ * One segment of an API path, encoded: an id that holds "/", "?" or "#" stays inside its
+ * segment instead of naming another endpoint or adding a query.
+ */
+export function pathSegment(value: string | number): string {
+  const segment = String(value);
+  // "." and ".." survive encodeURIComponent and would be resolved away by the URL parser.
+  return segment === '.' || segment === '..' ? segment.replaceAll('.', '%2E') : encodeURIComponent(segment);
 }
 
+/** Why a request did not reach an answer that could be read. */
+export type TransportFailure = 'network' | 'timeout';
+
+type Exchange =
+  | { readonly kind: 'answered'; readonly status: number; readonly text: string }
+  | { readonly kind: 'failed'; readonly reason: TransportFailure; readonly error: unknown };
+
 /**
- * The single entry point to the service's JSON API. Resolves with the decoded JSON of a 2xx
- * reply, or a `RawReply` for an empty 2xx body and for any status outside 2xx and 401–499
- * (business failures arrive that way). Fails with `ApiException` for 401–499, with a
- * `SyntaxError` for a 2xx body that is not JSON, and with the transport error otherwise.
+ * Sends one request with the session headers and reads its whole body. A rejection of the
+ * transport (no network, a reset, the time-out) is returned as a value, never raised, so
+ * nothing else that goes wrong can be mistaken for it.
  */
-export async function api(method: string, path: string, options: ApiOptions = {}): Promise<unknown> {
+async function exchange(method: string, path: string, options: ApiOptions): Promise<Exchange> {
   const url = apiUrl(path, options.query);
   const session = sessionValues();
   const headers = new Headers([
@@ -47,14 +55,65 @@ export async function api(method: string, path: string, options: ApiOptions = {}
     headers.set('content-type', 'application/json; charset=UTF-8');
     body = JSON.stringify(options.body);
   }
-  const response = await fetch(url, { method, headers, body });
-  const text = await readText(response);
-  const status = response.status;
-  if (status >= 200 && status <= 299) {
+  const signal = AbortSignal.timeout(settings.requestTimeoutMs);
+  let bytes: ArrayBuffer;
+  let status: number;
+  try {
+    const response = await fetch(url, { method, headers, body, signal });
+    status = response.status;
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    return { kind: 'failed', reason: signal.aborted ? 'timeout' : 'network', error };
+  }
+  return { kind: 'answered', status, text: decodeUtf8(bytes) };
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+const isRefusal = (status: number) => status >= 401 && status <= 499;
+
+/**
+ * The single entry point to the service's JSON API. Resolves with the decoded JSON of a 2xx
+ * reply, or a `RawReply` for an empty 2xx body and for any status outside 2xx and 401–499
+ * (business failures arrive that way). Fails with `ApiException` for 401–499, with a
+ * `SyntaxError` for a 2xx body that is not JSON, and with the transport error otherwise
+ * (the time-out included).
+ */
+export async function api(method: string, path: string, options: ApiOptions = {}): Promise<unknown> {
+  const answer = await exchange(method, path, options);
+  if (answer.kind === 'failed') throw answer.error;
+  const { status, text } = answer;
+  if (isSuccess(status)) {
     diagnostic('success');
     if (text === '') return { body: '', statusCode: status } satisfies RawReply;
     return JSON.parse(text) as unknown;
   }
-  if (status >= 401 && status <= 499) throw new ApiException();
+  if (isRefusal(status)) throw new ApiException();
   return { body: text, statusCode: status } satisfies RawReply;
+}
+
+/** Why a call failed before its reply could be read as the service's answer. */
+export type CallFailure = TransportFailure | 'refused' | 'malformed';
+
+export type ApiCall =
+  | { readonly kind: 'answered'; readonly value: unknown }
+  | { readonly kind: 'failed'; readonly reason: CallFailure };
+
+/**
+ * `api` as a total function: what `api` would raise for the transport, a 401–499 status or
+ * a 2xx body that is no JSON comes back as a failure value with its reason.
+ */
+export async function callApi(method: string, path: string, options: ApiOptions = {}): Promise<ApiCall> {
+  const answer = await exchange(method, path, options);
+  if (answer.kind === 'failed') return { kind: 'failed', reason: answer.reason };
+  const { status, text } = answer;
+  if (isRefusal(status)) return { kind: 'failed', reason: 'refused' };
+  if (!isSuccess(status) || text === '') {
+    return { kind: 'answered', value: { body: text, statusCode: status } satisfies RawReply };
+  }
+  diagnostic('success');
+  try {
+    return { kind: 'answered', value: JSON.parse(text) as unknown };
+  } catch {
+    return { kind: 'failed', reason: 'malformed' };
+  }
 }

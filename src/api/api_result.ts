@@ -1,43 +1,50 @@
-import { tryDecode } from '../model/json_reader';
-import { showToast } from '../platform/toast';
-import { ApiException } from '../tarnwell/src/restful_api/exception';
-import { readReply, type Reply } from './reply';
+import { decodeOrMisfit } from '../model/json_reader';
+import type { ApiCall, CallFailure } from './api';
+import { readReply, type ReplyMap } from './reply';
 
 /**
- * What an endpoint function hands a screen: the decoded success, an error reply's message
- * (undefined when it carried none as text), or `unreadable`: a value that is not a map, or
- * a success that does not fit the model. Screens end an `unreadable` operation silently.
+ * What an endpoint function hands a screen. Every way a request can end is a value here:
+ * - `ok`: the decoded success;
+ * - `error`: an error reply of the service, with its message (undefined when it gave none);
+ * - `failed`: no answer that could be read: the transport (no network, a reset, the
+ *   time-out), a 401–499 refusal, a 2xx body that is no JSON, or a failed status without an
+ *   error body;
+ * - `unreadable`: a reply that is no map, or a success that does not fit the model, with
+ *   the key that did not fit (never its value).
+ * Anything else that goes wrong while a request is read is a fault and is raised.
  */
-export type ApiResult<T> = { readonly kind: 'ok'; readonly value: T } | Exclude<Reply, { kind: 'ok' }>;
+export type ApiResult<T> =
+  | { readonly kind: 'ok'; readonly value: T }
+  | { readonly kind: 'error'; readonly message: string | undefined }
+  | { readonly kind: 'failed'; readonly reason: FailureReason }
+  | { readonly kind: 'unreadable'; readonly key: string | undefined };
+
+export type FailureReason = CallFailure | 'status';
+export type ApiFailure = Exclude<ApiResult<never>, { kind: 'ok' }>;
 
 export async function request<T>(
-  reply: Promise<unknown>,
-  decode: (value: Readonly<Record<string, unknown>>) => T,
+  call: Promise<ApiCall>,
+  decode: (value: ReplyMap) => T,
 ): Promise<ApiResult<T>> {
-  const read = readReply(await reply);
+  const answer = await call;
+  if (answer.kind === 'failed') return answer;
+  const read = readReply(answer.value);
   if (read.kind !== 'ok') return read;
-  const value = tryDecode(() => decode(read.value));
-  return value === undefined ? { kind: 'unreadable' } : { kind: 'ok', value };
+  const decoded = decodeOrMisfit(() => decode(read.value));
+  return decoded.ok ? { kind: 'ok', value: decoded.value } : { kind: 'unreadable', key: decoded.key };
 }
 
 /** For endpoints whose success carries nothing the screen reads. */
 export const nothing = (): true => true;
 
-/**
- * Runs a request step whose failure in transport (no network, a 401–499 status, a reply
- * that is no JSON) ends the step without a word; any other failure is a fault and is raised.
- */
-export async function endQuietlyOnTransportFailure(task: () => Promise<void>): Promise<void> {
-  try {
-    await task();
-  } catch (error) {
-    if (error instanceof ApiException || error instanceof TypeError || error instanceof SyntaxError) return;
-    throw error;
+/** A line for the console about a failure: its kind and reason or key, nothing of the reply. */
+export function describeFailure(failure: ApiFailure): string {
+  switch (failure.kind) {
+    case 'error':
+      return 'error reply';
+    case 'failed':
+      return `request failed: ${failure.reason}`;
+    case 'unreadable':
+      return failure.key === undefined ? 'unreadable reply' : `unreadable reply at "${failure.key}"`;
   }
-}
-
-/** True for a success; an error reply's message is shown, an unreadable reply ends quietly. */
-export function succeededOrToast<T>(reply: ApiResult<T>): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
-  if (reply.kind === 'error' && reply.message !== undefined) showToast(reply.message);
-  return reply.kind === 'ok';
 }

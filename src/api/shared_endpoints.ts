@@ -1,21 +1,21 @@
 import { decodeList, defineModel, int, text } from '../model/json_reader';
 import { GroupInfo } from '../model/chat/group_info';
 import { OtherUserInfo, OwnUserInfo } from '../model/user/user_information';
-import { api } from './api';
+import { callApi, pathSegment } from './api';
 import { nothing, request, type ApiResult } from './api_result';
 
 /** Endpoints that screens of several areas call. Ids travel as decimal text. */
 
 export function fetchOwnUserInfo(): Promise<ApiResult<OwnUserInfo>> {
-  return request(api('GET', 'v1.3/api/user/userInfo'), OwnUserInfo.fromJson);
+  return request(callApi('GET', 'v1.3/api/user/userInfo'), OwnUserInfo.fromJson);
 }
 
 export function fetchOtherUserInfo(otherUid: string): Promise<ApiResult<OtherUserInfo>> {
-  return request(api('GET', 'v1.3/api/user/userInfo', { query: { otherUid } }), OtherUserInfo.fromJson);
+  return request(callApi('GET', 'v1.3/api/user/userInfo', { query: { otherUid } }), OtherUserInfo.fromJson);
 }
 
 export function fetchGroupInfo(groupId: string): Promise<ApiResult<GroupInfo>> {
-  return request(api('GET', `v1.3/api/crm/chat/session/group/info/${groupId}`), GroupInfo.fromJson);
+  return request(callApi('GET', `v1.3/api/crm/chat/session/group/info/${pathSegment(groupId)}`), GroupInfo.fromJson);
 }
 
 /** The members under "lists", each read with the caller's model. */
@@ -26,7 +26,7 @@ export function fetchGroupMembers<T>(
 ): Promise<ApiResult<T[]>> {
   const query: Record<string, string> = { groupId };
   if (nickname !== undefined) query['nickname'] = nickname;
-  return request(api('GET', 'v1.3/api/crm/chat/session/group/user/lists', { query }), (reply) =>
+  return request(callApi('GET', 'v1.3/api/crm/chat/session/group/user/lists', { query }), (reply) =>
     decodeList(reply['lists'], fromJson),
   );
 }
@@ -47,7 +47,7 @@ export interface SendMessageBody {
 
 export function sendMessage(sessionId: string, body: SendMessageBody): Promise<ApiResult<true>> {
   return request(
-    api('POST', `v1.3/api/crm/chat/session/send/message/${sessionId}`, { body: { ...body } }),
+    callApi('POST', `v1.3/api/crm/chat/session/send/message/${pathSegment(sessionId)}`, { body: { ...body } }),
     nothing,
   );
 }
@@ -57,7 +57,7 @@ const sessionReply = defineModel({ sessionId: int() });
 /** `type`: "1" one-to-one, "2" group (passed on as the caller has it). */
 export async function createSession(id: string, type: string): Promise<ApiResult<number>> {
   return request(
-    api('POST', 'v1.3/api/crm/chat/session/createSession', { body: { id, type } }),
+    callApi('POST', 'v1.3/api/crm/chat/session/createSession', { body: { id, type } }),
     (reply) => sessionReply(reply).sessionId,
   );
 }
@@ -66,20 +66,20 @@ const contactReply = defineModel({ remarkNickname: text(''), isTopping: int(0) }
 export type ContactInfo = ReturnType<typeof contactReply>;
 
 export function fetchContactInfo(contactId: string): Promise<ApiResult<ContactInfo>> {
-  return request(api('GET', `v1.3/api/crm/chat/contact/userInfo/${contactId}`), contactReply);
+  return request(callApi('GET', `v1.3/api/crm/chat/contact/userInfo/${pathSegment(contactId)}`), contactReply);
 }
 
 export function joinGroup(groupId: string): Promise<ApiResult<true>> {
-  return request(api('POST', `v1.3/api/crm/chat/session/addGroup/${groupId}`), nothing);
+  return request(callApi('POST', `v1.3/api/crm/chat/session/addGroup/${pathSegment(groupId)}`), nothing);
 }
 
 /** Exchanges the one-click kit's token; success means this process's session is signed in. */
 export function exchangeOneClickToken(token: string): Promise<ApiResult<true>> {
-  return request(api('POST', 'v1.3/api/one/login/send', { body: { token } }), nothing);
+  return request(callApi('POST', 'v1.3/api/one/login/send', { body: { token } }), nothing);
 }
 
 export function fetchHotWords(): Promise<ApiResult<string[]>> {
-  return request(api('GET', 'v1.3/api/search/hot'), (reply) =>
+  return request(callApi('GET', 'v1.3/api/search/hot'), (reply) =>
     decodeList(reply['list'], (word) => text()(word, 'list')),
   );
 }

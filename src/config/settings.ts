@@ -13,6 +13,12 @@ function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/** A whole number of milliseconds above zero, else the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || !/^\d+$/.test(value) ? NaN : Number(value);
+  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 const LOCAL_SERVICE = 'http://127.0.0.1:8787/';
 const apiBaseUrl = withSlash(text(env.VITE_API_BASE_URL, LOCAL_SERVICE));
 
@@ -30,6 +36,8 @@ export const settings = {
   storageBaseUrl: withSlash(text(env.VITE_STORAGE_BASE_URL, `${LOCAL_SERVICE}storage/`)),
   /** The 29-character client prefix of the session card, agreed with the server side. */
   sessionCardPrefix: text(env.VITE_SESSION_CARD_PREFIX, '5a0c-1e7b93d2-4c8f-a61e-07d4-'),
+  /** How long a request may wait for its whole reply before it fails. */
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 15_000),
   /** Keys of the outside kits. */
   oneClickLoginAndroidSk: text(env.VITE_ONE_CLICK_ANDROID_SK, ''),
   oneClickLoginIosSk: text(env.VITE_ONE_CLICK_IOS_SK, ''),

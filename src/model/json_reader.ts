@@ -4,10 +4,14 @@
  * strict: an integer field takes only a JSON integer (not 1.5, not "12"), a text field only
  * a JSON text. Any failure throws `ModelError`, which ends the operation that was reading.
  */
-export class ModelError extends TypeError {
-  constructor(message: string) {
+export class ModelError extends Error {
+  /** The key that did not fit, for diagnostics; never the value. */
+  readonly key: string | undefined;
+
+  constructor(message: string, key?: string) {
     super(message);
     this.name = 'ModelError';
+    this.key = key;
   }
 }
 
@@ -20,9 +24,9 @@ function typed<T>(check: (value: unknown) => value is T, kind: string) {
     (value, key) => {
       if (isMissing(value)) {
         if (fallback !== undefined) return fallback;
-        throw new ModelError(`"${key}" is required`);
+        throw new ModelError(`"${key}" is required`, key);
       }
-      if (!check(value)) throw new ModelError(`"${key}" is not ${kind}`);
+      if (!check(value)) throw new ModelError(`"${key}" is not ${kind}`, key);
       return value;
     };
 }
@@ -45,7 +49,7 @@ export const list = typed(isList, 'a list');
 /** An integer that may be absent: null then. */
 export const optionalInt = (): Reader<number | null> => (value, key) => {
   if (isMissing(value)) return null;
-  if (!isInt(value)) throw new ModelError(`"${key}" is not an integer`);
+  if (!isInt(value)) throw new ModelError(`"${key}" is not an integer`, key);
   return value;
 };
 
@@ -53,7 +57,7 @@ export const optionalInt = (): Reader<number | null> => (value, key) => {
 export const nested =
   <T>(fromJson: (json: unknown) => T): Reader<T> =>
   (value, key) => {
-    if (!isJsonObject(value)) throw new ModelError(`"${key}" is not an object`);
+    if (!isJsonObject(value)) throw new ModelError(`"${key}" is not an object`, key);
     return fromJson(value);
   };
 
@@ -81,10 +85,18 @@ export function decodeList<T>(value: unknown, fromJson: (json: unknown) => T): T
  * ends the operation silently, before anything changes.
  */
 export function tryDecode<T>(decode: () => T): T | undefined {
+  const result = decodeOrMisfit(decode);
+  return result.ok ? result.value : undefined;
+}
+
+/** A decoding's value, or the key that did not fit; any other error is raised. */
+export function decodeOrMisfit<T>(
+  decode: () => T,
+): { readonly ok: true; readonly value: T } | { readonly ok: false; readonly key: string | undefined } {
   try {
-    return decode();
+    return { ok: true, value: decode() };
   } catch (error) {
-    if (error instanceof ModelError) return undefined;
+    if (error instanceof ModelError) return { ok: false, key: error.key };
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import { storage, type KeyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/storage';
 
 /**
  * The device keys of the app: "phone" (the signed-in user's number) and the per-user keys,
@@ -34,7 +34,7 @@ export function userKey(phone: string | undefined, suffix: UserKeySuffix): strin
 }
 
 export class UserStorage {
-  constructor(private readonly store: KeyValueStore = storage) {}
+  constructor(private readonly store: KeyValueStore) {}
 
   readPhone(): Promise<string | undefined> {
     return this.store.getString(PHONE_KEY);
@@ -71,5 +71,3 @@ export class UserStorage {
     else await this.store.setString(key, value as string);
   }
 }
-
-export const userStorage = new UserStorage();

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { MaroAppWidget } from '../app';
 import { QuvoAppContext } from '../quvo/provider/quvo_app_context';
+import type { Platform } from '../platform/platform';
 import type { FixedRouteMap, RouteGenerator } from '../quvo/router/route';
-import { QuvoApp } from '../quvo/src/quvo_app';
-import { makeFixedRouteMap, routeGenerator } from '../routes';
+import { recordingApp } from './recording_app';
 
 /**
  * Renders the whole application (navigator, first page) in jsdom. Pass a route generator
@@ -11,14 +11,19 @@ import { makeFixedRouteMap, routeGenerator } from '../routes';
  * the page address's hash.
  */
 export function renderApp(
-  options: { generator?: RouteGenerator; fixedRoutes?: FixedRouteMap; initialRoute?: string } = {},
+  options: {
+    generator?: RouteGenerator;
+    fixedRoutes?: FixedRouteMap;
+    initialRoute?: string;
+    platform?: Partial<Platform>;
+  } = {},
 ) {
   window.location.hash = options.initialRoute ?? '';
-  const app = new QuvoApp(options.generator ?? routeGenerator, options.fixedRoutes ?? makeFixedRouteMap());
+  const { app, toasts } = recordingApp({ ...options, realRouter: true });
   const view = render(
     <QuvoAppContext app={app}>
       <MaroAppWidget />
     </QuvoAppContext>,
   );
-  return { app, ...view };
+  return { app, toasts, ...view };
 }

@@ -5,8 +5,6 @@ import type {
   OneClickKitConfig,
   OneClickKitListener,
 } from '../platform/one_click_kit/one_click_kit';
-import { QuvoApp } from '../quvo/src/quvo_app';
-import { makeFixedRouteMap, routeGenerator } from '../routes';
 
 /** What the stand-in server answers for one request: a status and a JSON body. */
 export type FakeAnswer = { status?: number; json?: unknown };
@@ -86,24 +84,6 @@ export class FakeKit implements OneClickKit {
 /** Lets pending promise chains (fake requests included) run out. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The application with its navigation recorded instead of drawn: "push /login", … */
-export function recordingApp() {
-  const app = new QuvoApp(routeGenerator, makeFixedRouteMap());
-  const opened: string[] = [];
-  const record = (kind: string) => (route: string) => {
-    opened.push(`${kind} ${route}`);
-    return Promise.resolve(undefined);
-  };
-  app.router.push = record('push');
-  app.router.replace = record('replace');
-  app.router.reLaunch = record('reLaunch');
-  app.router.back = (count = 1) => {
-    opened.push(`back ${count}`);
-    return Promise.resolve();
-  };
-  return { app, opened };
 }
 
 /** A reply the test gives later, to hold a request in flight meanwhile. */

@@ -168,7 +168,8 @@ describe('QuvoRouter', () => {
 
   it('fails navigation before any page is mounted', async () => {
     const { QuvoApp } = await import('../src/quvo_app');
-    const bare = new QuvoApp(generator, fixedRoutes);
+    const { recordingPlatform } = await import('../../test_support/recording_app');
+    const bare = new QuvoApp(generator, fixedRoutes, recordingPlatform().platform);
     await expect(bare.router.push('/a')).rejects.toThrow();
     await expect(bare.router.back()).rejects.toThrow();
     expect(() => bare.router.context).toThrow();

@@ -1,3 +1,5 @@
+import { describeFailure, type ApiResult } from '../../api/api_result';
+import { diagnostic } from '../../platform/diagnostics';
 import type { QuvoApp } from '../src/quvo_app';
 
 /**
@@ -20,6 +22,33 @@ export abstract class ScreenState {
 
   get eventBus() {
     return this.app.eventBus;
+  }
+
+  /** The device's facilities (toast, storage, kits, pickers…). */
+  get platform() {
+    return this.app.platform;
+  }
+
+  /** "phone" and the per-user caches. */
+  get userStorage() {
+    return this.app.userStorage;
+  }
+
+  protected toast(text: string): void {
+    this.platform.toast(text);
+  }
+
+  /**
+   * True for a success that arrived while the screen is still open. An error reply's
+   * message is shown; any other failure ends the operation without a word (a line for
+   * developers names its reason); a reply that arrives after the screen closed changes nothing.
+   */
+  protected succeeded<T>(reply: ApiResult<T>): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
+    if (!this.alive) return false;
+    if (reply.kind === 'ok') return true;
+    if (reply.kind === 'error' && reply.message !== undefined) this.toast(reply.message);
+    else diagnostic(describeFailure(reply));
+    return false;
   }
 
   /** True from `start` until `dispose`. */

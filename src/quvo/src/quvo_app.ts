@@ -1,17 +1,29 @@
+import type { Platform } from '../../platform/platform';
+import { UserStorage } from '../../storage/user_storage';
 import { EventBus, type Disposer } from '../../tarnwell/src/event_bus/event_bus';
 import { quvoEventBusInitialize } from '../eventbus/initialize';
 import type { FixedRouteMap, PageContext, RouteGenerator } from '../router/route';
 import { RouteObserver } from '../router/route_observer';
 import { QuvoRouter } from '../router/quvo_router';
 
-/** The application object: the event bus, the router and the consumers behind the bus. */
+/**
+ * The application object: the event bus, the router, the consumers behind the bus, and the
+ * platform facilities every screen reaches through it.
+ */
 export class QuvoApp {
   readonly routeObserver = new RouteObserver();
   readonly disposers = new Set<Disposer>();
   readonly eventBus: EventBus;
   readonly router: QuvoRouter;
+  /** The app's device keys ("phone" and the per-user caches) over the platform's storage. */
+  readonly userStorage: UserStorage;
 
-  constructor(generator: RouteGenerator, fixedRoutes: FixedRouteMap) {
+  constructor(
+    generator: RouteGenerator,
+    fixedRoutes: FixedRouteMap,
+    readonly platform: Platform,
+  ) {
+    this.userStorage = new UserStorage(platform.storage);
     this.eventBus = new EventBus();
     this.router = new QuvoRouter(this, generator, fixedRoutes);
     this.initialize();

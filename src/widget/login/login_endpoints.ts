@@ -1,22 +1,22 @@
-import { api } from '../../api/api';
+import { callApi } from '../../api/api';
 import { nothing, request, type ApiResult } from '../../api/api_result';
 
 /** The sign-in endpoints; each reply is read for an error reply only. */
 
 export function sendLoginCode(phone: string): Promise<ApiResult<true>> {
-  return request(api('POST', 'v1.3/api/sms/login/send', { body: { phone } }), nothing);
+  return request(callApi('POST', 'v1.3/api/sms/login/send', { body: { phone } }), nothing);
 }
 
 export function phoneLogin(phone: string, code: string): Promise<ApiResult<true>> {
-  return request(api('POST', 'v1.3/api/common/open/phone/login', { body: { phone, code } }), nothing);
+  return request(callApi('POST', 'v1.3/api/common/open/phone/login', { body: { phone, code } }), nothing);
 }
 
 export function sendRegisterCode(phone: string): Promise<ApiResult<true>> {
-  return request(api('POST', 'v1.3/api/sms/register/send', { body: { phone } }), nothing);
+  return request(callApi('POST', 'v1.3/api/sms/register/send', { body: { phone } }), nothing);
 }
 
 export function phoneRegister(phone: string, code: string): Promise<ApiResult<true>> {
-  return request(api('POST', 'v1.3/api/common/open/phone/register', { body: { phone, code } }), nothing);
+  return request(callApi('POST', 'v1.3/api/common/open/phone/register', { body: { phone, code } }), nothing);
 }
 
 export interface FirstProfile {
@@ -37,5 +37,5 @@ export function saveFirstProfile(profile: FirstProfile): Promise<ApiResult<true>
     personalSign: profile.personalSign,
     gender: profile.gender,
   };
-  return request(api('PUT', 'v1.3/api/user/info/update', { body }), nothing);
+  return request(callApi('PUT', 'v1.3/api/user/info/update', { body }), nothing);
 }

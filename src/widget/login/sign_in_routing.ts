@@ -1,4 +1,4 @@
-import { api } from '../../api/api';
+import { callApi } from '../../api/api';
 import { request, succeededOrToast } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
 import type { QuvoRouter } from '../../quvo/router/quvo_router';
@@ -7,7 +7,7 @@ export type SignInRouter = Pick<QuvoRouter, 'push' | 'reLaunch'>;
 
 /** Of the own user information, the routing step reads only "nickname", as it comes. */
 function fetchNickname() {
-  return request(api('GET', 'v1.3/api/user/userInfo'), (reply) => reply['nickname']);
+  return request(callApi('GET', 'v1.3/api/user/userInfo'), (reply) => reply['nickname']);
 }
 
 /**

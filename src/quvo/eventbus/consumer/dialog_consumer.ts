@@ -1,6 +1,5 @@
-import { fileUpload, fileUploadUrl } from '../../../api/file_upload';
+import { fileUpload } from '../../../api/file_upload';
 import { diagnostic } from '../../../platform/diagnostics';
-import { pickGalleryImage, recordVideo } from '../../../platform/media_picker';
 import type { Disposer } from '../../../tarnwell/src/event_bus/event_bus';
 import type { Message } from '../../../tarnwell/src/event_bus/message';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
@@ -8,16 +7,26 @@ import type { QuvoApp } from '../../src/quvo_app';
 
 const PREFIX_LENGTH = 'quvo.dialog.'.length;
 
-/** Picks a picture (or records a video), uploads it and answers {"url": the uploaded file's address}. */
+/** The failure a requester tells its user about; a cancelled pick is '取消选择'. */
+export const UPLOAD_FAILED = '上传失败';
+
+/**
+ * Picks a picture (or records a video), uploads it and answers {"url": the uploaded file's
+ * address}. A failed upload fails the request: its answer is never taken for an address.
+ */
 export async function showDialogHandler(app: QuvoApp, message: Message): Promise<{ url: string }> {
   // The picker opens over the current page.
   app.router.assertLivePage();
   const action = message.address.slice(PREFIX_LENGTH);
-  const file = action === 'video' ? await recordVideo() : await pickGalleryImage();
+  const media = app.platform.mediaPicker;
+  const file = action === 'video' ? await media.recordVideo() : await media.pickGalleryImage();
   if (file === null) throw new TarnwellException('取消选择');
-  const url = await fileUpload(file.name, file.bytes);
-  diagnostic('upload answered', url, 'at', fileUploadUrl(file.name));
-  return { url };
+  const upload = await fileUpload(file.name, file.bytes);
+  if (!upload.ok) {
+    diagnostic('upload failed:', upload.reason);
+    throw new TarnwellException(UPLOAD_FAILED);
+  }
+  return { url: upload.url };
 }
 
 export function showDialogHandlerRegister(app: QuvoApp): Set<Disposer> {

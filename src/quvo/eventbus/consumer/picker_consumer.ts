@@ -17,8 +17,7 @@ export async function showPickerHandler(app: QuvoApp, message: Message): Promise
   // A picker needs a page to open over.
   app.router.assertLivePage();
   const action = message.address.slice(PREFIX_LENGTH);
-  // The pickers load with their first use, not with the first page.
-  const { pickDate, pickDateTime, pickRegion, pickTime } = await import('../../../platform/pickers');
+  const { pickDate, pickDateTime, pickRegion, pickTime } = app.platform.pickers;
   const now = new Date();
   switch (action) {
     case 'city': {

@@ -1,4 +1,4 @@
-import { api } from '../../../api/api';
+import { callApi } from '../../../api/api';
 import { nothing, request, type ApiResult } from '../../../api/api_result';
 import { decodeList, isJsonObject, ModelError } from '../../../model/json_reader';
 import { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
@@ -7,7 +7,7 @@ import { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 
 /** Whether the service counts this process's session as signed in: an error reply says no. */
 export function fetchIsLogin(): Promise<ApiResult<true>> {
-  return request(api('GET', 'v1.3/api/user/is/login'), nothing);
+  return request(callApi('GET', 'v1.3/api/user/is/login'), nothing);
 }
 
 export interface DynamicPage {
@@ -28,7 +28,7 @@ export const FEED_PAGE_SIZE = '10';
 /** One page of the posts near a position. */
 export function fetchDynamicList(query: DynamicListQuery): Promise<ApiResult<DynamicPage>> {
   return request(
-    api('GET', 'v1.3/api/dynamic/lists', {
+    callApi('GET', 'v1.3/api/dynamic/lists', {
       query: {
         pageNum: String(query.pageNum),
         pageSize: FEED_PAGE_SIZE,

@@ -1,9 +1,9 @@
-import { QuvoApp } from '../../../quvo/src/quvo_app';
+import { recordingApp } from '../../../test_support/recording_app';
 import { HomeWidgetState } from './home_widget_state';
 import type { PageAnimation } from './page_controller';
 
 function setup() {
-  const state = new HomeWidgetState(new QuvoApp(() => () => null, new Map()));
+  const state = new HomeWidgetState(recordingApp({ generator: () => () => null, fixedRoutes: new Map() }).app);
   const moves: PageAnimation[] = [];
   state.pageController.attach((move) => moves.push(move));
   let redraws = 0;

@@ -1,0 +1,89 @@
+import { leaveApplication, onSystemBack } from './back_button';
+import { onLifecycleChange, type LifecycleState } from './lifecycle';
+import { createLocationKit, systemLocationPermission, type LocationKit, type LocationPermission } from './location';
+import type { PickedFile } from './media_picker';
+import { oneClickKit } from './one_click_kit';
+import type { OneClickKit } from './one_click_kit/one_click_kit';
+import type { DateRange, RegionChoice } from './pickers';
+import { storage as deviceStorage, type KeyValueStore } from './storage';
+import { lockPortrait, setTransparentStatusBarDarkIcons } from './system_ui';
+import { showToast } from './toast';
+
+/** The pickers of dates, times and regions; each answers null when closed without a choice. */
+export interface Pickers {
+  pickDate(range: DateRange): Promise<Date | null>;
+  pickDateTime(range: DateRange): Promise<Date | null>;
+  pickTime(initial: Date): Promise<Date | null>;
+  pickRegion(): Promise<RegionChoice | null>;
+}
+
+/** Pictures and videos from the device; null when the user leaves without one. */
+export interface MediaPicker {
+  pickGalleryImage(): Promise<PickedFile | null>;
+  recordVideo(): Promise<PickedFile | null>;
+}
+
+export interface SystemUi {
+  setTransparentStatusBarDarkIcons(): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+export interface BackKey {
+  /** The system back key: the hardware key on the phone, Escape in the browser. */
+  onSystemBack(listener: () => void): () => void;
+  /** What the back key does on the last page. */
+  leaveApplication(): void;
+}
+
+export interface Lifecycle {
+  onLifecycleChange(listener: (state: LifecycleState) => void): () => void;
+}
+
+/**
+ * Everything the app takes from the device, in one bundle on the application object. State
+ * classes reach it through the app they are given; tests hand the app a recording bundle.
+ */
+export interface Platform {
+  /** A short message over the current page. */
+  readonly toast: (text: string) => void;
+  readonly storage: KeyValueStore;
+  /** A new location kit for one screen, which destroys it when it closes. */
+  readonly createLocationKit: () => LocationKit;
+  readonly locationPermission: LocationPermission;
+  /** The process-wide one-click login kit. */
+  readonly oneClickKit: () => OneClickKit;
+  readonly pickers: Pickers;
+  readonly mediaPicker: MediaPicker;
+  readonly systemUi: SystemUi;
+  readonly backKey: BackKey;
+  readonly lifecycle: Lifecycle;
+}
+
+/**
+ * The device's own bundle: the one place that picks the implementations. Facilities the
+ * first screen does not need (pickers, the camera plugin) load their code when first used.
+ */
+export function createPlatform(): Platform {
+  const pickers = () => import('./pickers');
+  const media = () => import('./media_picker');
+  return {
+    toast: showToast,
+    storage: deviceStorage,
+    createLocationKit,
+    locationPermission: systemLocationPermission,
+    oneClickKit,
+    pickers: {
+      pickDate: async (range) => (await pickers()).pickDate(range),
+      pickDateTime: async (range) => (await pickers()).pickDateTime(range),
+      pickTime: async (initial) => (await pickers()).pickTime(initial),
+      pickRegion: async () => (await pickers()).pickRegion(),
+    },
+    mediaPicker: {
+      pickGalleryImage: async () => (await media()).pickGalleryImage(),
+      recordVideo: async () => (await media()).recordVideo(),
+    },
+    systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
+    backKey: { onSystemBack, leaveApplication },
+    lifecycle: { onLifecycleChange },
+  };
+}

@@ -1,0 +1,92 @@
+import type { LocationKit, LocationPermission } from '../platform/location';
+import type { OneClickKit } from '../platform/one_click_kit/one_click_kit';
+import type { Platform } from '../platform/platform';
+import { createKeyValueStore, type RawStore } from '../platform/storage';
+import type { FixedRouteMap, RouteGenerator } from '../quvo/router/route';
+import { QuvoApp } from '../quvo/src/quvo_app';
+import { makeFixedRouteMap, routeGenerator } from '../routes';
+
+/** A device store in memory; `raw` holds what was written, key by key. */
+export function memoryRawStore(initial: Record<string, string> = {}): RawStore & { raw: Map<string, string> } {
+  const raw = new Map(Object.entries(initial));
+  return {
+    raw,
+    get: (key) => Promise.resolve(raw.get(key) ?? null),
+    set: (key, value) => {
+      raw.set(key, value);
+      return Promise.resolve();
+    },
+  };
+}
+
+const notGiven = (what: string) => () => {
+  throw new Error(`the test gave no ${what}`);
+};
+
+/**
+ * A platform bundle that records what the app asks of it: toasts are kept in `toasts`,
+ * storage lives in memory, and a facility the test does not give fails loudly when used.
+ */
+export function recordingPlatform(overrides: Partial<Platform> = {}) {
+  const toasts: string[] = [];
+  const rawStore = memoryRawStore();
+  const refuse = notGiven;
+  const platform: Platform = {
+    toast: (text) => toasts.push(text),
+    storage: createKeyValueStore(rawStore),
+    createLocationKit: refuse('location kit') as () => LocationKit,
+    locationPermission: {
+      check: refuse('location permission'),
+      request: refuse('location permission'),
+    } as LocationPermission,
+    oneClickKit: refuse('one-click kit') as () => OneClickKit,
+    pickers: {
+      pickDate: refuse('date picker'),
+      pickDateTime: refuse('date-time picker'),
+      pickTime: refuse('time picker'),
+      pickRegion: refuse('region picker'),
+    },
+    mediaPicker: { pickGalleryImage: refuse('gallery'), recordVideo: refuse('camera') },
+    systemUi: { setTransparentStatusBarDarkIcons: () => Promise.resolve(), lockPortrait: () => Promise.resolve() },
+    backKey: { onSystemBack: () => () => undefined, leaveApplication: () => undefined },
+    lifecycle: { onLifecycleChange: () => () => undefined },
+    ...overrides,
+  };
+  return { platform, toasts, rawStore };
+}
+
+export interface RecordingAppOptions {
+  readonly platform?: Partial<Platform>;
+  readonly generator?: RouteGenerator;
+  readonly fixedRoutes?: FixedRouteMap;
+  /** Keep the real router (for tests that render pages); by default navigation is only recorded. */
+  readonly realRouter?: boolean;
+}
+
+/**
+ * The application on a recording platform, with its navigation recorded instead of drawn
+ * ("push /login", "back 1", …) unless `realRouter` is set.
+ */
+export function recordingApp(options: RecordingAppOptions = {}) {
+  const { platform, toasts, rawStore } = recordingPlatform(options.platform);
+  const app = new QuvoApp(
+    options.generator ?? routeGenerator,
+    options.fixedRoutes ?? makeFixedRouteMap(),
+    platform,
+  );
+  const opened: string[] = [];
+  if (options.realRouter !== true) {
+    const record = (kind: string) => (route: string) => {
+      opened.push(`${kind} ${route}`);
+      return Promise.resolve(undefined);
+    };
+    app.router.push = record('push');
+    app.router.replace = record('replace');
+    app.router.reLaunch = record('reLaunch');
+    app.router.back = (count = 1) => {
+      opened.push(`back ${count}`);
+      return Promise.resolve();
+    };
+  }
+  return { app, opened, toasts, rawStore };
+}
