@@ -14,8 +14,11 @@ export function fetchOtherUserInfo(otherUid: string): Promise<ApiResult<OtherUse
   return request(callApi('GET', 'v1.3/api/user/userInfo', { query: { otherUid } }), OtherUserInfo.fromJson);
 }
 
-export function fetchGroupInfo(groupId: string): Promise<ApiResult<GroupInfo>> {
-  return request(callApi('GET', `v1.3/api/crm/chat/session/group/info/${pathSegment(groupId)}`), GroupInfo.fromJson);
+export function fetchGroupInfo(groupId: number | string): Promise<ApiResult<GroupInfo>> {
+  return request(
+    callApi('GET', `v1.3/api/crm/chat/session/group/info/${pathSegment(groupId)}`),
+    GroupInfo.fromJson,
+  );
 }
 
 /** The members under "lists", each read with the caller's model. */
@@ -47,7 +50,9 @@ export interface SendMessageBody {
 
 export function sendMessage(sessionId: string, body: SendMessageBody): Promise<ApiResult<true>> {
   return request(
-    callApi('POST', `v1.3/api/crm/chat/session/send/message/${pathSegment(sessionId)}`, { body: { ...body } }),
+    callApi('POST', `v1.3/api/crm/chat/session/send/message/${pathSegment(sessionId)}`, {
+      body: { ...body },
+    }),
     nothing,
   );
 }
@@ -66,10 +71,13 @@ const contactReply = defineModel({ remarkNickname: text(''), isTopping: int(0) }
 export type ContactInfo = ReturnType<typeof contactReply>;
 
 export function fetchContactInfo(contactId: string): Promise<ApiResult<ContactInfo>> {
-  return request(callApi('GET', `v1.3/api/crm/chat/contact/userInfo/${pathSegment(contactId)}`), contactReply);
+  return request(
+    callApi('GET', `v1.3/api/crm/chat/contact/userInfo/${pathSegment(contactId)}`),
+    contactReply,
+  );
 }
 
-export function joinGroup(groupId: string): Promise<ApiResult<true>> {
+export function joinGroup(groupId: number | string): Promise<ApiResult<true>> {
   return request(callApi('POST', `v1.3/api/crm/chat/session/addGroup/${pathSegment(groupId)}`), nothing);
 }
 

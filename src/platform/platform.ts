@@ -1,6 +1,11 @@
 import { leaveApplication, onSystemBack } from './back_button';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
-import { createLocationKit, systemLocationPermission, type LocationKit, type LocationPermission } from './location';
+import {
+  createLocationKit,
+  systemLocationPermission,
+  type LocationKit,
+  type LocationPermission,
+} from './location';
 import type { PickedFile } from './media_picker';
 import { oneClickKit } from './one_click_kit';
 import type { OneClickKit } from './one_click_kit/one_click_kit';

@@ -7,7 +7,9 @@ import { QuvoApp } from '../quvo/src/quvo_app';
 import { makeFixedRouteMap, routeGenerator } from '../routes';
 
 /** A device store in memory; `raw` holds what was written, key by key. */
-export function memoryRawStore(initial: Record<string, string> = {}): RawStore & { raw: Map<string, string> } {
+export function memoryRawStore(
+  initial: Record<string, string> = {},
+): RawStore & { raw: Map<string, string> } {
   const raw = new Map(Object.entries(initial));
   return {
     raw,
@@ -47,7 +49,10 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
       pickRegion: refuse('region picker'),
     },
     mediaPicker: { pickGalleryImage: refuse('gallery'), recordVideo: refuse('camera') },
-    systemUi: { setTransparentStatusBarDarkIcons: () => Promise.resolve(), lockPortrait: () => Promise.resolve() },
+    systemUi: {
+      setTransparentStatusBarDarkIcons: () => Promise.resolve(),
+      lockPortrait: () => Promise.resolve(),
+    },
     backKey: { onSystemBack: () => () => undefined, leaveApplication: () => undefined },
     lifecycle: { onLifecycleChange: () => () => undefined },
     ...overrides,

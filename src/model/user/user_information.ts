@@ -1,4 +1,4 @@
-import { defineModel, int, text, type Decoded } from '../json_reader';
+import { defineModel, int, isJsonObject, text, type Decoded } from '../json_reader';
 
 const profile = {
   uid: int(),
@@ -22,9 +22,20 @@ const other = {
   remarkNickname: text(''),
 };
 
-/** The signed-in user's own information. */
-export type OwnUserInfo = Decoded<typeof own>;
-export const OwnUserInfo = { fromJson: defineModel(own) };
+const ownModel = defineModel(own);
+
+/**
+ * The signed-in user's own information. `needsFirstProfile`: the service gave an empty
+ * nickname, so the first profile is still to be filled in; a missing nickname is no such
+ * sign (every sign-in path reads it this way).
+ */
+export type OwnUserInfo = Decoded<typeof own> & { readonly needsFirstProfile: boolean };
+export const OwnUserInfo = {
+  fromJson: (json: unknown): OwnUserInfo => ({
+    ...ownModel(json),
+    needsFirstProfile: isJsonObject(json) && json['nickname'] === '',
+  }),
+};
 
 /** Another user's profile and the reader's relation to him. */
 export type OtherUserInfo = Decoded<typeof other>;

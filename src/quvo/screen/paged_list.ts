@@ -92,11 +92,6 @@ export function failLoad<T>(list: PagedList<T>, ticket: PageTicket): PagedList<T
   return { ...list, status: 'idle' };
 }
 
-/** Drops whatever load runs (its reply will change nothing) and stops loading. */
-export function cancelLoads<T>(list: PagedList<T>): PagedList<T> {
-  return isLoading(list) ? { ...list, status: 'idle', generation: list.generation + 1 } : list;
-}
-
 /**
  * Whether the screen may ask for the next page by itself, with no gesture: only when the
  * last page brought rows. A service that answers empty pages without an end would

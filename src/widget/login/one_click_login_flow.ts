@@ -1,15 +1,13 @@
-import { endQuietlyOnTransportFailure } from '../../api/api_result';
 import { exchangeOneClickToken } from '../../api/shared_endpoints';
 import { isJsonObject } from '../../model/json_reader';
 import { InFlight } from '../../quvo/screen/async_guards';
 import { diagnostic } from '../../platform/diagnostics';
-import { oneClickKit } from '../../platform/one_click_kit';
 import {
   OneClickKitCode,
   type OneClickKit,
   type OneClickKitEvent,
 } from '../../platform/one_click_kit/one_click_kit';
-import { showToast } from '../../platform/toast';
+import type { QuvoApp } from '../../quvo/src/quvo_app';
 import { oneClickLoginConfig } from './one_click_login_config';
 import { signInRouting, type SignInRouter } from './sign_in_routing';
 
@@ -58,6 +56,8 @@ export interface OneClickLoginHostOptions {
   readonly form?: 'full' | 'reduced';
   /** The kit; the platform's own unless a test gives a fake. */
   readonly kit?: OneClickKit;
+  /** The device has no one-click sign-in ("600011"): nothing will sign the user in here. */
+  readonly onUnsupported?: () => void;
 }
 
 export class OneClickLoginFlow {
@@ -68,11 +68,16 @@ export class OneClickLoginFlow {
   private readonly exchange = new InFlight();
   private stopListening: (() => void) | undefined;
 
+  private readonly router: SignInRouter;
+  private readonly toast: (text: string) => void;
+
   constructor(
-    private readonly router: SignInRouter,
+    app: QuvoApp,
     private readonly options: OneClickLoginHostOptions = {},
   ) {
-    this.kit = options.kit ?? oneClickKit();
+    this.router = app.router;
+    this.toast = app.platform.toast;
+    this.kit = options.kit ?? app.platform.oneClickKit();
   }
 
   private get reduced(): boolean {
@@ -150,7 +155,8 @@ export class OneClickLoginFlow {
         if (this.options.onLeave === 'openLogin') void this.router.push('/login');
         return;
       case OneClickKitCode.unsupported:
-        if (!this.reduced) showToast('该手机不支持');
+        if (!this.reduced) this.toast('该手机不支持');
+        this.options.onUnsupported?.();
         return;
       default:
         return;
@@ -171,7 +177,7 @@ export class OneClickLoginFlow {
    * dropped: the user confirmed twice, and one sign-in is all that is wanted.
    */
   async confirmLogin(token: unknown): Promise<void> {
-    await this.exchange.run(() => endQuietlyOnTransportFailure(() => this.exchangeToken(token)));
+    await this.exchange.run(() => this.exchangeToken(token));
   }
 
   private async exchangeToken(token: unknown): Promise<void> {
@@ -182,8 +188,8 @@ export class OneClickLoginFlow {
       diagnostic('拿到手机号没！', reply.message);
       return;
     }
-    if (reply.kind === 'unreadable') return;
-    showToast('登录成功');
+    if (reply.kind !== 'ok') return;
+    this.toast('登录成功');
     if (this.reduced) {
       void this.router.reLaunch('/home_tab');
       return;

@@ -1,5 +1,5 @@
 import { callApi } from '../../api/api';
-import { request, succeededOrToast } from '../../api/api_result';
+import { request } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
 import type { QuvoRouter } from '../../quvo/router/quvo_router';
 
@@ -23,7 +23,7 @@ export async function signInRouting(
 ): Promise<boolean> {
   diagnostic('用户详情');
   const reply = await fetchNickname();
-  if (!hostAlive() || !succeededOrToast(reply)) return false;
+  if (!hostAlive() || reply.kind !== 'ok') return false;
   if (reply.value === '') void router.push('/fill_info');
   else if (onSignedIn !== undefined) onSignedIn();
   else void router.reLaunch('/home_tab');

@@ -19,8 +19,7 @@ const metricsOf = (element: HTMLElement): ListMetrics => ({
 /** The band above the list: white while refreshing, clear while the permission reload runs. */
 function bandOf(state: HomeIndexState): 'white' | 'clear' | undefined {
   if (state.isLoadingMore) return undefined;
-  if (state.isRefreshing && !state.isPermissionReload) return 'white';
-  if (state.isPermissionReload && !state.isRefreshing) return 'clear';
+  if (state.reload === 'white' || state.reload === 'clear') return state.reload;
   return undefined;
 }
 
@@ -37,12 +36,12 @@ function ListBox({ state }: { state: HomeIndexState }) {
   // A page that does not fill the list leaves nothing to scroll: its end is already in view.
   const posts = state.dynamicList;
   useEffect(() => {
-    if (listRef.current !== null) state.onListScroll(metricsOf(listRef.current));
+    if (listRef.current !== null) state.onListChanged(metricsOf(listRef.current));
   }, [state, posts]);
 
   const band = bandOf(state);
-  const reloading = state.isRefreshing || state.isPermissionReload;
-  const showPosts = !state.isFirstLoaded || reloading || posts.length > 0;
+  const reloading = state.reload !== 'none';
+  const showPosts = !state.list.loaded || reloading || posts.length > 0;
   return (
     <div className="home-index-list-box">
       {band === undefined ? null : (

@@ -1,7 +1,8 @@
 import { callApi } from '../../../api/api';
 import { nothing, request, type ApiResult } from '../../../api/api_result';
-import { decodeList, isJsonObject, ModelError } from '../../../model/json_reader';
+import { decodeList, nested } from '../../../model/json_reader';
 import { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
+import { Page } from '../../../model/common/page';
 
 /** The feed's own endpoints. */
 
@@ -12,8 +13,7 @@ export function fetchIsLogin(): Promise<ApiResult<true>> {
 
 export interface DynamicPage {
   readonly lists: readonly HomeDynamicList[];
-  /** The reply's "page"; the feed reads its "isEnd". */
-  readonly page: Readonly<Record<string, unknown>>;
+  readonly page: Page;
 }
 
 export interface DynamicListQuery {
@@ -36,10 +36,9 @@ export function fetchDynamicList(query: DynamicListQuery): Promise<ApiResult<Dyn
         longitude: query.longitude,
       },
     }),
-    (reply) => {
-      const page = reply['page'];
-      if (!isJsonObject(page)) throw new ModelError('"page" is not an object');
-      return { lists: decodeList(reply['lists'], HomeDynamicList.fromJson), page };
-    },
+    (reply) => ({
+      lists: decodeList(reply['lists'], HomeDynamicList.fromJson),
+      page: nested(Page.fromJson)(reply['page'], 'page'),
+    }),
   );
 }

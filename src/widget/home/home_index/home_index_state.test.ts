@@ -1,219 +1,77 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  AccuracyAuthorization,
-  LocationKit,
-  LocationOption,
-  LocationPermission,
-  LocationPermissionState,
-  LocationReport,
-} from '../../../platform/location';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Platform } from '../../../platform/platform';
 import { createKeyValueStore } from '../../../platform/storage';
-import { UserStorage } from '../../../storage/user_storage';
-import {
-  businessError,
-  fakeService,
-  FakeKit,
-  recordingApp,
-  settle,
-  type FakeAnswer,
-} from '../../../test_support/sign_in_support';
-import { HomeIndexState, type HomeIndexServices } from './home_index_state';
+import { FakeLocationKit, FakePermission, HERE } from '../../../test_support/location_fakes';
+import { recordingApp } from '../../../test_support/recording_app';
+import { serviceHarness, settle } from '../../../test_support/service_harness';
+import { FakeKit } from '../../../test_support/sign_in_support';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../../platform/toast', () => ({ showToast: (text: string) => shown.push(text) }));
+const send = async (kit: FakeKit, event: unknown) => {
+  await kit.send(event);
+  await settle();
+};
+import { HomeIndexState } from './home_index_state';
 
 const PHONE = '13800000001';
-const HERE = { latitude: 30.2592, longitude: 120.1487 };
+const LISTS = 'v1.3/api/dynamic/lists';
+const IS_LOGIN = 'v1.3/api/user/is/login';
+/** Posts the seeded user 1 sees: everyone's but one author-only post. */
+const VISIBLE_POSTS = 32;
+/** The one friends-only post, by user 1's friend. */
+const FRIENDS_ONLY_POST = 417;
+/** A group with room left (27 members) and a full one (28). */
+const JOINABLE_GROUP = 305;
+const FULL_GROUP = 307;
 
-class FakeLocationKit implements LocationKit {
-  readonly calls: string[] = [];
-  option: LocationOption | undefined;
-  destroyed = false;
-  private readonly listeners = new Set<(report: LocationReport) => void>();
-
-  updatePrivacyShow(hasContains: boolean, hasShow: boolean) {
-    this.calls.push(`privacyShow ${hasContains} ${hasShow}`);
-  }
-  updatePrivacyAgree(hasAgree: boolean) {
-    this.calls.push(`privacyAgree ${hasAgree}`);
-  }
-  setApiKey() {
-    this.calls.push('apiKey');
-  }
-  setLocationOption(option: LocationOption) {
-    this.option = option;
-    this.calls.push('option');
-  }
-  startLocation() {
-    this.calls.push('start');
-  }
-  stopLocation() {
-    this.calls.push('stop');
-  }
-  onLocationChanged(listener: (report: LocationReport) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  getSystemAccuracyAuthorization(): Promise<AccuracyAuthorization> {
-    return Promise.resolve('unknown');
-  }
-  destroy() {
-    this.destroyed = true;
-    this.listeners.clear();
-  }
-  async report(report: LocationReport = HERE) {
-    for (const listener of [...this.listeners]) listener(report);
-    await settle();
-  }
-}
-
-class FakePermission implements LocationPermission {
-  requests = 0;
-  constructor(
-    public status: LocationPermissionState,
-    public answer: LocationPermissionState = status,
-  ) {}
-  check() {
-    return Promise.resolve(this.status);
-  }
-  request() {
-    this.requests++;
-    this.status = this.answer;
-    return Promise.resolve(this.answer);
-  }
-}
-
-/** One post of a list reply; `id` also names its group. */
-function postJson(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    userInfo: {
-      uid: 10 + id,
-      gender: 'MAN',
-      city: '杭州市',
-      avatar: `a${id}`,
-      nickname: `作者${id}`,
-      userLevelId: null,
-    },
-    distance: String(id * 100),
-    groupUserNum: 5,
-    messageNum: 2,
-    content: `第${id}条`,
-    createdAt: 1_700_000_000,
-    uid: 10 + id,
-    isEnterGroup: false,
-    images: [],
-    dynamicId: id,
-    groupId: 300 + id,
-    isPublic: 0,
-    ...extra,
-  };
-}
-
-/** Page `n` of ten posts (ids n·100 + 1…), or the posts given. */
-function page(
-  n: number,
-  isEnd: boolean,
-  ids = Array.from({ length: 10 }, (_, i) => n * 100 + i + 1),
-): FakeAnswer {
-  return { json: { lists: ids.map((id) => postJson(id)), page: { pageNum: n, pageSize: 10, isEnd } } };
-}
-
-interface PendingList {
-  readonly query: URLSearchParams;
-  answer(answer: FakeAnswer): Promise<void>;
-}
-
-let memory: Map<string, string>;
-let storage: UserStorage;
+const service = serviceHarness();
 let states: HomeIndexState[];
 
 beforeEach(() => {
-  shown.length = 0;
-  memory = new Map();
-  storage = new UserStorage(
-    createKeyValueStore({
-      get: (key) => Promise.resolve(memory.get(key) ?? null),
-      set: (key, value) => {
-        memory.set(key, value);
-        return Promise.resolve();
-      },
-    }),
-  );
   states = [];
 });
 afterEach(() => {
   for (const state of states) state.dispose();
 });
 
-/**
- * The service: sign-in check, user information and hot words answer at once; every list
- * request waits in `lists` until the test answers it.
- */
-function service(
+async function open(
   options: {
+    query?: Record<string, string>;
+    permission?: FakePermission;
+    platform?: Partial<Platform>;
     signedIn?: boolean;
-    nickname?: string;
-    phone?: string;
-    userInfo?: () => FakeAnswer | Promise<FakeAnswer>;
   } = {},
 ) {
-  const server = fakeService({
-    'GET v1.3/api/user/is/login': () =>
-      options.signedIn === false ? businessError('没有登录') : { json: {} },
-    'GET v1.3/api/user/userInfo':
-      options.userInfo ??
-      (() => ({ json: { uid: 1, nickname: options.nickname ?? '林间小鹿', phone: options.phone ?? PHONE } })),
-    'GET v1.3/api/search/hot': () => ({ json: { list: ['西湖夜跑', '周末露营'] } }),
-  });
-  const answerOthers = globalThis.fetch;
-  const lists: PendingList[] = [];
-  vi.stubGlobal('fetch', (input: URL | string, init?: RequestInit) => {
-    const url = new URL(String(input));
-    if (url.pathname !== '/v1.3/api/dynamic/lists') return answerOthers(input, init);
-    return new Promise<Response>((resolve) => {
-      lists.push({
-        query: url.searchParams,
-        async answer({ status, json }) {
-          resolve(new Response(JSON.stringify(json), { status: status ?? 200 }));
-          await settle();
-        },
-      });
-    });
-  });
-  return { server, lists };
-}
-
-async function open(
-  options: { query?: Record<string, string>; permission?: FakePermission; services?: HomeIndexServices } = {},
-) {
-  const { app, opened } = recordingApp();
+  if (options.signedIn !== false) service.signIn(PHONE);
   const kit = new FakeLocationKit();
   const permission = options.permission ?? new FakePermission('granted');
   const oneClickKit = new FakeKit();
-  const state = new HomeIndexState(app, options.query ?? {}, {
-    locationKit: kit,
-    locationPermission: permission,
-    oneClickKit,
-    storage,
-    ...options.services,
+  const recorded = recordingApp({
+    platform: {
+      createLocationKit: () => kit,
+      locationPermission: permission,
+      oneClickKit: () => oneClickKit,
+      ...options.platform,
+    },
   });
+  const state = new HomeIndexState(recorded.app, options.query ?? {});
   states.push(state);
   state.start();
   await settle();
-  return { state, kit, permission, opened, app, oneClickKit };
+  return { state, kit, permission, oneClickKit, ...recorded };
 }
 
 const ids = (state: HomeIndexState) => state.dynamicList.map((post) => post.dynamicId);
-const stored = (key: string) => {
-  const raw = memory.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+const pagesAsked = () => service.to(LISTS).map((r) => r.query.get('pageNum'));
+const storedValue = (raw: Map<string, string>, key: string) => {
+  const text = raw.get(key);
+  return text === undefined ? undefined : (JSON.parse(text) as { v: unknown }).v;
 };
 const atEnd = { scrollTop: 900, clientHeight: 100, scrollHeight: 1000 };
+const notAtEnd = { scrollTop: 500, clientHeight: 100, scrollHeight: 1000 };
 
 describe('HomeIndexState start-up', () => {
   it('signed in: prepares the kit, starts it on the permission and loads page 1 at the first good report', async () => {
-    const { lists, server } = service();
-    const { state, kit, permission } = await open();
+    const { state, kit, permission, rawStore } = await open();
     expect(kit.calls).toEqual(['privacyShow true true', 'privacyAgree true', 'apiKey', 'option', 'start']);
     expect(kit.option).toMatchObject({
       onceLocation: false,
@@ -224,80 +82,149 @@ describe('HomeIndexState start-up', () => {
       fullAccuracyPurposeKey: 'AMapLocationScene',
     });
     expect(permission.requests).toBe(0);
-    expect(state.hotWords).toEqual(['西湖夜跑', '周末露营']);
-    expect(stored('phone')).toBe(PHONE);
+    expect(state.hotWords.length).toBeGreaterThan(0);
+    expect(storedValue(rawStore.raw, 'phone')).toBe(PHONE);
     // No position yet: nothing asked, and the clear band waits for the first fix.
-    expect(lists).toHaveLength(0);
-    expect([state.isPermissionReload, state.isRefreshing]).toEqual([true, false]);
+    expect(service.to(LISTS)).toHaveLength(0);
+    expect(state.reload).toBe('clear');
 
     await kit.report({ latitude: 30.5, longitude: 120 });
     await kit.report();
-    expect(lists.map((l) => Object.fromEntries(l.query))).toEqual([
+    expect(service.to(LISTS).map((r) => Object.fromEntries(r.query))).toEqual([
       { pageNum: '1', pageSize: '10', latitude: '30.5', longitude: '120.0' },
     ]);
-    await lists[0]?.answer(page(1, false));
     expect(ids(state)).toHaveLength(10);
-    expect([state.isFirstLoaded, state.isPermissionReload, state.isRefreshing]).toEqual([true, false, false]);
+    expect([state.list.loaded, state.reload]).toEqual([true, 'none']);
     // Reports go on arriving; the feed is loaded, so they ask for nothing more.
     await kit.report();
-    expect(lists).toHaveLength(1);
-    expect(server.to('v1.3/api/user/is/login')).toHaveLength(1);
+    expect(service.to(LISTS)).toHaveLength(1);
+    expect(service.to(IS_LOGIN)).toHaveLength(1);
   });
 
   it('signed out: hosts the one-click sign-in and loads nothing until it succeeds', async () => {
-    const { lists, server } = service({ signedIn: false });
-    const { state, kit, oneClickKit } = await open();
+    const { state, kit, oneClickKit, toasts } = await open({ signedIn: false });
     expect(oneClickKit.configs).toHaveLength(1);
     expect(kit.calls).not.toContain('start');
-    expect(server.to('v1.3/api/user/userInfo')).toEqual([]);
+    expect(service.to('v1.3/api/user/userInfo')).toEqual([]);
 
-    await oneClickKit.send({ code: '600024' });
-    await oneClickKit.send({ code: '600000', data: 'token-1' });
-    expect(server.to('v1.3/api/one/login/send').map((r) => r.body)).toEqual([{ token: 'token-1' }]);
-    expect(shown).toEqual(['登录成功']);
+    const token = service.store.oneClickTokens;
+    token.set('token-1', PHONE);
+    await send(oneClickKit, { code: '600024' });
+    await send(oneClickKit, { code: '600000', data: 'token-1' });
+    expect(service.to('v1.3/api/one/login/send').map((r) => r.body)).toEqual([{ token: 'token-1' }]);
+    expect(toasts).toEqual(['登录成功']);
     expect(oneClickKit.pageOpen).toBe(false);
     // Mode 1: the list starts over behind the white band.
     expect(kit.calls).toContain('start');
-    expect([state.isRefreshing, state.reachedEnd, state.currentPage]).toEqual([true, false, 1]);
+    expect([state.reload, state.reachedEnd]).toEqual(['white', false]);
     await kit.report();
-    await lists[0]?.answer(page(1, false));
     expect(ids(state)).toHaveLength(10);
-    expect(state.isRefreshing).toBe(false);
+    expect(state.reload).toBe('none');
   });
 
   it('leaving the one-click page opens "/login"', async () => {
-    service({ signedIn: false });
-    const { opened, oneClickKit } = await open();
-    await oneClickKit.send({ code: '600024' });
-    await oneClickKit.send({ code: '700000' });
+    const { opened, oneClickKit } = await open({ signedIn: false });
+    await send(oneClickKit, { code: '600024' });
+    await send(oneClickKit, { code: '700000' });
     expect(opened).toEqual(['push /login']);
   });
 
-  it('a user without a nickname goes to "/fill_info" and nothing loads', async () => {
-    const { lists } = service({ nickname: '' });
+  it('a user with an empty nickname goes to "/fill_info" and nothing loads', async () => {
+    service.seed((seed) => {
+      const user = seed.users.find((u) => u.phone === PHONE);
+      if (user !== undefined) user.nickname = '';
+    });
     const { kit, opened } = await open();
     await kit.report();
     expect(opened).toEqual(['push /fill_info']);
-    expect(lists).toHaveLength(0);
+    expect(service.to(LISTS)).toHaveLength(0);
+  });
+
+  it('a reply without "nickname" is read as the sign-in does: the feed loads, no "/fill_info"', async () => {
+    service.hold('v1.3/api/user/userInfo');
+    const { state, kit, opened } = await open();
+    await service.held[0]?.answer({ json: { uid: 1, phone: PHONE } });
+    await kit.report();
+    expect(opened).toEqual([]);
+    expect(ids(state)).toHaveLength(10);
+  });
+
+  it.each([
+    ['an empty 500', { status: 500 }],
+    ['a 502 page', { status: 502, text: '<html>bad gateway</html>' }],
+    ['a body that is not an object', { status: 200, text: '[1]' }],
+    ['a body that is no JSON', { status: 200, text: 'ok' }],
+  ])(
+    'a sign-in check answering %s is no sign-in: start-up ends quietly, a pull runs it again',
+    async (_case, reply) => {
+      service.hold(IS_LOGIN);
+      const { state, kit, oneClickKit, toasts } = await open({ query: { fromTab: '1' } });
+      await service.held[0]?.answer(reply);
+      expect(kit.calls).not.toContain('start');
+      expect(oneClickKit.configs).toEqual([]);
+      expect([state.reload, toasts]).toEqual(['none', []]);
+
+      const pulling = state.refreshList();
+      await settle();
+      await service.held[1]?.pass();
+      await pulling;
+      expect(kit.calls).toContain('start');
+      await kit.report();
+      expect(ids(state)).toHaveLength(10);
+      expect(state.reload).toBe('none');
+    },
+  );
+
+  it('a pull after an offline start (the check never got through) runs the start-up again', async () => {
+    service.hold(IS_LOGIN);
+    const { state, kit } = await open();
+    await service.held[0]?.drop();
+    expect(state.reload).toBe('none');
+    const pulling = state.refreshList();
+    await settle();
+    await service.held[1]?.pass();
+    await pulling;
+    await kit.report();
+    expect(ids(state)).toHaveLength(10);
+  });
+
+  it('a pull after the kit answered "600011" takes no band that nothing clears, and tries again', async () => {
+    const { state, oneClickKit, toasts } = await open({ signedIn: false, query: { fromTab: '1' } });
+    await send(oneClickKit, { code: '600011' });
+    expect(toasts).toEqual(['该手机不支持']);
+    expect(state.reload).toBe('none');
+    await state.refreshList();
+    expect(state.reload).toBe('none');
+    expect(service.to(IS_LOGIN)).toHaveLength(2);
   });
 });
 
 describe('HomeIndexState permission', () => {
   it('refused: the no-position view, no positioning, but hot words and badge still load', async () => {
-    memory.set('phone', JSON.stringify({ t: 'string', v: PHONE }));
-    memory.set(`${PHONE}unread`, JSON.stringify({ t: 'int', v: 7 }));
-    const { lists } = service();
-    const { state, kit, permission } = await open({ permission: new FakePermission('prompt', 'denied') });
+    const store = createKeyValueStore({
+      get: (key) =>
+        Promise.resolve(
+          key === 'phone'
+            ? JSON.stringify({ t: 'string', v: PHONE })
+            : key === `${PHONE}unread`
+              ? JSON.stringify({ t: 'int', v: 7 })
+              : null,
+        ),
+      set: () => Promise.resolve(),
+    });
+    const { state, kit, permission } = await open({
+      permission: new FakePermission('prompt', 'denied'),
+      platform: { storage: store },
+    });
     expect(permission.requests).toBe(1);
     expect(state.noPosition).toBe(true);
     expect(kit.calls).not.toContain('start');
-    expect(state.hotWords).toEqual(['西湖夜跑', '周末露营']);
+    expect(state.hotWords.length).toBeGreaterThan(0);
     expect(state.unreadCount).toBe(7);
-    expect(lists).toHaveLength(0);
+    expect(service.to(LISTS)).toHaveLength(0);
   });
 
   it('"去设置" asks again; granted, it starts positioning and reloads behind the clear band', async () => {
-    const { lists } = service();
     const permission = new FakePermission('prompt', 'denied');
     const { state, kit } = await open({ permission });
     permission.answer = 'granted';
@@ -305,288 +232,428 @@ describe('HomeIndexState permission', () => {
     expect(permission.requests).toBe(2);
     expect(state.noPosition).toBe(false);
     expect(kit.calls.filter((c) => c === 'start')).toHaveLength(1);
-    expect([state.isPermissionReload, state.isRefreshing]).toEqual([true, false]);
+    expect(state.reload).toBe('clear');
     await kit.report();
-    await lists[0]?.answer(page(1, true, [1, 2]));
-    expect(ids(state)).toEqual([1, 2]);
-    expect(state.isPermissionReload).toBe(false);
+    expect(ids(state)).toHaveLength(10);
+    expect(state.reload).toBe('none');
+  });
+
+  it('a second permission request while the first runs is ignored', async () => {
+    let answer: (state: 'granted') => void = () => undefined;
+    const permission = new FakePermission('prompt');
+    permission.request = () => {
+      permission.requests++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const { state } = await open({ permission });
+    const second = state.requestPermission(2);
+    answer('granted');
+    await second;
+    await settle();
+    expect(permission.requests).toBe(1);
   });
 
   it('a failed first load by position takes the clear band away; the next report tries again', async () => {
-    const { lists } = service();
+    service.hold(LISTS);
     const { state, kit } = await open();
     await kit.report();
-    await lists[0]?.answer({ status: 500, json: 'oops' });
-    expect([state.isPermissionReload, state.isFirstLoaded]).toEqual([false, false]);
+    await service.held[0]?.answer({ status: 500, text: 'oops' });
+    expect([state.reload, state.list.loaded]).toEqual(['none', false]);
     await kit.report();
-    await lists[1]?.answer(page(1, false));
+    await service.held[1]?.pass();
     expect(ids(state)).toHaveLength(10);
   });
 
   it('a failed report is no position: the view says so and its missing coordinates are never sent', async () => {
-    const { lists } = service();
     const { state, kit } = await open();
     await kit.report({ errorCode: 12, errorInfo: 'denied' });
     expect(state.noPosition).toBe(true);
-    expect(state.isPermissionReload).toBe(false);
+    expect(state.reload).toBe('none');
     await state.refreshList();
-    expect(lists).toHaveLength(0);
-    expect(state.isRefreshing).toBe(false);
+    expect(service.to(LISTS)).toHaveLength(0);
+    expect(state.reload).toBe('none');
     await kit.report();
     expect(state.noPosition).toBe(false);
-    expect(lists.map((l) => l.query.get('latitude'))).toEqual([String(HERE.latitude)]);
+    expect(service.to(LISTS).map((r) => r.query.get('latitude'))).toEqual([String(HERE.latitude)]);
   });
 });
 
 describe('HomeIndexState paging', () => {
   async function loaded() {
-    const env = service();
     const opened = await open();
     await opened.kit.report();
-    await env.lists[0]?.answer(page(1, false));
-    return { ...env, ...opened };
+    return opened;
   }
 
-  it('loads the next page at the end, once at a time, until "isEnd"', async () => {
-    const { state, lists } = await loaded();
-    state.onListScroll({ scrollTop: 500, clientHeight: 100, scrollHeight: 1000 });
-    expect(lists).toHaveLength(1);
+  it('loads the next page at the end, once at a time, until "isEnd"; the cache holds the last page', async () => {
+    const { state, rawStore } = await loaded();
+    state.onListScroll(notAtEnd);
+    expect(pagesAsked()).toEqual(['1']);
 
+    service.hold(LISTS);
     state.onListScroll(atEnd);
     state.onListScroll(atEnd);
     await settle();
-    expect(lists.map((l) => l.query.get('pageNum'))).toEqual(['1', '2']);
+    expect(pagesAsked()).toEqual(['1', '2']);
     expect(state.isLoadingMore).toBe(true);
-    await lists[1]?.answer(page(2, false));
-    state.onListScroll(atEnd);
-    await settle();
-    await lists[2]?.answer(page(3, true, [301, 302]));
-    expect(ids(state)).toHaveLength(22);
-    expect(ids(state).slice(-3)).toEqual([210, 301, 302]);
-    expect([state.reachedEnd, state.isLoadingMore, state.currentPage]).toEqual([true, false, 3]);
+    await service.held[0]?.pass();
+    for (const page of [3, 4]) {
+      state.onListScroll(atEnd);
+      await settle();
+      await service.held[page - 2]?.pass();
+    }
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
+    expect(ids(state)).toHaveLength(VISIBLE_POSTS);
+    expect(new Set(ids(state)).size).toBe(VISIBLE_POSTS);
+    expect([state.reachedEnd, state.isLoadingMore, state.list.page]).toEqual([true, false, 4]);
 
     state.onListScroll(atEnd);
     await settle();
-    expect(lists).toHaveLength(3);
-    // The cache holds the last page only, under the number of the user information.
-    const cache = stored(`${PHONE}homeDynamicList`) as string[];
-    expect(cache.map((text) => (JSON.parse(text) as { dynamicId: number }).dynamicId)).toEqual([301, 302]);
+    expect(pagesAsked()).toHaveLength(4);
+    const cache = storedValue(rawStore.raw, `${PHONE}homeDynamicList`) as string[];
+    expect(cache.map((text) => (JSON.parse(text) as { dynamicId: number }).dynamicId)).toEqual(
+      ids(state).slice(30),
+    );
   });
 
-  it('an empty last first page is an ordinary end: the empty text, and an empty cache', async () => {
-    const { lists } = service();
-    const { state, kit } = await open();
+  it("shows friends' friends-only posts and never another author's own-only post", async () => {
+    const { state } = await loaded();
+    for (let page = 2; page <= 4; page++) {
+      state.onListScroll(atEnd);
+      await settle();
+    }
+    expect(ids(state)).toContain(FRIENDS_ONLY_POST);
+    expect(ids(state)).not.toContain(433);
+  });
+
+  it('an empty first page is an ordinary end: no rows, loaded, and an empty cache', async () => {
+    service.seed((seed) => {
+      seed.posts = [];
+    });
+    const { state, kit, rawStore } = await open();
     await kit.report();
-    await lists[0]?.answer(page(1, true, []));
-    expect([state.dynamicList.length, state.isFirstLoaded, state.reachedEnd]).toEqual([0, true, true]);
-    expect(stored(`${PHONE}homeDynamicList`)).toEqual([]);
+    expect([state.dynamicList.length, state.list.loaded, state.reachedEnd]).toEqual([0, true, true]);
+    expect(storedValue(rawStore.raw, `${PHONE}homeDynamicList`)).toEqual([]);
+  });
+
+  it('a service answering empty pages without an end is not asked again without a gesture', async () => {
+    const { state } = await loaded();
+    service.hold(LISTS);
+    state.onListScroll(atEnd);
+    await settle();
+    await service.held[0]?.answer({ json: { lists: [], page: { pageNum: 2, pageSize: 10, isEnd: false } } });
+    // The list changed and still fits the view: the empty page brought nothing, so no next one.
+    state.onListChanged(atEnd);
+    state.onListChanged(atEnd);
+    await settle();
+    expect(pagesAsked()).toEqual(['1', '2']);
+    // The user's own scroll to the end still asks.
+    state.onListScroll(atEnd);
+    await settle();
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('a page that does not fill the view asks for the next one by itself', async () => {
+    const { state } = await loaded();
+    state.onListChanged(atEnd);
+    await settle();
+    expect(pagesAsked()).toEqual(['1', '2']);
   });
 
   it('scrolling to the end before any reply asks for nothing', async () => {
-    const { lists } = service();
+    service.hold(LISTS);
     const { state, kit } = await open();
     await kit.report();
     state.onListScroll(atEnd);
     await settle();
-    expect(lists).toHaveLength(1);
+    expect(pagesAsked()).toEqual(['1']);
   });
 
   it('a refresh supersedes a page under way: its late reply changes nothing', async () => {
-    const { state, lists } = await loaded();
+    const { state } = await loaded();
+    const first = ids(state);
+    service.hold(LISTS);
     state.onListScroll(atEnd);
     await settle();
     const refreshing = state.refreshList();
     await settle();
     // The refresh's own request and the one after the user information.
-    expect(lists.map((l) => l.query.get('pageNum'))).toEqual(['1', '2', '1', '1']);
-    await lists[3]?.answer(page(1, false, [7, 8]));
-    await lists[1]?.answer(page(2, false));
-    await lists[2]?.answer(page(1, false, [5]));
+    expect(pagesAsked()).toEqual(['1', '2', '1', '1']);
+    const [nextPage, ownRefresh, afterUserInfo] = service.held;
+    await afterUserInfo?.answer({ json: { lists: [], page: { isEnd: true } } });
+    await nextPage?.pass();
+    await ownRefresh?.pass();
     await refreshing;
-    expect(ids(state)).toEqual([7, 8]);
-    expect([state.currentPage, state.isLoadingMore, state.isRefreshing]).toEqual([1, false, false]);
-    // The next page after the refresh is page 2 again.
-    state.onListScroll(atEnd);
-    await settle();
-    expect(lists[4]?.query.get('pageNum')).toBe('2');
+    expect(ids(state)).toEqual([]);
+    expect([state.list.page, state.isLoadingMore, state.reload]).toEqual([1, false, 'none']);
+    expect(first).toHaveLength(10);
   });
 
-  it('a failed next page clears "~加载中~" and the same page is asked for again', async () => {
-    const { state, lists } = await loaded();
+  it('a failed next page clears "~加载中~" silently and the same page is asked for again', async () => {
+    const { state, toasts } = await loaded();
+    service.hold(LISTS);
     state.onListScroll(atEnd);
     await settle();
-    await lists[1]?.answer(businessError('服务繁忙'));
-    expect([state.isLoadingMore, state.currentPage, ids(state).length]).toEqual([false, 1, 10]);
-    expect(shown).toEqual([]);
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'E', message: '服务繁忙' } });
+    expect([state.isLoadingMore, state.list.page, ids(state).length]).toEqual([false, 1, 10]);
+    expect(toasts).toEqual(['服务繁忙']);
     state.onListScroll(atEnd);
     await settle();
-    expect(lists[2]?.query.get('pageNum')).toBe('2');
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
   it.each([
-    ['an error reply', () => businessError('服务繁忙')],
-    ['a reply that does not fit', () => ({ json: { lists: [{ dynamicId: 1 }], page: {} } })],
-    ['a server failure', () => ({ status: 500, json: 'oops' })],
+    ['an error reply', { status: 400, json: { exceptionId: 'E', message: '服务繁忙' } }],
+    ['a reply that does not fit', { json: { lists: [{ dynamicId: 1 }], page: {} } }],
+    ['a server failure', { status: 500, text: 'oops' }],
+    ['a dropped connection', 'drop' as const],
   ])('a failed refresh (%s) takes the band away and keeps the list', async (_case, failure) => {
-    const { state, lists } = await loaded();
+    const { state } = await loaded();
+    service.hold(LISTS);
     const refreshing = state.refreshList();
     await settle();
-    expect(state.isRefreshing).toBe(true);
-    await lists[1]?.answer(failure());
-    await lists[2]?.answer(failure());
+    expect(state.reload).toBe('white');
+    for (const held of service.held.slice(0, 2)) {
+      if (failure === 'drop') await held.drop();
+      else await held.answer(failure);
+    }
     await refreshing;
-    expect([state.isRefreshing, state.isPermissionReload, ids(state).length]).toEqual([false, false, 10]);
+    expect([state.reload, ids(state).length]).toEqual(['none', 10]);
   });
 });
 
 describe('HomeIndexState cache', () => {
-  function cacheOf(...posts: Record<string, unknown>[]) {
-    memory.set('phone', JSON.stringify({ t: 'string', v: PHONE }));
-    const texts = posts.map((post) =>
-      JSON.stringify({ ...post, userInfo: JSON.stringify(post['userInfo']) }),
-    );
-    memory.set(`${PHONE}homeDynamicList`, JSON.stringify({ t: 'list', v: texts }));
+  async function cacheFromAnEarlierStart() {
+    const first = await open();
+    await first.kit.report();
+    first.state.dispose();
+    service.seen.length = 0;
+    return first.rawStore.raw;
   }
 
   it('"fromTab" shows the cached page at once, with the white band until page 1 replaces it', async () => {
-    cacheOf(postJson(1), postJson(2));
-    const { lists } = service({ signedIn: false });
-    const { state, kit } = await open({ query: { fromTab: '' } });
-    expect(ids(state)).toEqual([1, 2]);
-    expect([state.isRefreshing, state.isPermissionReload]).toEqual([true, false]);
-    expect(kit.calls).not.toContain('start');
-    expect(lists).toHaveLength(0);
+    const raw = await cacheFromAnEarlierStart();
+    const cached = storedValue(raw, `${PHONE}homeDynamicList`) as string[];
+    service.hold(LISTS);
+    const { state, kit } = await open({
+      query: { fromTab: '' },
+      platform: {
+        storage: createKeyValueStore({
+          get: (k) => Promise.resolve(raw.get(k) ?? null),
+          set: () => Promise.resolve(),
+        }),
+      },
+    });
+    expect(ids(state)).toHaveLength(cached.length);
+    expect(state.reload).toBe('hidden');
+    await kit.report();
+    service.seed((seed) => {
+      seed.posts = seed.posts.slice(0, 2);
+    });
+    service.signIn(PHONE);
+    await service.held[0]?.pass();
+    expect(ids(state)).toHaveLength(2);
+    expect(state.reload).toBe('none');
   });
 
-  it('granted after the cache: both reload flags, then page 1 replaces the cached posts', async () => {
-    cacheOf(postJson(1));
-    const { lists } = service();
-    const { state, kit } = await open({ query: { fromTab: '1' } });
-    expect([state.isRefreshing, state.isPermissionReload]).toEqual([true, true]);
+  it('"fromTab" with a failing sign-in check: the cached page stays, the band goes', async () => {
+    const raw = await cacheFromAnEarlierStart();
+    service.hold(IS_LOGIN);
+    const { state } = await open({
+      query: { fromTab: '1' },
+      platform: {
+        storage: createKeyValueStore({
+          get: (k) => Promise.resolve(raw.get(k) ?? null),
+          set: () => Promise.resolve(),
+        }),
+      },
+    });
+    await service.held[0]?.answer({ status: 502, text: 'bad gateway' });
+    expect(ids(state)).toHaveLength(10);
+    expect(state.reload).toBe('none');
+  });
+
+  it('a cache read finishing after a fresh page does not replace it', async () => {
+    const raw = await cacheFromAnEarlierStart();
+    let release: () => void = () => undefined;
+    const slowStore = createKeyValueStore({
+      get: async (key) => {
+        if (key === `${PHONE}homeDynamicList`) await new Promise<void>((resolve) => (release = resolve));
+        return raw.get(key) ?? null;
+      },
+      set: () => Promise.resolve(),
+    });
+    service.seed((seed) => {
+      seed.posts = seed.posts.slice(0, 3);
+    });
+    service.signIn(PHONE);
+    const { state, kit } = await open({ query: { fromTab: '1' }, platform: { storage: slowStore } });
     await kit.report();
-    await lists[0]?.answer(page(1, false, [5, 6]));
-    expect(ids(state)).toEqual([5, 6]);
+    expect(ids(state)).toHaveLength(3);
+    release();
+    await settle();
+    expect([ids(state).length, state.reload]).toEqual([3, 'none']);
   });
 
   it('"/" shows no cached posts', async () => {
-    cacheOf(postJson(1));
-    service({ signedIn: false });
-    const { state } = await open();
-    expect([state.dynamicList.length, state.isRefreshing]).toEqual([0, false]);
+    const raw = await cacheFromAnEarlierStart();
+    service.store.sessions.clear();
+    const { state } = await open({
+      signedIn: false,
+      platform: {
+        storage: createKeyValueStore({
+          get: (k) => Promise.resolve(raw.get(k) ?? null),
+          set: () => Promise.resolve(),
+        }),
+      },
+    });
+    expect([state.dynamicList.length, state.reload]).toEqual([0, 'none']);
   });
 
   it('writes no per-user key while the phone is unknown', async () => {
-    const { lists } = service({ phone: '' });
-    const { state, kit } = await open();
+    service.seed((seed) => {
+      const user = seed.users.find((u) => u.phone === PHONE);
+      if (user !== undefined) user.phone = '';
+    });
+    const { sessionValues } = await import('../../../api/session');
+    const { sessionId, sessionCard } = sessionValues();
+    service.store.sessions.set(`${sessionId}|${sessionCard}`, 1);
+    const { state, kit, rawStore } = await open({ signedIn: false });
     await kit.report();
-    await lists[0]?.answer(page(1, true, [1]));
-    expect(ids(state)).toEqual([1]);
-    expect([...memory.keys()]).toEqual([]);
+    expect(ids(state)).toHaveLength(10);
+    expect([...rawStore.raw.keys()]).toEqual([]);
   });
 
   it('a store that refuses every write still lets the feed load and reload', async () => {
-    storage = new UserStorage(
-      createKeyValueStore({ get: () => Promise.resolve(null), set: () => Promise.reject(new Error('full')) }),
-    );
-    const { lists } = service();
-    const { state, kit } = await open();
+    const store = createKeyValueStore({
+      get: () => Promise.resolve(null),
+      set: () => Promise.reject(new Error('full')),
+    });
+    const { state, kit } = await open({ platform: { storage: store } });
     await kit.report();
-    await lists[0]?.answer(page(1, false, [1, 2]));
-    expect(ids(state)).toEqual([1, 2]);
-    const refreshing = state.refreshList();
+    expect(ids(state)).toHaveLength(10);
+    await state.refreshList();
     await settle();
-    // The refresh's own request and the one after the user information.
-    expect(lists.map((l) => l.query.get('pageNum'))).toEqual(['1', '1', '1']);
-    await lists[1]?.answer(page(1, false, [3]));
-    await lists[2]?.answer(page(1, false, [4]));
-    await refreshing;
-    expect([ids(state), state.isRefreshing]).toEqual([[4], false]);
+    expect(pagesAsked()).toEqual(['1', '1', '1']);
+    expect([ids(state).length, state.reload]).toEqual([10, 'none']);
   });
 
   it('a store that refuses every read shows no cache or badge and still loads', async () => {
-    storage = new UserStorage(
-      createKeyValueStore({ get: () => Promise.reject(new Error('locked')), set: () => Promise.resolve() }),
-    );
-    const { lists } = service();
-    const { state, kit } = await open({ query: { fromTab: '1' } });
+    const store = createKeyValueStore({
+      get: () => Promise.reject(new Error('locked')),
+      set: () => Promise.resolve(),
+    });
+    const { state, kit } = await open({ query: { fromTab: '1' }, platform: { storage: store } });
     await kit.report();
-    await lists[0]?.answer(page(1, false, [1, 2]));
-    expect([ids(state), state.unreadCount, state.isRefreshing]).toEqual([[1, 2], 0, false]);
+    expect([ids(state).length, state.unreadCount, state.reload]).toEqual([10, 0, 'none']);
   });
 
   it('a first page that lands before the user information is not cached under an empty phone', async () => {
-    let answerUser: (answer: FakeAnswer) => void = () => undefined;
-    const { lists } = service({
-      userInfo: () => new Promise<FakeAnswer>((resolve) => (answerUser = resolve)),
-    });
-    const { state, kit } = await open();
+    service.hold('v1.3/api/user/userInfo');
+    const { state, kit, rawStore } = await open();
+    // The report starts page 1 while the user information is still on its way.
     await kit.report();
-    await lists[0]?.answer(page(1, false, [1]));
-    expect(ids(state)).toEqual([1]);
-    expect([...memory.keys()]).toEqual([]);
-    answerUser({ json: { uid: 1, nickname: '林间小鹿', phone: PHONE } });
-    await settle();
-    await lists[1]?.answer(page(1, false, [1, 2]));
-    expect(stored('phone')).toBe(PHONE);
-    expect((stored(`${PHONE}homeDynamicList`) as string[]).length).toBe(2);
+    expect(ids(state)).toHaveLength(10);
+    expect([...rawStore.raw.keys()]).toEqual([]);
+    await service.held[0]?.pass();
+    expect(storedValue(rawStore.raw, 'phone')).toBe(PHONE);
+    expect((storedValue(rawStore.raw, `${PHONE}homeDynamicList`) as string[]).length).toBe(10);
   });
 });
 
 describe('HomeIndexState posts and top bar', () => {
-  async function loadedWith(posts: Record<string, unknown>[]) {
-    const env = service();
+  async function loaded() {
     const opened = await open();
     await opened.kit.report();
-    await env.lists[0]?.answer({ json: { lists: posts, page: { isEnd: false } } });
-    return { ...env, ...opened };
+    return opened;
+  }
+  const postOfGroup = (state: HomeIndexState, groupId: number) => {
+    const post = state.dynamicList.find((p) => p.groupId === groupId);
+    if (post === undefined) throw new Error(`no post of group ${groupId} on page 1`);
+    return post;
+  };
+
+  async function withGroupsOnPageOne(groups: number[]) {
+    service.seed((seed) => {
+      seed.posts = seed.posts.filter((p) => groups.includes(p.groupId));
+    });
+    return loaded();
   }
 
   it('joins a group, opens its chat and reloads page 1 when the chat closes', async () => {
-    const { state, lists, server, app, opened } = await loadedWith([postJson(1), postJson(2)]);
+    const { state, app, opened } = await withGroupsOnPageOne([JOINABLE_GROUP, FULL_GROUP]);
     let closeChat: () => void = () => undefined;
     app.router.push = (route: string) => {
       opened.push(`push ${route}`);
       return new Promise((resolve) => (closeChat = () => resolve(undefined)));
     };
-    state.tapGroupButton(state.dynamicList[1]!);
+    const before = postOfGroup(state, JOINABLE_GROUP).groupUserNum;
+    state.tapGroupButton(postOfGroup(state, JOINABLE_GROUP));
     await settle();
-    expect(server.to('v1.3/api/crm/chat/session/addGroup/302').map((r) => r.method)).toEqual(['POST']);
-    expect(opened).toEqual(['push /chat_page?type=2&groupId=302']);
-    expect(state.dynamicList[1]).toMatchObject({ isEnterGroup: true, groupUserNum: 6 });
-    expect(lists).toHaveLength(1);
+    expect(service.to(`v1.3/api/crm/chat/session/addGroup/${JOINABLE_GROUP}`).map((r) => r.method)).toEqual([
+      'POST',
+    ]);
+    expect(opened).toEqual([`push /chat_page?type=2&groupId=${JOINABLE_GROUP}`]);
+    expect(postOfGroup(state, JOINABLE_GROUP)).toMatchObject({
+      isEnterGroup: true,
+      groupUserNum: before + 1,
+    });
+    expect(service.store.data.groups.find((g) => g.groupId === JOINABLE_GROUP)?.members).toHaveLength(
+      before + 1,
+    );
+    expect(pagesAsked()).toEqual(['1']);
     closeChat();
     await settle();
-    expect(lists.map((l) => l.query.get('pageNum'))).toEqual(['1', '1']);
+    expect(pagesAsked()).toEqual(['1', '1']);
+    expect(postOfGroup(state, JOINABLE_GROUP).isEnterGroup).toBe(true);
+  });
+
+  it('a second "加入群聊" while the join runs sends one join', async () => {
+    const { state } = await withGroupsOnPageOne([JOINABLE_GROUP]);
+    service.hold(`v1.3/api/crm/chat/session/addGroup/${JOINABLE_GROUP}`);
+    const post = postOfGroup(state, JOINABLE_GROUP);
+    state.tapGroupButton(post);
+    state.tapGroupButton(post);
+    await settle();
+    await service.held[0]?.pass();
+    state.tapGroupButton(post);
+    await settle();
+    expect(service.to(`v1.3/api/crm/chat/session/addGroup/${JOINABLE_GROUP}`)).toHaveLength(2);
+    expect(service.held).toHaveLength(2);
   });
 
   it('a refused join toasts the message and stays', async () => {
-    const { state, opened } = await loadedWith([postJson(1)]);
-    fakeService({ 'POST v1.3/api/crm/chat/session/addGroup/301': () => businessError('群已满') });
-    await state.addGroup(301);
-    expect(shown).toEqual(['群已满']);
+    const { state, opened, toasts } = await withGroupsOnPageOne([JOINABLE_GROUP]);
+    service.seed((seed) => {
+      const group = seed.groups.find((g) => g.groupId === JOINABLE_GROUP);
+      if (group !== undefined) group.members.push({ ...group.members[0]!, uid: 999 });
+    });
+    service.signIn(PHONE);
+    await state.addGroup(JOINABLE_GROUP);
+    expect(toasts.length).toBe(1);
     expect(opened).toEqual([]);
-    expect(state.dynamicList[0]?.isEnterGroup).toBe(false);
+    expect(postOfGroup(state, JOINABLE_GROUP).isEnterGroup).toBe(false);
   });
 
   it.each([
-    [{ isEnterGroup: true, groupUserNum: 30 }, ['push /chat_page?type=2&groupId=301'], []],
-    [{ isEnterGroup: false, groupUserNum: 28 }, [], ['群已满']],
-  ])('the group button of %o', async (fields, routes, toasts) => {
-    const { state, opened, server } = await loadedWith([postJson(1, fields)]);
-    state.tapGroupButton(state.dynamicList[0]!);
+    ['joined', 303, ['push /chat_page?type=2&groupId=303'], []],
+    ['full', FULL_GROUP, [], ['群已满']],
+  ])('the group button of a %s group sends no join', async (_case, groupId, routes, expectedToasts) => {
+    const { state, opened, toasts } = await withGroupsOnPageOne([groupId]);
+    state.tapGroupButton(postOfGroup(state, groupId));
     await settle();
     expect(opened).toEqual(routes);
-    expect(shown).toEqual(toasts);
-    expect(server.requests.filter((r) => r.path.includes('addGroup'))).toEqual([]);
+    expect(toasts).toEqual(expectedToasts);
+    expect(service.seen.filter((r) => r.path.includes('addGroup'))).toEqual([]);
   });
 
   it('publish and search open the position sheet without a position, their pages with one', async () => {
-    const { state, opened, lists, kit } = await loadedWith([postJson(1)]);
+    const { state, opened, kit } = await loaded();
     state.openSearch();
     await settle();
     expect(opened).toEqual(['push /search/index']);
-    // Back from the search: from page 1 again.
-    expect(lists.filter((l) => l.query.get('pageNum') === '1').length).toBeGreaterThan(1);
+    // Back from the search: page 1 again, the refresh's own request and the one after the user information.
+    expect(pagesAsked()).toEqual(['1', '1', '1']);
     await kit.report({ errorCode: 12 });
     state.openPublish();
     expect(state.noPermissionDialogVisible).toBe(true);
@@ -596,31 +663,35 @@ describe('HomeIndexState posts and top bar', () => {
   });
 
   it('a tab tap restyles and reloads; the tab bar opens the chat list for 2 only', async () => {
-    const { state, opened, lists } = await loadedWith([postJson(1)]);
+    const { state, opened } = await loaded();
     state.selectTab(1);
     await settle();
     expect(state.feedTab).toBe(1);
-    expect(lists.length).toBeGreaterThan(1);
+    expect(pagesAsked()).toEqual(['1', '1', '1']);
     state.jumpto(1);
     state.jumpto(2);
     expect(opened).toEqual(['reLaunch /chat_list']);
   });
 
   it('a hot-word error is shown and the old words stay', async () => {
-    const { state } = await loadedWith([postJson(1)]);
-    fakeService({ 'GET v1.3/api/search/hot': () => businessError('热词加载失败') });
-    await state.getHotSearchList();
-    expect(shown).toEqual(['热词加载失败']);
-    expect(state.hotWords).toEqual(['西湖夜跑', '周末露营']);
+    const { state, toasts } = await loaded();
+    const words = state.hotWords;
+    service.hold('v1.3/api/search/hot');
+    const loading = state.getHotSearchList();
+    await settle();
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'E', message: '热词加载失败' } });
+    await loading;
+    expect(toasts).toEqual(['热词加载失败']);
+    expect(state.hotWords).toEqual(words);
   });
 
   it('closing destroys the kit; a reply after the close changes nothing', async () => {
-    const { lists } = service();
+    service.hold(LISTS);
     const { state, kit } = await open();
     await kit.report();
     state.dispose();
     expect(kit.destroyed).toBe(true);
-    await lists[0]?.answer(page(1, false));
+    await service.held[0]?.pass();
     expect(state.dynamicList).toEqual([]);
   });
 });

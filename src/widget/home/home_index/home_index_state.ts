@@ -1,38 +1,33 @@
-import { type ApiResult, succeededOrToast } from '../../../api/api_result';
 import { fetchHotWords, fetchOwnUserInfo, joinGroup } from '../../../api/shared_endpoints';
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import { diagnostic } from '../../../platform/diagnostics';
 import {
-  createLocationKit,
   decimalText,
   LocationServiceSetup,
   reportPosition,
   requestLocationPermission,
-  systemLocationPermission,
   type LocationKit,
-  type LocationPermission,
   type LocationReport,
 } from '../../../platform/location';
-import type { OneClickKit } from '../../../platform/one_click_kit/one_click_kit';
-import { setTransparentStatusBarDarkIcons } from '../../../platform/system_ui';
-import { showToast } from '../../../platform/toast';
 import type { RouteQuery } from '../../../quvo/router/route_query';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../quvo/screen/async_guards';
+import {
+  applyPage,
+  emptyList,
+  failLoad,
+  mapItems,
+  mayContinueUnasked,
+  startFirst,
+  startNext,
+  type PagedList,
+  type PageTicket,
+} from '../../../quvo/screen/paged_list';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { userStorage as defaultUserStorage, type UserStorage } from '../../../storage/user_storage';
 import { groupButton, groupChatRoute } from '../../dynamic/post_card/post_card_rules';
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
-import { fetchDynamicList, fetchIsLogin, type DynamicPage } from './home_index_endpoints';
-
-/** What the feed is built on; tests give fakes, the app the platform's own. */
-export interface HomeIndexServices {
-  readonly locationKit?: LocationKit;
-  readonly locationPermission?: LocationPermission;
-  readonly oneClickKit?: OneClickKit;
-  readonly storage?: UserStorage;
-}
+import { fetchDynamicList, fetchIsLogin } from './home_index_endpoints';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
@@ -54,14 +49,25 @@ export class ListScrollController {
   }
 }
 
-/** Runs a request, turning a thrown failure (`ApiException`, no network) into undefined. */
-async function attempt<T>(run: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | undefined> {
-  try {
-    return await run();
-  } catch {
-    return undefined;
-  }
-}
+/**
+ * Why the list is being reloaded, which decides the band above it: "white" while the list
+ * starts over (a pull, a tab, the return from publishing, the cached page awaiting the
+ * first reply), "clear" while the reload after the permission runs, "hidden" when both do
+ * (the cached page stays visible, the list is short by the band's height).
+ */
+export type FeedReload = 'none' | 'white' | 'clear' | 'hidden';
+
+const withStartOver = (reload: FeedReload): FeedReload =>
+  reload === 'none' || reload === 'white' ? 'white' : 'hidden';
+const withPermissionReload = (reload: FeedReload): FeedReload =>
+  reload === 'none' || reload === 'clear' ? 'clear' : 'hidden';
+
+/**
+ * How far the start-up got: the sign-in check, the one-click sign-in it hosts, the
+ * permission step, and positioning started. A start-up that ended early (the check failed,
+ * the device has no one-click sign-in) is run again by a pull.
+ */
+type StartUp = 'checking' | 'signingIn' | 'stopped' | 'asking' | 'positioning';
 
 /**
  * The feed of posts near the device, the first screen of the app.
@@ -71,26 +77,18 @@ async function attempt<T>(run: () => Promise<ApiResult<T>>): Promise<ApiResult<T
  * the kit starts, the user information is read and the first page loads. Pages come
  * ten at a time for the position of the last good report.
  *
- * List loads: a load that replaces the list (page 1) may be started again by a refresh, and
- * the newer one wins; the next page is requested once at a time and never while the list is
- * being replaced. Every load takes a generation, so the reply of a load that a newer one
- * has superseded changes nothing.
+ * The list is a `PagedList`: a load that replaces it (page 1) may be started again by a
+ * refresh, and the newer one wins; the next page is requested once at a time and never
+ * while the list is being replaced.
  */
 export class HomeIndexState extends ScreenState {
   /** 0 "热门", 1 "最新": only the tabs' styling, the request is the same. */
   feedTab = 0;
   userId = 0;
   userPhone = '';
-  dynamicList: readonly HomeDynamicList[] = [];
-  /** The page of the last applied reply. */
-  currentPage = 1;
-  pageInfo: Readonly<Record<string, unknown>> = {};
-  reachedEnd = false;
-  isLoadingMore = false;
-  isRefreshing = false;
-  isPermissionReload = false;
+  list: PagedList<HomeDynamicList> = emptyList();
+  reload: FeedReload = 'none';
   noPosition = false;
-  isFirstLoaded = false;
   hotWords: readonly string[] = [];
   lastPosition: LocationReport | undefined;
   unreadCount = 0;
@@ -98,37 +96,42 @@ export class HomeIndexState extends ScreenState {
 
   readonly scrollController = new ListScrollController();
 
+  private startUp: StartUp = 'checking';
   private readonly locationKit: LocationKit;
-  private readonly locationPermission: LocationPermission;
-  private readonly storage: UserStorage;
   private readonly oneClick: OneClickLoginFlow;
-  private readonly listLoads = new Generation();
-  /** Loads of page 1 under way; the next page and first loads by position wait for them. */
-  private firstPageLoads = 0;
   /** The user has no profile yet and was sent to fill it in: the feed loads nothing. */
   private profileMissing = false;
-  private readonly nextPage = new InFlight();
   private readonly permissionRequest = new InFlight();
   private readonly joining = new InFlight();
 
   constructor(
     app: QuvoApp,
     readonly query: RouteQuery = {},
-    services: HomeIndexServices = {},
   ) {
     super(app);
-    this.locationKit = services.locationKit ?? createLocationKit();
-    this.locationPermission = services.locationPermission ?? systemLocationPermission;
-    this.storage = services.storage ?? defaultUserStorage;
-    this.oneClick = new OneClickLoginFlow(this.router, {
+    this.locationKit = app.platform.createLocationKit();
+    this.oneClick = new OneClickLoginFlow(app, {
       onLeave: 'openLogin',
       onSignedIn: () => void this.requestPermission(1),
-      ...(services.oneClickKit === undefined ? {} : { kit: services.oneClickKit }),
+      onUnsupported: () => this.stopStartUp(),
     });
   }
 
+  get dynamicList(): readonly HomeDynamicList[] {
+    return this.list.items;
+  }
+
+  /** The last page said that nothing comes after it. */
+  get reachedEnd(): boolean {
+    return this.list.isEnd;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.status === 'loadingMore';
+  }
+
   protected override initState(): void {
-    void setTransparentStatusBarDarkIcons();
+    void this.platform.systemUi.setTransparentStatusBarDarkIcons();
     if ('fromTab' in this.query) void this.getLocalList();
     void this.IsLogin();
     LocationServiceSetup.prepare(this.locationKit);
@@ -138,16 +141,35 @@ export class HomeIndexState extends ScreenState {
     this.addCleanup(() => this.scrollController.attach(null));
   }
 
-  /** The sign-in check of the start-up. */
+  /**
+   * The sign-in check of the start-up. Only a success counts as signed in; an error reply
+   * starts the one-click sign-in; any other failure (no network, a 502 page) ends the
+   * start-up quietly, and a pull runs it again.
+   */
   async IsLogin(): Promise<void> {
-    const reply = await attempt(fetchIsLogin);
-    if (reply === undefined || !this.alive) return;
+    this.startUp = 'checking';
+    const reply = await fetchIsLogin();
+    if (!this.alive) return;
+    if (reply.kind === 'ok') {
+      await this.requestPermission(2);
+      return;
+    }
     if (reply.kind === 'error') {
       diagnostic('未登录');
+      this.startUp = 'signingIn';
       this.oneClick.start();
       return;
     }
-    await this.requestPermission(2);
+    this.succeeded(reply);
+    this.stopStartUp();
+  }
+
+  /** The start-up ended before positioning: no band waits for a load that will not come. */
+  private stopStartUp(): void {
+    this.startUp = 'stopped';
+    this.setState(() => {
+      this.reload = 'none';
+    });
   }
 
   /**
@@ -157,42 +179,37 @@ export class HomeIndexState extends ScreenState {
    */
   async requestPermission(mode: 1 | 2): Promise<void> {
     await this.permissionRequest.run(async () => {
-      const granted = await this.requestLocationPermission();
+      this.startUp = 'asking';
+      const granted = await requestLocationPermission(this.platform.locationPermission, { ask: true });
       if (!this.alive) return;
       void this.getHotSearchList();
       void this.getLocalUnread();
       if (!granted) {
         diagnostic('定位权限申请不通过');
+        this.startUp = 'stopped';
         this.setState(() => {
           this.noPosition = true;
+          this.reload = 'none';
         });
         return;
       }
       LocationServiceSetup.start(this.locationKit);
+      this.startUp = 'positioning';
       this.setState(() => {
         this.noPosition = false;
-        if (mode === 1) this.startOver();
-        else this.isPermissionReload = true;
+        this.reload = mode === 1 ? withStartOver(this.reload) : withPermissionReload(this.reload);
       });
       await this.getUserInfo();
-      this.settleReloadFlags();
+      this.settleReload();
     });
-  }
-
-  async requestLocationPermission(): Promise<boolean> {
-    try {
-      return await requestLocationPermission(this.locationPermission, { ask: true });
-    } catch {
-      return false;
-    }
   }
 
   /** The own user information, then page 1 for the phone it names. */
   async getUserInfo(): Promise<void> {
-    const reply = await attempt(fetchOwnUserInfo);
-    if (reply?.kind !== 'ok' || !this.alive) return;
-    const { uid, phone, nickname } = reply.value;
-    this.profileMissing = nickname === '';
+    const reply = await fetchOwnUserInfo();
+    if (!this.succeeded(reply)) return;
+    const { uid, phone, needsFirstProfile } = reply.value;
+    this.profileMissing = needsFirstProfile;
     if (this.profileMissing) {
       void this.router.push('/fill_info');
       return;
@@ -203,7 +220,7 @@ export class HomeIndexState extends ScreenState {
     });
     // An account without a number leaves the stored one in place. A store that refuses the
     // write (full, say) does not keep the feed from loading.
-    if (phone !== '') await this.storage.writePhone(phone).catch(() => undefined);
+    if (phone !== '') await this.userStorage.writePhone(phone).catch(() => undefined);
     if (!this.alive) return;
     await this.getDynamicList(2, phone);
   }
@@ -216,111 +233,103 @@ export class HomeIndexState extends ScreenState {
     const position = reportPosition(this.lastPosition);
     // A failed report is no position: its missing coordinates are never sent.
     if (position === undefined) return;
-    const coordinates = {
+    const started = mode === 2 ? startFirst(this.list) : startNext(this.list);
+    if (started === undefined) return;
+    this.setState(() => {
+      this.list = started.list;
+    });
+    const reply = await fetchDynamicList({
+      pageNum: started.ticket.page,
       latitude: decimalText(position.latitude),
       longitude: decimalText(position.longitude),
-    };
-    if (mode === 2) {
-      await this.loadFirstPage(coordinates, phone);
-      return;
-    }
-    await this.nextPage.run(() => this.loadNextPage(coordinates, phone));
-  }
-
-  private async loadFirstPage(coordinates: Coordinates, phone: string): Promise<void> {
-    const token = this.listLoads.next();
-    this.currentPage = 1;
-    this.firstPageLoads++;
-    const reply = await attempt(() => fetchDynamicList({ pageNum: 1, ...coordinates }));
-    this.firstPageLoads--;
-    if (!this.alive || !this.listLoads.isCurrent(token)) return;
-    if (reply?.kind !== 'ok') {
-      this.settleReloadFlags();
-      return;
-    }
-    this.applyPage(reply.value, 1, 'replace', phone);
-  }
-
-  private async loadNextPage(coordinates: Coordinates, phone: string): Promise<void> {
-    const token = this.listLoads.next();
-    const page = this.currentPage + 1;
-    this.setState(() => {
-      this.isLoadingMore = true;
     });
-    const reply = await attempt(() => fetchDynamicList({ pageNum: page, ...coordinates }));
-    if (!this.alive) return;
-    if (!this.listLoads.isCurrent(token) || reply?.kind !== 'ok') {
-      // Superseded by a reload, or failed: the next scroll to the end asks for the same page.
+    if (!this.succeeded(reply)) {
+      if (!this.alive) return;
+      // Failed: the flags it set clear, and the next scroll to the end asks for the same page.
       this.setState(() => {
-        this.isLoadingMore = false;
+        this.list = failLoad(this.list, started.ticket);
       });
+      this.settleReload();
       return;
     }
-    this.applyPage(reply.value, page, 'append', phone);
+    this.applyPage(started.ticket, reply.value.lists, reply.value.page.isEnd, phone);
   }
 
-  private applyPage(reply: DynamicPage, page: number, how: 'replace' | 'append', phone: string): void {
-    const isEnd = reply.page['isEnd'] === true;
+  private applyPage(
+    ticket: PageTicket,
+    rows: readonly HomeDynamicList[],
+    isEnd: boolean,
+    phone: string,
+  ): void {
+    const next = applyPage(this.list, ticket, rows, isEnd);
+    // A reply that a newer load superseded changes nothing.
+    if (next === this.list) return;
     this.setState(() => {
-      this.dynamicList = how === 'replace' ? reply.lists : [...this.dynamicList, ...reply.lists];
-      this.currentPage = page;
-      this.pageInfo = reply.page;
-      this.reachedEnd = how === 'replace' ? isEnd : this.reachedEnd || isEnd;
-      this.isLoadingMore = false;
-      this.isRefreshing = false;
-      this.isPermissionReload = false;
-      this.isFirstLoaded = true;
+      this.list = next;
+      this.reload = 'none';
     });
     // Only this reply's posts; the store refuses a per-user key while the phone is unknown.
-    void this.storage
-      .write(phone, 'homeDynamicList', reply.lists.map(encodeCachedPost))
-      .catch(() => undefined);
+    void this.userStorage.write(phone, 'homeDynamicList', rows.map(encodeCachedPost)).catch(() => undefined);
   }
 
   /**
-   * Clears the loading band's flags once no load will: after a failed load, or a reload that
-   * loaded nothing. While the very first position is still awaited they stay, since the
-   * first good report starts the load that clears them.
+   * Clears the band once no load will: after a failed load, or a reload that loaded nothing.
+   * While positioning runs and its very first fix is still awaited it stays, since that fix
+   * starts the load that clears it.
    */
-  private settleReloadFlags(): void {
-    if (this.firstPageLoads > 0) return;
-    if (!this.isRefreshing && !this.isPermissionReload) return;
+  private settleReload(): void {
+    if (this.reload === 'none') return;
+    if (this.list.status === 'loadingFirst' || this.list.status === 'refreshing') return;
     const awaitingFirstFix =
-      !this.isFirstLoaded && !this.noPosition && reportPosition(this.lastPosition) === undefined;
+      this.startUp === 'positioning' &&
+      !this.list.loaded &&
+      !this.noPosition &&
+      !this.profileMissing &&
+      reportPosition(this.lastPosition) === undefined;
     if (awaitingFirstFix) return;
     this.setState(() => {
-      this.isRefreshing = false;
-      this.isPermissionReload = false;
+      this.reload = 'none';
     });
   }
 
-  /** The list was scrolled: at its end, the next page unless the last one is in. */
+  /** The user scrolled the list: at its end, the next page unless the last one is in. */
   onListScroll(metrics: ListMetrics): void {
-    if (metrics.scrollTop + metrics.clientHeight < metrics.scrollHeight - 1) return;
+    if (!isAtEnd(metrics)) return;
+    this.loadMore();
+  }
+
+  /**
+   * The list changed: a page that does not fill the view leaves nothing to scroll, so its
+   * end is already in view. The next page is asked for by itself only when the last page
+   * brought rows; a service answering empty pages is not asked again and again.
+   */
+  onListChanged(metrics: ListMetrics): void {
+    if (!isAtEnd(metrics) || !mayContinueUnasked(this.list)) return;
     this.loadMore();
   }
 
   /** The next page, when the last reply says there is one and nothing else is loading. */
   loadMore(): void {
-    if (this.pageInfo['isEnd'] !== false) return;
-    if (this.nextPage.running || this.firstPageLoads > 0) return;
     void this.getDynamicList(1, this.userPhone);
   }
 
-  /** The list starts over from page 1, behind the white band. */
-  private startOver(): void {
-    this.isRefreshing = true;
-    this.reachedEnd = false;
-    this.currentPage = 1;
-  }
-
-  /** Reload from page 1: the pull, the tabs, and the return from publishing and search. */
+  /**
+   * Reload from page 1: the pull, the tabs, and the return from publishing and search. A
+   * start-up that ended before positioning runs again instead.
+   */
   async refreshList(): Promise<void> {
     if (!this.alive) return;
-    this.setState(() => this.startOver());
+    if (this.startUp === 'stopped' && !this.noPosition) {
+      await this.IsLogin();
+      return;
+    }
+    if (this.startUp !== 'positioning') return;
+    this.setState(() => {
+      this.reload = withStartOver(this.reload);
+    });
     void this.getHotSearchList();
     await Promise.all([this.getDynamicList(2, this.userPhone), this.getUserInfo()]);
-    this.settleReloadFlags();
+    this.settleReload();
   }
 
   private onLocationReport(report: LocationReport): void {
@@ -331,7 +340,7 @@ export class HomeIndexState extends ScreenState {
           this.noPosition = true;
         });
       }
-      this.settleReloadFlags();
+      this.settleReload();
       return;
     }
     if (this.noPosition) {
@@ -340,7 +349,7 @@ export class HomeIndexState extends ScreenState {
       });
     }
     // Reports keep coming every 2000 ms; one first load at a time is enough.
-    if (!this.isFirstLoaded && this.firstPageLoads === 0 && !this.profileMissing) {
+    if (!this.list.loaded && this.list.status === 'idle' && !this.profileMissing) {
       void this.getDynamicList(2, this.userPhone);
     }
   }
@@ -348,25 +357,26 @@ export class HomeIndexState extends ScreenState {
   /** The cached page, shown while the first reply is awaited. */
   async getLocalList(): Promise<void> {
     // A store that cannot be read has no cache to show.
-    const texts = await this.storage
+    const texts = await this.userStorage
       .readPhone()
-      .then((phone) => this.storage.read(phone, 'homeDynamicList'))
+      .then((phone) => this.userStorage.read(phone, 'homeDynamicList'))
       .catch(() => undefined);
     if (texts === undefined || !this.alive) return;
     const posts = decodeCachedPosts(texts);
-    // A fresh page that came first is not replaced by the older cache.
-    if (posts === undefined || this.isFirstLoaded) return;
+    // A fresh page that came first is not replaced by the older cache, and a start-up that
+    // already ended keeps no band.
+    if (posts === undefined || this.list.loaded || this.startUp === 'stopped') return;
     this.setState(() => {
-      if (posts.length > 0) this.dynamicList = posts;
-      this.isRefreshing = true;
+      if (posts.length > 0) this.list = { ...this.list, items: posts };
+      this.reload = withStartOver(this.reload);
     });
   }
 
   /** The unread total of the chat list, for the tab bar's badge. */
   async getLocalUnread(): Promise<void> {
-    const unread = await this.storage
+    const unread = await this.userStorage
       .readPhone()
-      .then((phone) => this.storage.read(phone, 'unread'))
+      .then((phone) => this.userStorage.read(phone, 'unread'))
       .catch(() => undefined);
     if (unread === undefined || !this.alive) return;
     this.setState(() => {
@@ -375,8 +385,8 @@ export class HomeIndexState extends ScreenState {
   }
 
   async getHotSearchList(): Promise<void> {
-    const reply = await attempt(fetchHotWords);
-    if (reply === undefined || !this.alive || !succeededOrToast(reply)) return;
+    const reply = await fetchHotWords();
+    if (!this.succeeded(reply)) return;
     this.setState(() => {
       this.hotWords = reply.value;
     });
@@ -455,7 +465,7 @@ export class HomeIndexState extends ScreenState {
     const action = groupButton(post).action;
     if (action === 'open') void this.router.push(groupChatRoute(post.groupId));
     else if (action === 'join') void this.addGroup(post.groupId);
-    else showToast('群已满');
+    else this.toast('群已满');
   }
 
   /**
@@ -465,17 +475,17 @@ export class HomeIndexState extends ScreenState {
    */
   async addGroup(groupId: number): Promise<void> {
     await this.joining.run(async () => {
-      const reply = await attempt(() => joinGroup(String(groupId)));
-      if (reply === undefined || !this.alive || !succeededOrToast(reply)) return;
+      const reply = await joinGroup(groupId);
+      if (!this.succeeded(reply)) return;
       this.setState(() => {
-        this.dynamicList = this.dynamicList.map((post) =>
+        this.list = mapItems(this.list, (post) =>
           post.groupId === groupId && !post.isEnterGroup
             ? { ...post, isEnterGroup: true, groupUserNum: post.groupUserNum + 1 }
             : post,
         );
       });
       void this.router.push(groupChatRoute(groupId)).then(() => {
-        if (this.alive && this.currentPage === 1) void this.getDynamicList(2, this.userPhone);
+        if (this.alive && this.list.page === 1) void this.getDynamicList(2, this.userPhone);
       });
     });
   }
@@ -486,7 +496,6 @@ export class HomeIndexState extends ScreenState {
   }
 }
 
-interface Coordinates {
-  readonly latitude: string;
-  readonly longitude: string;
+function isAtEnd(metrics: ListMetrics): boolean {
+  return metrics.scrollTop + metrics.clientHeight >= metrics.scrollHeight - 1;
 }

@@ -3,7 +3,9 @@ import { HomeWidgetState } from './home_widget_state';
 import type { PageAnimation } from './page_controller';
 
 function setup() {
-  const state = new HomeWidgetState(recordingApp({ generator: () => () => null, fixedRoutes: new Map() }).app);
+  const state = new HomeWidgetState(
+    recordingApp({ generator: () => () => null, fixedRoutes: new Map() }).app,
+  );
   const moves: PageAnimation[] = [];
   state.pageController.attach((move) => moves.push(move));
   let redraws = 0;
