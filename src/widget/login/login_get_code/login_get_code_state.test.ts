@@ -57,6 +57,8 @@ describe('SMS code screen', () => {
   it.each([
     ['', ['push /fill_info']],
     ['老周', ['reLaunch /home_tab']],
+    // A reply without "nickname" counts as a user who has a profile.
+    [undefined, ['reLaunch /home_tab']],
   ])('signs in with number and code; nickname %j goes to %j', async (nickname, routes) => {
     const server = fakeService({ [`GET ${USER_INFO}`]: () => ({ json: { uid: 2, nickname } }) });
     const { state, opened } = openCodeScreen();
