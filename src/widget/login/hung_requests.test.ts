@@ -35,22 +35,17 @@ const loginGetCode: OpenScreen = async (app) => {
   return { tap: () => state.tapGetCode(), idle: () => state.enteredPhone };
 };
 
-const signGetCode: OpenScreen = async (app) => {
-  const { SignState } = await import('./sign/sign_state');
-  const state = new SignState(app);
-  state.start();
-  state.setPhone('13812345678');
-  return { tap: () => state.tapGetCode(), idle: () => state.codeLabel };
-};
-
-const signRegister: OpenScreen = async (app) => {
-  const { SignState } = await import('./sign/sign_state');
-  const state = new SignState(app);
-  state.start();
-  state.setPhone('13812345678');
-  state.setCode('1234');
-  return { tap: () => state.tapRegister(), idle: () => state.codeLabel };
-};
+/** The registration with a number and a code typed in; `control` is the tap under test. */
+const registration =
+  (control: 'tapGetCode' | 'tapRegister'): OpenScreen =>
+  async (app) => {
+    const { SignState } = await import('./sign/sign_state');
+    const state = new SignState(app);
+    state.start();
+    state.setPhone('13812345678');
+    state.setCode('1234');
+    return { tap: () => state[control](), idle: () => state.codeLabel };
+  };
 
 const codeDone: OpenScreen = async (app) => {
   const { LoginGetCodeState } = await import('./login_get_code/login_get_code_state');
@@ -74,8 +69,13 @@ const firstProfileDone: OpenScreen = async (app) => {
 describe('a request that never answers', () => {
   it.each<[string, string, OpenScreen, unknown]>([
     ['"获取验证码" of the login screen', 'v1.3/api/sms/login/send', loginGetCode, '13812345678'],
-    ['"获取验证码" of the registration', 'v1.3/api/sms/register/send', signGetCode, '获取验证码'],
-    ['"立即注册"', 'v1.3/api/common/open/phone/register', signRegister, '获取验证码'],
+    [
+      '"获取验证码" of the registration',
+      'v1.3/api/sms/register/send',
+      registration('tapGetCode'),
+      '获取验证码',
+    ],
+    ['"立即注册"', 'v1.3/api/common/open/phone/register', registration('tapRegister'), '获取验证码'],
     ['"完成" of the code screen', 'v1.3/api/common/open/phone/login', codeDone, '1234'],
     [
       '"完成" of the first profile',
