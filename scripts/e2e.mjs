@@ -19,6 +19,8 @@ const env = {
   VITE_API_BASE_URL: service,
   VITE_WEB_BASE_URL: `${service}web/`,
   VITE_STORAGE_BASE_URL: `${service}storage/`,
+  // Short enough that a test can wait out a request the service never answers.
+  VITE_REQUEST_TIMEOUT_MS: '4000',
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { md5 } from 'js-md5';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from './reply';
 
 interface Seen {
   method: string;
@@ -13,7 +14,9 @@ interface Seen {
 
 let server: Server;
 let seen: Seen[] = [];
-let answer: { status: number; body: string | Buffer } = { status: 200, body: '{}' };
+/** What the server does with the next requests: answer, cut the connection, or never answer. */
+type Answer = { status: number; body: string | Buffer } | 'hang up' | 'never';
+let answer: Answer = { status: 200, body: '{}' };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -26,6 +29,11 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
+      if (answer === 'never') return;
+      if (answer === 'hang up') {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(answer.status, { 'content-type': 'application/json' });
       res.end(answer.body);
     });
@@ -33,7 +41,11 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  // Requests that were never answered would keep the server open.
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 beforeEach(() => {
   vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -131,29 +143,122 @@ describe('api requests', () => {
 });
 
 describe('session values', () => {
-  it('derive from the clock and the random digit', async () => {
+  it('derive from the clock, the random bits and the random digit', async () => {
     const { makeSessionValues } = await import('./session');
-    const digestt = md5('1700000000000');
+    const randomText = '0123456789abcdef'.repeat(2);
+    const digestt = md5(`1700000000000${randomText}`);
     const digestr = md5(`${digestt}6`);
     const prefix = 'abcd-01234567-89ab-cdef-0123-';
-    const values = makeSessionValues(1_700_000_000_000, 6, prefix);
+    const values = makeSessionValues(1_700_000_000_000, 6, randomText, prefix);
     expect(values.sessionId).toBe(digestr.slice(0, 20) + digestt.slice(0, 20));
     expect(values.sessionCard).toBe(`${prefix}${digestt.slice(0, 12)}-${digestr.slice(0, 8)}`);
     expect(values.sessionCard).toMatch(
       /^[0-9a-f]{4}-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-[0-9a-f]{8}$/,
     );
   });
+
+  it('two processes started in the same millisecond get different values of the same form', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const made = [];
+    for (const _process of [1, 2]) {
+      vi.resetModules();
+      const { sessionValues } = await import('./session');
+      const { settings } = await import('../config/settings');
+      made.push({ ...sessionValues(), prefix: settings.sessionCardPrefix });
+    }
+    for (const { sessionId, sessionCard, prefix } of made) {
+      expect(sessionId).toMatch(/^[0-9a-f]{40}$/);
+      expect(sessionCard).toHaveLength(50);
+      expect(sessionCard.startsWith(prefix)).toBe(true);
+      expect(sessionCard.slice(prefix.length)).toMatch(/^[0-9a-f]{12}-[0-9a-f]{8}$/);
+    }
+    const [first, second] = made;
+    expect(first?.sessionId).not.toBe(second?.sessionId);
+    expect(first?.sessionCard).not.toBe(second?.sessionCard);
+  });
 });
 
 describe('fileUpload', () => {
-  it('PUTs the bytes without session headers and answers the text whatever the status', async () => {
-    answer = { status: 500, body: 'error' };
+  async function upload(fileName: string) {
     vi.resetModules();
     const { fileUpload } = await import('./file_upload');
-    await expect(fileUpload('a.png', new Blob([new Uint8Array([1, 2, 3])]))).resolves.toBe('error');
+    return fileUpload(fileName, new Blob([new Uint8Array([1, 2, 3])]));
+  }
+
+  it.each([
+    [500, 'error', { ok: false, reason: 'status' }],
+    [200, '', { ok: false, reason: 'not an address' }],
+    [200, '<html><body>502 Bad Gateway</body></html>', { ok: false, reason: 'not an address' }],
+    [200, 'http://127.0.0.1:8787/files/x.png', { ok: true, url: 'http://127.0.0.1:8787/files/x.png' }],
+  ])('status %i with %j is %j', async (status, body, expected) => {
+    answer = { status, body };
+    await expect(upload('a.png')).resolves.toEqual(expected);
+  });
+
+  it('PUTs the bytes without session headers, the file name encoded', async () => {
+    answer = { status: 200, body: 'http://127.0.0.1:8787/files/x.png' };
+    await upload('a#1.png');
     expect(seen[0]?.method).toBe('PUT');
-    expect(seen[0]?.url).toBe('/v1.3/api/common/upload/file?filename=a.png');
+    expect(seen[0]?.url).toBe('/v1.3/api/common/upload/file?filename=a%231.png');
     expect(seen[0]?.headers['content-length']).toBe('3');
     expect(seen[0]?.headers['x-qmz-tesk001-id']).toBeUndefined();
+  });
+});
+
+describe('the request helper', () => {
+  const uid = (reply: ReplyMap) => reply['uid'];
+
+  type Models = typeof import('../model/json_reader');
+
+  /** The decoder is made from the helper's own module graph, which tells a misfit by its class. */
+  async function outcome(decoder: (models: Models) => (reply: ReplyMap) => unknown = () => uid) {
+    const { callApi } = await load();
+    const { request } = await import('./api_result');
+    const models = await import('../model/json_reader');
+    return request(callApi('GET', 'v1.3/api/user/userInfo'), decoder(models));
+  }
+
+  it.each<[string, Answer, unknown]>([
+    ['a cut connection', 'hang up', { kind: 'failed', reason: 'network' }],
+    [
+      '401',
+      { status: 401, body: '{"exceptionId":"E","message":"x"}' },
+      { kind: 'failed', reason: 'refused' },
+    ],
+    ['499', { status: 499, body: '' }, { kind: 'failed', reason: 'refused' }],
+    [
+      '500 without an error body',
+      { status: 500, body: '<html>oops</html>' },
+      { kind: 'failed', reason: 'status' },
+    ],
+    [
+      '500 with an error reply',
+      { status: 500, body: '{"exceptionId":"E","message":"系统繁忙"}' },
+      { kind: 'error', message: '系统繁忙' },
+    ],
+    ['200 with malformed JSON', { status: 200, body: '{"uid":' }, { kind: 'failed', reason: 'malformed' }],
+    ['success', { status: 200, body: '{"uid":7}' }, { kind: 'ok', value: 7 }],
+  ])('%s ends as %j', async (_case, given, expected) => {
+    answer = given;
+    await expect(outcome()).resolves.toStrictEqual(expected);
+  });
+
+  it('a reply that does not fit the model is unreadable with its key, never its value', async () => {
+    answer = { status: 200, body: '{"uid":"SECRET-VALUE"}' };
+    const result = await outcome(({ defineModel, int }) => defineModel({ uid: int() }));
+    expect(result).toStrictEqual({ kind: 'unreadable', key: 'uid' });
+    expect(JSON.stringify(result)).not.toContain('SECRET-VALUE');
+  });
+
+  it('a request that never answers ends as a time-out failure', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '50');
+    answer = 'never';
+    await expect(outcome()).resolves.toStrictEqual({ kind: 'failed', reason: 'timeout' });
+  });
+
+  it('a decoder that fails with a TypeError rejects: a fault is not swallowed', async () => {
+    answer = { status: 200, body: '{"profile":null}' };
+    const dereferencesNull = (reply: ReplyMap) => (reply['profile'] as { uid: number }).uid;
+    await expect(outcome(() => dereferencesNull)).rejects.toBeInstanceOf(TypeError);
   });
 });

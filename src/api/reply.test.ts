@@ -1,5 +1,8 @@
 import { readReply } from './reply';
 
+const failedStatus = { kind: 'failed', reason: 'status' };
+const notAMap = { kind: 'unreadable', key: undefined };
+
 describe('readReply', () => {
   it.each([
     ['a success map', { uid: 7 }, { kind: 'ok', value: { uid: 7 } }],
@@ -18,12 +21,14 @@ describe('readReply', () => {
       { body: '{"exceptionId":"E","message":3}', statusCode: 500 },
       { kind: 'error', message: undefined },
     ],
-    ['an HTML page', { body: '<html></html>', statusCode: 500 }, { kind: 'unreadable' }],
-    ['a JSON list body', { body: '[1]', statusCode: 500 }, { kind: 'unreadable' }],
-    ['a list', [1, 2], { kind: 'unreadable' }],
-    ['a number', 3, { kind: 'unreadable' }],
+    ['an HTML page of a failed status', { body: '<html></html>', statusCode: 500 }, failedStatus],
+    ['a JSON list body of a failed status', { body: '[1]', statusCode: 500 }, failedStatus],
+    ['an HTML page of a success', { body: '<html></html>', statusCode: 200 }, notAMap],
+    ['a list', [1, 2], notAMap],
+    ['a number', 3, notAMap],
+    ['null', null, notAMap],
   ])('%s', (_name, value, expected) => {
-    expect(readReply(value)).toEqual(expected);
+    expect(readReply(value)).toStrictEqual(expected);
   });
 
   it.each([
@@ -31,7 +36,7 @@ describe('readReply', () => {
     ['a 500 with a JSON object body without "exceptionId"', { body: '{"message":"x"}', statusCode: 500 }],
     ['a 302 with an empty body', { body: '', statusCode: 302 }],
   ])('never counts a failed status as success: %s', (_name, value) => {
-    expect(readReply(value)).toEqual({ kind: 'unreadable' });
+    expect(readReply(value)).toStrictEqual(failedStatus);
   });
 
   it('counts a success map that carries "body" and "statusCode" keys of its own as success', () => {

@@ -48,6 +48,28 @@ export function fakeService(handlers: Record<string, FakeHandler> = {}) {
   };
 }
 
+/**
+ * A service that never answers: each request waits until its signal gives up, as a real
+ * fetch does when the time-out fires. Requests to `answered` paths get an empty success.
+ */
+export function silentService(answered: readonly string[] = []) {
+  const requests: string[] = [];
+  vi.stubGlobal('fetch', (input: URL | string, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname.replace(/^\//, '');
+    requests.push(path);
+    if (answered.includes(path)) return Promise.resolve(new Response('{}'));
+    const signal = init?.signal;
+    return new Promise<Response>((_answer, fail) => {
+      signal?.addEventListener('abort', () => fail(signal.reason), { once: true });
+    });
+  });
+  return {
+    requests,
+    /** Requests to one path. */
+    to: (path: string) => requests.filter((sent) => sent === path),
+  };
+}
+
 /** A kit whose events the test sends; it records its configurations and its page. */
 export class FakeKit implements OneClickKit {
   readonly stream = new KitEventStream();

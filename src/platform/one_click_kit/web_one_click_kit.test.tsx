@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { silentService } from '../../test_support/sign_in_support';
 import { oneClickLoginConfig } from '../../widget/login/one_click_login_config';
 import { WebOneClickKit, type KitTokenService, type TokenAnswer } from './web_one_click_kit';
 
@@ -136,5 +137,22 @@ describe('the web one-click kit', () => {
     await openPage(kit, oneClickLoginConfig('reduced'));
     expect(screen.queryByRole('button', { name: '《用户协议》' })).toBeNull();
     expect(screen.getByText(/认证服务条款/)).toBeVisible();
+  });
+
+  it('a token request that never answers frees "登录中…" after the time-out, and the button asks again', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '40');
+    vi.resetModules();
+    const fresh = await import('./web_one_click_kit');
+    const gateway = silentService(['__kit/one-click/sim']);
+    const kit = new fresh.WebOneClickKit(fresh.localTokenService, true);
+    kits.push(kit);
+    await openPage(kit);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('checkbox', { name: '同意服务条款' }));
+    await user.click(screen.getByRole('button', { name: '本机号码一键登录' }));
+    expect(screen.getByRole('button', { name: '登录中…' })).toBeDisabled();
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '本机号码一键登录' }));
+    expect(gateway.to('__kit/one-click/token')).toHaveLength(2);
   });
 });

@@ -16,11 +16,14 @@ export interface KitTokenService {
 
 const kitAddress = (path: string) => `${settings.apiBaseUrl}__kit/one-click/${path}`;
 
+/** A gateway that never answers ends like any request: after the time-out. */
+const timeout = () => AbortSignal.timeout(settings.requestTimeoutMs);
+
 /** The local service plays the operators' gateway; none of this exists in a release build. */
 export const localTokenService: KitTokenService = {
   async simNumber() {
     try {
-      const reply: unknown = await (await fetch(kitAddress('sim'))).json();
+      const reply: unknown = await (await fetch(kitAddress('sim'), { signal: timeout() })).json();
       const phone = (reply as { phone?: unknown } | null)?.phone;
       return typeof phone === 'string' ? phone : '';
     } catch {
@@ -33,6 +36,7 @@ export const localTokenService: KitTokenService = {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ phone }),
+        signal: timeout(),
       });
       const reply = (await response.json()) as { token?: unknown; message?: unknown } | null;
       if (response.ok && typeof reply?.token === 'string') return { token: reply.token };

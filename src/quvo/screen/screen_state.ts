@@ -3,6 +3,22 @@ import { diagnostic } from '../../platform/diagnostics';
 import type { QuvoApp } from '../src/quvo_app';
 
 /**
+ * The rule of `ScreenState.succeeded`, for helpers that serve a screen without being one
+ * (a flow, a routing step): they pass whether their host is still there and how to show a text.
+ */
+export function succeededWhileAlive<T>(
+  reply: ApiResult<T>,
+  alive: boolean,
+  toast: (text: string) => void,
+): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
+  if (!alive) return false;
+  if (reply.kind === 'ok') return true;
+  if (reply.kind === 'error' && reply.message !== undefined) toast(reply.message);
+  else diagnostic(describeFailure(reply));
+  return false;
+}
+
+/**
  * Base of a screen's state: the fields and operations of one screen, drivable in a unit
  * test without rendering. `setState` redraws the bound view; `start` and `dispose` run when
  * the page mounts and closes; `alive` tells async work whether the screen is still there.
@@ -44,11 +60,7 @@ export abstract class ScreenState {
    * developers names its reason); a reply that arrives after the screen closed changes nothing.
    */
   protected succeeded<T>(reply: ApiResult<T>): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
-    if (!this.alive) return false;
-    if (reply.kind === 'ok') return true;
-    if (reply.kind === 'error' && reply.message !== undefined) this.toast(reply.message);
-    else diagnostic(describeFailure(reply));
-    return false;
+    return succeededWhileAlive(reply, this.alive, (text) => this.toast(text));
   }
 
   /** True from `start` until `dispose`. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingApp } from '../../test_support/recording_app';
 import {
   businessError,
   fakeService,
   FakeKit,
-  recordingApp,
   settle,
   type FakeAnswer,
   pendingAnswer,
@@ -11,17 +11,16 @@ import {
 import { oneClickLoginConfig } from './one_click_login_config';
 import { OneClickLoginFlow, type OneClickLoginHostOptions } from './one_click_login_flow';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../platform/toast', () => ({ showToast: (text: string) => shown.push(text) }));
-
 const EXCHANGE = 'v1.3/api/one/login/send';
 const USER_INFO = 'v1.3/api/user/userInfo';
 
+/** The process-wide kit, and every toast of every host: one device for all of them. */
 let kit: FakeKit;
+let shown: string[];
 const flows: OneClickLoginFlow[] = [];
 
 beforeEach(() => {
-  shown.length = 0;
+  shown = [];
   kit = new FakeKit();
 });
 afterEach(() => {
@@ -29,8 +28,10 @@ afterEach(() => {
 });
 
 function host(options: OneClickLoginHostOptions = {}) {
-  const { app, opened } = recordingApp();
-  const flow = new OneClickLoginFlow(app.router, { kit, ...options });
+  const { app, opened } = recordingApp({
+    platform: { oneClickKit: () => kit, toast: (text) => shown.push(text) },
+  });
+  const flow = new OneClickLoginFlow(app, options);
   flows.push(flow);
   return { flow, opened };
 }
@@ -310,5 +311,14 @@ describe('OneClickLoginConfig', () => {
     expect(config['protocolThreeURL']).toBe(config['protocolTwoURL']);
     expect(config['privacyConectTexts']).toEqual([',', '', '和']);
     expect([config['isDebug'], config['isDelay'], config['statusBarUIFlag']]).toEqual([true, false, 16]);
+  });
+});
+
+describe('OneClickLoginConfig of a release build', () => {
+  it.each(['full', 'reduced'] as const)("the %s form turns the kit's debug mode off", async (form) => {
+    vi.stubEnv('DEV', false);
+    vi.resetModules();
+    const release = await import('./one_click_login_config');
+    expect(release.oneClickLoginConfig(form)['isDebug']).toBe(false);
   });
 });

@@ -1,15 +1,16 @@
+import { describeFailure } from '../../api/api_result';
 import { exchangeOneClickToken } from '../../api/shared_endpoints';
 import { isJsonObject } from '../../model/json_reader';
 import { InFlight } from '../../quvo/screen/async_guards';
+import type { QuvoApp } from '../../quvo/src/quvo_app';
 import { diagnostic } from '../../platform/diagnostics';
 import {
   OneClickKitCode,
   type OneClickKit,
   type OneClickKitEvent,
 } from '../../platform/one_click_kit/one_click_kit';
-import type { QuvoApp } from '../../quvo/src/quvo_app';
 import { oneClickLoginConfig } from './one_click_login_config';
-import { signInRouting, type SignInRouter } from './sign_in_routing';
+import { signInRouting } from './sign_in_routing';
 
 /**
  * The operators' one-click sign-in, run inside a hosting screen.
@@ -17,7 +18,7 @@ import { signInRouting, type SignInRouter } from './sign_in_routing';
  * A host's state class owns one flow, made with what that host does differently, and
  * detaches it when the screen closes:
  *
- *   private readonly oneClick = new OneClickLoginFlow(this.router, {
+ *   private readonly oneClick = new OneClickLoginFlow(this.app, {
  *     onLeave: 'openLogin',
  *     onSignedIn: () => this.requestPermission(1), // feed only: it stays and reloads
  *   });
@@ -54,8 +55,6 @@ export interface OneClickLoginHostOptions {
   readonly onSignedIn?: () => void;
   /** 'reduced' is the one-click login screen's own variant. */
   readonly form?: 'full' | 'reduced';
-  /** The kit; the platform's own unless a test gives a fake. */
-  readonly kit?: OneClickKit;
   /** The device has no one-click sign-in ("600011"): nothing will sign the user in here. */
   readonly onUnsupported?: () => void;
 }
@@ -64,20 +63,17 @@ export class OneClickLoginFlow {
   /** The flow that holds the kit's event stream now; the others keep quiet. */
   private static streamOwner: OneClickLoginFlow | undefined;
 
-  private readonly kit: OneClickKit;
   private readonly exchange = new InFlight();
   private stopListening: (() => void) | undefined;
 
-  private readonly router: SignInRouter;
-  private readonly toast: (text: string) => void;
-
   constructor(
-    app: QuvoApp,
+    private readonly app: QuvoApp,
     private readonly options: OneClickLoginHostOptions = {},
-  ) {
-    this.router = app.router;
-    this.toast = app.platform.toast;
-    this.kit = options.kit ?? app.platform.oneClickKit();
+  ) {}
+
+  /** The platform's process-wide kit, asked for only once a host signs in with it. */
+  private get kit(): OneClickKit {
+    return this.app.platform.oneClickKit();
   }
 
   private get reduced(): boolean {
@@ -108,12 +104,9 @@ export class OneClickLoginFlow {
     OneClickLoginFlow.streamOwner = this;
   }
 
+  /** The kit answers on its stream, "600011" included: what the call returns is not read. */
   async initAliLogin(): Promise<void> {
-    try {
-      await this.kit.initialize(oneClickLoginConfig(this.options.form ?? 'full'));
-    } catch {
-      // A failing initialisation ends this step; the kit's stream reports what it can.
-    }
+    await this.kit.initialize(oneClickLoginConfig(this.options.form ?? 'full'));
   }
 
   /** Call when the host screen closes. Closes the kit's page if this flow holds it. */
@@ -152,10 +145,10 @@ export class OneClickLoginFlow {
       case OneClickKitCode.leftBySwitch:
         if (this.reduced) return;
         this.kit.closeLoginPage();
-        if (this.options.onLeave === 'openLogin') void this.router.push('/login');
+        if (this.options.onLeave === 'openLogin') void this.app.router.push('/login');
         return;
       case OneClickKitCode.unsupported:
-        if (!this.reduced) this.toast('该手机不支持');
+        if (!this.reduced) this.app.platform.toast('该手机不支持');
         this.options.onUnsupported?.();
         return;
       default:
@@ -163,13 +156,10 @@ export class OneClickLoginFlow {
     }
   }
 
+  /** A page that cannot open answers with its code, which is only logged. */
   private async openLoginPage(): Promise<void> {
-    try {
-      const answer = await this.kit.openLoginPage(5000);
-      diagnostic('-res-res-res}', answer);
-    } catch {
-      // A failing login-page call ends this step silently.
-    }
+    const answer = await this.kit.openLoginPage(5000);
+    diagnostic('-res-res-res}', answer);
   }
 
   /**
@@ -184,14 +174,14 @@ export class OneClickLoginFlow {
     diagnostic(this.reduced ? '通过token获取手机号' : '确认登录');
     const reply = await exchangeOneClickToken(token as string);
     if (!this.listening) return;
-    if (reply.kind === 'error') {
-      diagnostic('拿到手机号没！', reply.message);
+    // Every host ends a refused exchange without a word and leaves the kit's page open.
+    if (reply.kind !== 'ok') {
+      diagnostic('拿到手机号没！', describeFailure(reply));
       return;
     }
-    if (reply.kind !== 'ok') return;
-    this.toast('登录成功');
+    this.app.platform.toast('登录成功');
     if (this.reduced) {
-      void this.router.reLaunch('/home_tab');
+      void this.app.router.reLaunch('/home_tab');
       return;
     }
     if (this.options.closePageOnSuccess !== false) this.kit.closeLoginPage();
@@ -200,7 +190,7 @@ export class OneClickLoginFlow {
 
   /** The routing step after a successful exchange. */
   async loginGetUserInfo(): Promise<void> {
-    const went = await signInRouting(this.router, this.options.onSignedIn, () => this.listening);
+    const went = await signInRouting(this.app, this.options.onSignedIn, () => this.listening);
     // The settings page leaves the kit's page open after the exchange; once another page
     // opens it must not stay drawn over it.
     if (went && this.options.closePageOnSuccess === false && this.listening) this.kit.closeLoginPage();

@@ -1,9 +1,8 @@
 import { callApi } from '../../api/api';
 import { request } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
-import type { QuvoRouter } from '../../quvo/router/quvo_router';
-
-export type SignInRouter = Pick<QuvoRouter, 'push' | 'reLaunch'>;
+import { succeededWhileAlive } from '../../quvo/screen/screen_state';
+import type { QuvoApp } from '../../quvo/src/quvo_app';
 
 /** Of the own user information, the routing step reads only "nickname", as it comes. */
 function fetchNickname() {
@@ -13,19 +12,20 @@ function fetchNickname() {
 /**
  * The step after every sign-in: a user without a nickname fills in the first profile, any
  * other (a missing "nickname" included) goes on to the feed, or to `onSignedIn` when the
- * host decides that itself. Resolves with whether it went on; an error reply is shown.
- * A host that has closed while the user information was on its way goes nowhere.
+ * host decides that itself. Resolves with whether it went on; an error reply's message is
+ * shown, any other failure ends the step with a line for developers. A host that has
+ * closed while the user information was on its way goes nowhere.
  */
 export async function signInRouting(
-  router: SignInRouter,
+  app: QuvoApp,
   onSignedIn?: () => void,
   hostAlive: () => boolean = () => true,
 ): Promise<boolean> {
   diagnostic('用户详情');
   const reply = await fetchNickname();
-  if (!hostAlive() || reply.kind !== 'ok') return false;
-  if (reply.value === '') void router.push('/fill_info');
+  if (!succeededWhileAlive(reply, hostAlive(), app.platform.toast)) return false;
+  if (reply.value === '') void app.router.push('/fill_info');
   else if (onSignedIn !== undefined) onSignedIn();
-  else void router.reLaunch('/home_tab');
+  else void app.router.reLaunch('/home_tab');
   return true;
 }

@@ -1,14 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
+import type { PickedFile } from '../../../platform/media_picker';
+import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { renderApp } from '../../../test_support/render_app';
 import { NotFoundPage } from '../../router/not_found_page';
 import type { PageBuilder, RouteGenerator } from '../../router/route';
-
-const picked = vi.hoisted(() => ({ file: null as null | { name: string; bytes: Blob } }));
-vi.mock('../../../platform/media_picker', () => ({
-  pickGalleryImage: async () => picked.file,
-  recordVideo: async () => picked.file,
-}));
+import { UPLOAD_FAILED } from './dialog_consumer';
 
 const screens: Record<string, PageBuilder> = {
   '/a': () => <div>page a</div>,
@@ -21,24 +18,39 @@ const names = (app: ReturnType<typeof renderApp>['app']) =>
   app.router.navigator.entries().map((e) => e.route.settings.name);
 
 describe('dialog consumer', () => {
+  /** The app with a gallery that hands over `file` (null: the user left it). */
+  const renderWithGallery = (file: PickedFile | null) =>
+    renderApp({
+      generator,
+      platform: { mediaPicker: { pickGalleryImage: async () => file, recordVideo: async () => file } },
+    });
+
   it('uploads the picked picture under its base name and answers {"url": the reply text}', async () => {
-    const fetchMock = vi.fn(async () => new Response('error', { status: 500 }));
+    const fetchMock = vi.fn(async () => new Response('http://127.0.0.1:8787/files/7.png', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
-    picked.file = { name: 'IMG_01 x.png', bytes: new Blob(['abc']) };
-    const { app } = renderApp({ generator });
-    await expect(app.eventBus.request({ address: 'quvo.dialog.image' })).resolves.toEqual({ url: 'error' });
+    const { app } = renderWithGallery({ name: 'IMG_01 x.png', bytes: new Blob(['abc']) });
+    await expect(app.eventBus.request({ address: 'quvo.dialog.image' })).resolves.toEqual({
+      url: 'http://127.0.0.1:8787/files/7.png',
+    });
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toMatch(/\/v1\.3\/api\/common\/upload\/file\?filename=IMG_01 x\.png$/);
+    expect(url).toMatch(/\/v1\.3\/api\/common\/upload\/file\?filename=IMG_01%20x\.png$/);
     expect(init.method).toBe('PUT');
     expect(init.headers).toBeUndefined();
+  });
+
+  it('a 500 upload answered {"url": "error"}: now the request fails with "上传失败"', async () => {
+    vi.stubGlobal('fetch', async () => new Response('error', { status: 500 }));
+    const { app } = renderWithGallery({ name: 'a.png', bytes: new Blob(['abc']) });
+    const failure = await app.eventBus.request({ address: 'quvo.dialog.image' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TarnwellException);
+    expect((failure as Error).message).toBe(UPLOAD_FAILED);
   });
 
   it('fails and uploads nothing when the user leaves the picker', async () => {
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    picked.file = null;
-    const { app } = renderApp({ generator });
-    await expect(app.eventBus.request({ address: 'quvo.dialog.image' })).rejects.toThrow();
+    const { app } = renderWithGallery(null);
+    await expect(app.eventBus.request({ address: 'quvo.dialog.image' })).rejects.toThrow('取消选择');
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,19 @@
-import { vi } from 'vitest';
+import type { Pickers } from '../../../platform/platform';
 import type { DateRange, RegionChoice } from '../../../platform/pickers';
-import { renderApp } from '../../../test_support/render_app';
+import { renderApp as renderAppOn } from '../../../test_support/render_app';
 
-const answers = vi.hoisted(() => ({
+const answers = {
   region: null as RegionChoice | null,
   date: null as Date | null,
   ranges: [] as DateRange[],
-}));
-vi.mock('../../../platform/pickers', () => ({
+};
+const pickers: Pickers = {
   pickRegion: async () => answers.region,
-  pickDate: async (range: DateRange) => (answers.ranges.push(range), answers.date),
-  pickDateTime: async (range: DateRange) => (answers.ranges.push(range), answers.date),
+  pickDate: async (range) => (answers.ranges.push(range), answers.date),
+  pickDateTime: async (range) => (answers.ranges.push(range), answers.date),
   pickTime: async () => answers.date,
-}));
+};
+const renderApp = () => renderAppOn({ platform: { pickers } });
 
 describe('picker consumer', () => {
   beforeEach(() => {

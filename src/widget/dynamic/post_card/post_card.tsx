@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import { DynamicDistance } from '../../components/dynamic_distance';
@@ -93,7 +93,7 @@ function GroupRow({ post, onGroupButton }: { post: HomeDynamicList; onGroupButto
  * One post of the feed: the author row, the text with stickers, up to three thumbnails and
  * the box of the post's group. A tap on the body opens the post.
  */
-export function PostCard({
+export const PostCard = memo(function PostCard({
   post,
   userId,
   onOpen,
@@ -148,7 +148,7 @@ export function PostCard({
       </div>
     </article>
   );
-}
+});
 
 /** The row after the last post: the list has ended, and an invitation to post. */
 export function PostListEnd({ onPublish }: { onPublish: () => void }) {

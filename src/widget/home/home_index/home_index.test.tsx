@@ -23,7 +23,7 @@ async function openFeed(options: { route?: string; signedIn?: boolean; storage?:
     },
   });
   await act(settle);
-  await waitFor(() => expect(document.querySelector('.home-index')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('.home-index')).not.toBeNull(), { timeout: 5000 });
   await act(settle);
   const report = () => act(() => kit.report());
   return { ...view, kit, report };

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { RouteQuery } from '../../../quvo/router/route_query';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
@@ -16,6 +16,50 @@ const metricsOf = (element: HTMLElement): ListMetrics => ({
   scrollHeight: element.scrollHeight,
 });
 
+/**
+ * The list's scroll, read at most once a frame from a passive listener, so neither the
+ * scroll event nor a render forces a layout or changes state inside the event.
+ */
+function useFrameScroll(ref: RefObject<HTMLElement | null>, onScroll: (metrics: ListMetrics) => void) {
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    let frame: number | undefined;
+    const listener = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        onScroll(metricsOf(element));
+      });
+    };
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', listener);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [ref, onScroll]);
+}
+
+/**
+ * Tells when the end of the list is in view after the list changed: a page that does not
+ * fill the view leaves nothing to scroll. Observed, not measured, so no render forces a
+ * layout; where the browser cannot observe, the end counts as in view.
+ */
+function useEndInView(ref: RefObject<HTMLElement | null>, change: unknown, onInView: () => void) {
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      onInView();
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onInView();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, change, onInView]);
+}
+
 /** The band above the list: white while refreshing, clear while the permission reload runs. */
 function bandOf(state: HomeIndexState): 'white' | 'clear' | undefined {
   if (state.isLoadingMore) return undefined;
@@ -29,15 +73,14 @@ const pullText = (status: string) =>
 
 function ListBox({ state }: { state: HomeIndexState }) {
   const listRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.scrollController.attach(listRef.current);
     return () => state.scrollController.attach(null);
   }, [state]);
-  // A page that does not fill the list leaves nothing to scroll: its end is already in view.
   const posts = state.dynamicList;
-  useEffect(() => {
-    if (listRef.current !== null) state.onListChanged(metricsOf(listRef.current));
-  }, [state, posts]);
+  useFrameScroll(listRef, state.onListScroll);
+  useEndInView(endRef, posts, state.onListChanged);
 
   const band = bandOf(state);
   const reloading = state.reload !== 'none';
@@ -49,11 +92,7 @@ function ListBox({ state }: { state: HomeIndexState }) {
           <img src={storageUrl('feed/loading.svg')} alt="" width={24} height={24} />
         </div>
       )}
-      <MyBehavior
-        ref={listRef}
-        className={`home-index-list ${reloading ? 'home-index-list-short' : ''}`}
-        onScroll={(event) => state.onListScroll(metricsOf(event.currentTarget))}
-      >
+      <MyBehavior ref={listRef} className="home-index-list">
         <PullToRefresh
           onRefresh={() => {
             void state.refreshList();
@@ -72,8 +111,8 @@ function ListBox({ state }: { state: HomeIndexState }) {
                     key={`${index}:${post.dynamicId}`}
                     post={post}
                     userId={state.userId}
-                    onOpen={(route) => state.openRoute(route)}
-                    onGroupButton={(tapped) => state.tapGroupButton(tapped)}
+                    onOpen={state.openRoute}
+                    onGroupButton={state.tapGroupButton}
                   />
                 ))}
                 {state.reachedEnd && posts.length > 0 ? (
@@ -82,6 +121,7 @@ function ListBox({ state }: { state: HomeIndexState }) {
                 {state.isLoadingMore && !reloading ? (
                   <p className="home-index-loading-more">~加载中~</p>
                 ) : null}
+                <div ref={endRef} className="home-index-list-end-mark" />
               </>
             ) : (
               <p className="home-index-empty">~暂无ZELK~</p>

@@ -343,8 +343,8 @@ describe('HomeIndexState paging', () => {
     await settle();
     await service.held[0]?.answer({ json: { lists: [], page: { pageNum: 2, pageSize: 10, isEnd: false } } });
     // The list changed and still fits the view: the empty page brought nothing, so no next one.
-    state.onListChanged(atEnd);
-    state.onListChanged(atEnd);
+    state.onListChanged();
+    state.onListChanged();
     await settle();
     expect(pagesAsked()).toEqual(['1', '2']);
     // The user's own scroll to the end still asks.
@@ -355,7 +355,7 @@ describe('HomeIndexState paging', () => {
 
   it('a page that does not fill the view asks for the next one by itself', async () => {
     const { state } = await loaded();
-    state.onListChanged(atEnd);
+    state.onListChanged();
     await settle();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
@@ -548,7 +548,7 @@ describe('HomeIndexState cache', () => {
     expect([ids(state).length, state.unreadCount, state.reload]).toEqual([10, 0, 'none']);
   });
 
-  it('a first page that lands before the user information is not cached under an empty phone', async () => {
+  it('a first page that lands before the user information is cached under the number once it is known, and goes once', async () => {
     service.hold('v1.3/api/user/userInfo');
     const { state, kit, rawStore } = await open();
     // The report starts page 1 while the user information is still on its way.
@@ -558,6 +558,8 @@ describe('HomeIndexState cache', () => {
     await service.held[0]?.pass();
     expect(storedValue(rawStore.raw, 'phone')).toBe(PHONE);
     expect((storedValue(rawStore.raw, `${PHONE}homeDynamicList`) as string[]).length).toBe(10);
+    // One first page per start, whichever of the report and the user information came first.
+    expect(pagesAsked()).toEqual(['1']);
   });
 });
 

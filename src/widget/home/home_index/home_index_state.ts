@@ -199,13 +199,19 @@ export class HomeIndexState extends ScreenState {
         this.noPosition = false;
         this.reload = mode === 1 ? withStartOver(this.reload) : withPermissionReload(this.reload);
       });
-      await this.getUserInfo();
+      await this.getUserInfo({ firstPage: 'once' });
       this.settleReload();
     });
   }
 
-  /** The own user information, then page 1 for the phone it names. */
-  async getUserInfo(): Promise<void> {
+  /**
+   * The own user information, then page 1 for the phone it names. At start-up page 1 goes
+   * once: the first good report may have started it already (the two go side by side), and
+   * then the page that came before the number is cached under it now.
+   */
+  async getUserInfo(
+    options: { readonly firstPage: 'always' | 'once' } = { firstPage: 'always' },
+  ): Promise<void> {
     const reply = await fetchOwnUserInfo();
     if (!this.succeeded(reply)) return;
     const { uid, phone, needsFirstProfile } = reply.value;
@@ -222,6 +228,12 @@ export class HomeIndexState extends ScreenState {
     // write (full, say) does not keep the feed from loading.
     if (phone !== '') await this.userStorage.writePhone(phone).catch(() => undefined);
     if (!this.alive) return;
+    const firstPageUnderWay = this.list.loaded || this.list.status !== 'idle';
+    if (options.firstPage === 'once' && firstPageUnderWay) {
+      if (this.list.loaded)
+        this.writeCache(phone, this.list.items.slice(-this.list.lastAdded || this.list.items.length));
+      return;
+    }
     await this.getDynamicList(2, phone);
   }
 
@@ -268,7 +280,11 @@ export class HomeIndexState extends ScreenState {
       this.list = next;
       this.reload = 'none';
     });
-    // Only this reply's posts; the store refuses a per-user key while the phone is unknown.
+    this.writeCache(phone, rows);
+  }
+
+  /** Only the last reply's posts; the store refuses a per-user key while the phone is unknown. */
+  private writeCache(phone: string, rows: readonly HomeDynamicList[]): void {
     void this.userStorage.write(phone, 'homeDynamicList', rows.map(encodeCachedPost)).catch(() => undefined);
   }
 
@@ -293,20 +309,20 @@ export class HomeIndexState extends ScreenState {
   }
 
   /** The user scrolled the list: at its end, the next page unless the last one is in. */
-  onListScroll(metrics: ListMetrics): void {
+  readonly onListScroll = (metrics: ListMetrics): void => {
     if (!isAtEnd(metrics)) return;
     this.loadMore();
-  }
+  };
 
   /**
-   * The list changed: a page that does not fill the view leaves nothing to scroll, so its
-   * end is already in view. The next page is asked for by itself only when the last page
+   * The list changed and its end is in view: a page that does not fill the view leaves
+   * nothing to scroll. The next page is asked for by itself only when the last page
    * brought rows; a service answering empty pages is not asked again and again.
    */
-  onListChanged(metrics: ListMetrics): void {
-    if (!isAtEnd(metrics) || !mayContinueUnasked(this.list)) return;
+  readonly onListChanged = (): void => {
+    if (!mayContinueUnasked(this.list)) return;
     this.loadMore();
-  }
+  };
 
   /** The next page, when the last reply says there is one and nothing else is loading. */
   loadMore(): void {
@@ -349,7 +365,12 @@ export class HomeIndexState extends ScreenState {
       });
     }
     // Reports keep coming every 2000 ms; one first load at a time is enough.
-    if (!this.list.loaded && this.list.status === 'idle' && !this.profileMissing) {
+    if (
+      !this.list.loaded &&
+      this.list.status === 'idle' &&
+      !this.profileMissing &&
+      this.startUp === 'positioning'
+    ) {
       void this.getDynamicList(2, this.userPhone);
     }
   }
@@ -456,17 +477,17 @@ export class HomeIndexState extends ScreenState {
 
   // The post card.
 
-  openRoute(route: string): void {
+  readonly openRoute = (route: string): void => {
     void this.router.push(route);
-  }
+  };
 
   /** The group button of a post: open the chat, join, or say the group is full. */
-  tapGroupButton(post: HomeDynamicList): void {
+  readonly tapGroupButton = (post: HomeDynamicList): void => {
     const action = groupButton(post).action;
     if (action === 'open') void this.router.push(groupChatRoute(post.groupId));
     else if (action === 'join') void this.addGroup(post.groupId);
     else this.toast('群已满');
-  }
+  };
 
   /**
    * Joins the group and opens its chat. Back on the feed, page 1 is loaded again when that

@@ -1,43 +1,48 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DateRange } from '../../../platform/pickers';
+import { describe, expect, it } from 'vitest';
+import type { Pickers } from '../../../platform/platform';
+import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
+import { recordingApp, recordingPlatform } from '../../../test_support/recording_app';
 import { dateText } from './fill_info_rules';
 import { FillInfoState } from './fill_info_state';
 import {
   businessError,
   fakeService,
-  recordingApp,
   pendingAnswer,
   tapTwiceWhilePending,
 } from '../../../test_support/sign_in_support';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../../platform/toast', () => ({ showToast: (text: string) => shown.push(text) }));
-
-const picker = vi.hoisted(() => ({ ranges: [] as DateRange[], answer: null as Date | null }));
-vi.mock('../../../platform/pickers', () => ({
-  pickDate: (range: DateRange) => {
-    picker.ranges.push(range);
-    return Promise.resolve(picker.answer);
-  },
-}));
-
 const UPDATE = 'v1.3/api/user/info/update';
+
+type DateRange = Parameters<Pickers['pickDate']>[0];
+
+/** The toasts of the screen opened last. */
+let shown: string[] = [];
+/** The date picker of the screen opened last: the ranges it was asked for, and its answer. */
+let picker: { ranges: DateRange[]; answer: Date | null } = { ranges: [], answer: null };
 
 function openFillInfo(
   imageAnswer: () => Promise<unknown> = () => Promise.resolve({ url: 'http://f/a.png' }),
 ) {
-  const { app, opened } = recordingApp();
+  const datePicker: typeof picker = { ranges: [], answer: null };
+  const { app, opened, toasts } = recordingApp({
+    platform: {
+      pickers: {
+        ...recordingPlatform().platform.pickers,
+        pickDate: (range) => {
+          datePicker.ranges.push(range);
+          return Promise.resolve(datePicker.answer);
+        },
+      },
+    },
+  });
+  shown = toasts;
+  picker = datePicker;
   app.eventBus.consumer('quvo.dialog.image', imageAnswer);
   const state = new FillInfoState(app, () => new Date(2026, 5, 15, 10, 30));
   state.start();
   return { state, opened };
 }
-
-beforeEach(() => {
-  shown.length = 0;
-  picker.ranges.length = 0;
-  picker.answer = null;
-});
 
 describe('first profile', () => {
   it('offers birth dates from 1900-01-01 to eighteen years ago and opens on the latest', async () => {
@@ -107,7 +112,11 @@ describe('first profile', () => {
   });
 
   it.each([
-    ['a failed pick keeps the avatar', () => Promise.reject(new Error('取消选择')), 'http://f/a.png'],
+    [
+      'a cancelled pick keeps the avatar',
+      () => Promise.reject(new TarnwellException('取消选择')),
+      'http://f/a.png',
+    ],
     ['an empty upload answer empties it', () => Promise.resolve({ url: '' }), ''],
   ])('%s', async (_case, second, avatar) => {
     let calls = 0;
@@ -117,6 +126,46 @@ describe('first profile', () => {
     await state.pickAvatar();
     await state.pickAvatar();
     expect(state.avatar).toBe(avatar);
+  });
+
+  it('a failed upload became the avatar and "保存成功" was toasted: now it says "上传失败" and keeps the avatar', async () => {
+    const server = fakeService();
+    let calls = 0;
+    const { state, opened } = openFillInfo(() =>
+      calls++ === 0
+        ? Promise.resolve({ url: 'http://f/a.png' })
+        : Promise.reject(new TarnwellException(UPLOAD_FAILED)),
+    );
+    await state.pickAvatar();
+    await state.pickAvatar();
+    expect(shown).toEqual(['上传失败']);
+    expect(state.avatar).toBe('http://f/a.png');
+    state.setNickname('小鹿');
+    picker.answer = new Date(1990, 3, 3);
+    await state.pickBirth();
+    await state.tapDone();
+    expect(server.to(UPDATE).map((r) => (r.body as { avatar: string }).avatar)).toEqual(['http://f/a.png']);
+    expect(opened).toEqual(['push /home_tab']);
+  });
+
+  it('a failed first upload leaves no avatar, so "完成" asks for one and sends nothing', async () => {
+    const server = fakeService();
+    const { state } = openFillInfo(() => Promise.reject(new TarnwellException(UPLOAD_FAILED)));
+    await state.pickAvatar();
+    state.setNickname('小鹿');
+    picker.answer = new Date(1990, 3, 3);
+    await state.pickBirth();
+    await state.tapDone();
+    expect(shown).toEqual(['上传失败', '请上传头像']);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a fault inside the pick is not swallowed', async () => {
+    const { state } = openFillInfo(() =>
+      Promise.reject(new TypeError("Cannot read properties of null (reading 'url')")),
+    );
+    await expect(state.pickAvatar()).rejects.toBeInstanceOf(TypeError);
+    expect(shown).toEqual([]);
   });
 
   it('a refused save keeps the form, and a second tap while saving is ignored', async () => {

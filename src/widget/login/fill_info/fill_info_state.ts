@@ -1,11 +1,10 @@
-import { endQuietlyOnTransportFailure, succeededOrToast } from '../../../api/api_result';
 import { isJsonObject } from '../../../model/json_reader';
+import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { diagnostic } from '../../../platform/diagnostics';
-import { pickDate } from '../../../platform/pickers';
-import { showToast } from '../../../platform/toast';
+import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import {
   dateText,
   EARLIEST_BIRTH,
@@ -63,12 +62,18 @@ export class FillInfoState extends ScreenState {
     this.setState(() => (this.gender = gender));
   }
 
-  /** Picks a picture and uploads it; a cancelled or failed pick keeps the avatar as it was. */
+  /**
+   * Picks a picture and uploads it. A cancelled pick or a failed upload keeps the avatar as
+   * it was, so no error page's text is ever saved as the avatar; a failed upload says so.
+   */
   async pickAvatar(): Promise<void> {
     let answer: unknown;
     try {
       answer = await this.eventBus.request({ address: 'quvo.dialog.image' });
-    } catch {
+    } catch (error) {
+      // The bus's own failures end the pick; anything else is a fault and goes on up.
+      if (!(error instanceof TarnwellException)) throw error;
+      if (this.alive && error.message === UPLOAD_FAILED) this.toast(UPLOAD_FAILED);
       return;
     }
     if (!this.alive || !isJsonObject(answer) || typeof answer['url'] !== 'string') return;
@@ -80,7 +85,7 @@ export class FillInfoState extends ScreenState {
     const latest = this.latestBirth;
     const today = this.now();
     // The picker is asked for today, which lies after the latest allowed date.
-    const date = await pickDate({
+    const date = await this.platform.pickers.pickDate({
       min: EARLIEST_BIRTH,
       max: latest,
       initial: today > latest ? latest : today,
@@ -94,8 +99,8 @@ export class FillInfoState extends ScreenState {
   /** "完成". */
   async tapDone(): Promise<void> {
     const problem = firstProfileProblem(this);
-    if (problem !== undefined) return showToast(problem);
-    await this.saving.run(() => endQuietlyOnTransportFailure(() => this.confirmSave()));
+    if (problem !== undefined) return this.toast(problem);
+    await this.saving.run(() => this.confirmSave());
   }
 
   private async confirmSave(): Promise<void> {
@@ -107,8 +112,8 @@ export class FillInfoState extends ScreenState {
       personalSign: this.personalSign,
       gender: this.gender === 1 ? '1' : '2',
     });
-    if (!this.alive || !succeededOrToast(reply)) return;
-    showToast('保存成功');
+    if (!this.succeeded(reply)) return;
+    this.toast('保存成功');
     void this.router.push('/home_tab');
   }
 }

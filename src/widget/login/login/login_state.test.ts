@@ -1,29 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordingApp } from '../../../test_support/recording_app';
 import {
   businessError,
   fakeService,
   FakeKit,
-  recordingApp,
   pendingAnswer,
   tapTwiceWhilePending,
 } from '../../../test_support/sign_in_support';
 import { LoginState } from './login_state';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../../platform/toast', () => ({ showToast: (text: string) => shown.push(text) }));
-
 const SEND = 'v1.3/api/sms/login/send';
 
+/** The toasts of the screen opened last. */
+let shown: string[] = [];
+
 function openLogin(kit = new FakeKit()) {
-  const { app, opened } = recordingApp();
-  const state = new LoginState(app, kit);
+  const { app, opened, toasts } = recordingApp({ platform: { oneClickKit: () => kit } });
+  shown = toasts;
+  const state = new LoginState(app);
   state.start();
   return { state, opened, kit };
 }
-
-beforeEach(() => {
-  shown.length = 0;
-});
 
 describe('phone login', () => {
   it.each([

@@ -1,9 +1,6 @@
-import { endQuietlyOnTransportFailure, succeededOrToast } from '../../../api/api_result';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import type { OneClickKit } from '../../../platform/one_click_kit/one_click_kit';
-import { showToast } from '../../../platform/toast';
 import { sendLoginCode } from '../login_endpoints';
 import { OneClickLoginFlow } from '../one_click_login_flow';
 import { phoneProblem } from '../sign_in_rules';
@@ -16,10 +13,10 @@ export class LoginState extends ScreenState {
   private readonly sending = new InFlight();
   readonly oneClick: OneClickLoginFlow;
 
-  constructor(app: QuvoApp, kit?: OneClickKit) {
+  constructor(app: QuvoApp) {
     super(app);
     // Leaving the kit's page keeps this screen as it was.
-    this.oneClick = new OneClickLoginFlow(this.router, { onLeave: 'stay', kit });
+    this.oneClick = new OneClickLoginFlow(app, { onLeave: 'stay' });
   }
 
   protected override initState(): void {
@@ -58,16 +55,16 @@ export class LoginState extends ScreenState {
   /** The get-code check; at most one toast per tap, and one request at a time. */
   async tapGetCode(): Promise<void> {
     const problem = phoneProblem(this.enteredPhone);
-    if (problem !== undefined) return showToast(problem);
-    if (!this.agreementTicked) return showToast('请阅读并同意Zelk用户协议和隐私政策');
-    await this.sending.run(() => endQuietlyOnTransportFailure(() => this.getCode()));
+    if (problem !== undefined) return this.toast(problem);
+    if (!this.agreementTicked) return this.toast('请阅读并同意Zelk用户协议和隐私政策');
+    await this.sending.run(() => this.getCode());
   }
 
   private async getCode(): Promise<void> {
     const phone = this.enteredPhone;
     const reply = await sendLoginCode(phone);
-    if (!this.alive || !succeededOrToast(reply)) return;
-    showToast('发送成功');
+    if (!this.succeeded(reply)) return;
+    this.toast('发送成功');
     void this.router.push(`/login_get_code?phone=${phone}`);
   }
 }

@@ -1,22 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordingApp } from '../../../test_support/recording_app';
 import {
   businessError,
   fakeService,
-  recordingApp,
   settle,
   pendingAnswer,
   tapTwiceWhilePending,
 } from '../../../test_support/sign_in_support';
 import { LoginGetCodeState } from './login_get_code_state';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../../platform/toast', () => ({ showToast: (text: string) => shown.push(text) }));
-
 const LOGIN = 'v1.3/api/common/open/phone/login';
 const USER_INFO = 'v1.3/api/user/userInfo';
 
+/** The toasts of the screen opened last. */
+let shown: string[] = [];
+
 function openCodeScreen(query: Record<string, string> = { phone: '13812345678' }) {
-  const { app, opened } = recordingApp();
+  const { app, opened, toasts } = recordingApp();
+  shown = toasts;
   const state = new LoginGetCodeState(app, query);
   state.start();
   return { state, opened };
@@ -25,10 +26,6 @@ function openCodeScreen(query: Record<string, string> = { phone: '13812345678' }
 function type(state: LoginGetCodeState, code: string) {
   [...code].forEach((digit, index) => state.setBox(index, digit));
 }
-
-beforeEach(() => {
-  shown.length = 0;
-});
 
 describe('SMS code screen', () => {
   it('shows the number with its middle four digits hidden', () => {
@@ -60,6 +57,8 @@ describe('SMS code screen', () => {
   it.each([
     ['', ['push /fill_info']],
     ['老周', ['reLaunch /home_tab']],
+    // A reply without "nickname" counts as a user who has a profile.
+    [undefined, ['reLaunch /home_tab']],
   ])('signs in with number and code; nickname %j goes to %j', async (nickname, routes) => {
     const server = fakeService({ [`GET ${USER_INFO}`]: () => ({ json: { uid: 2, nickname } }) });
     const { state, opened } = openCodeScreen();

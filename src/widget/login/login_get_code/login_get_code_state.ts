@@ -1,9 +1,7 @@
-import { endQuietlyOnTransportFailure, succeededOrToast } from '../../../api/api_result';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { RouteQuery } from '../../../quvo/router/route_query';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { showToast } from '../../../platform/toast';
 import { phoneLogin } from '../login_endpoints';
 import { signInRouting } from '../sign_in_routing';
 import { maskPhone } from '../sign_in_rules';
@@ -45,21 +43,21 @@ export class LoginGetCodeState extends ScreenState {
   /** "完成". */
   async tapDone(): Promise<void> {
     this.setState(() => (this.code = this.boxes.join('')));
-    if (this.boxes.some((box) => box === '')) return showToast('请正确输入验证码');
+    if (this.boxes.some((box) => box === '')) return this.toast('请正确输入验证码');
     // Without a number there is nothing to sign in with; sending one would be made up.
-    if (this.phone === undefined || this.phone === '') return showToast('请返回重新获取验证码');
-    await this.signingIn.run(() => endQuietlyOnTransportFailure(() => this.confirmLogin()));
+    if (this.phone === undefined || this.phone === '') return this.toast('请返回重新获取验证码');
+    await this.signingIn.run(() => this.confirmLogin());
   }
 
   private async confirmLogin(): Promise<void> {
     const reply = await phoneLogin(this.phone ?? '', this.code);
-    if (!this.alive || !succeededOrToast(reply)) return;
-    showToast('登录成功');
+    if (!this.succeeded(reply)) return;
+    this.toast('登录成功');
     await this.getUserInfo();
   }
 
   /** The routing step after a sign-in: "/fill_info" for an empty nickname, else the feed. */
   async getUserInfo(): Promise<void> {
-    await signInRouting(this.router, undefined, () => this.alive);
+    await signInRouting(this.app, undefined, () => this.alive);
   }
 }

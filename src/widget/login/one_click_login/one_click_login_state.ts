@@ -1,7 +1,5 @@
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import type { OneClickKit } from '../../../platform/one_click_kit/one_click_kit';
-import { showToast } from '../../../platform/toast';
 import { OneClickLoginFlow } from '../one_click_login_flow';
 
 /** The stand-alone one-click screen: the kit starts when it opens, the tick only warns. */
@@ -9,9 +7,9 @@ export class OneClickLoginState extends ScreenState {
   isAgreed = false;
   readonly oneClick: OneClickLoginFlow;
 
-  constructor(app: QuvoApp, kit?: OneClickKit) {
+  constructor(app: QuvoApp) {
     super(app);
-    this.oneClick = new OneClickLoginFlow(this.router, { form: 'reduced', kit });
+    this.oneClick = new OneClickLoginFlow(app, { form: 'reduced' });
   }
 
   protected override initState(): void {
@@ -25,7 +23,7 @@ export class OneClickLoginState extends ScreenState {
 
   /** "本机号码一键登录": the kit's own page signs in; this button only asks for the tick. */
   tapOneClick(): void {
-    if (!this.isAgreed) showToast('请阅读并同意Zelk用户协议和隐私政策');
+    if (!this.isAgreed) this.toast('请阅读并同意Zelk用户协议和隐私政策');
   }
 
   /** The agreement links open the hosted pages, as on the phone login screen. */

@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingApp } from '../../../test_support/recording_app';
 import {
   businessError,
   fakeService,
-  recordingApp,
   pendingAnswer,
   tapTwiceWhilePending,
 } from '../../../test_support/sign_in_support';
 import { SignState } from './sign_state';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../../platform/toast', () => ({ showToast: (text: string) => shown.push(text) }));
-
 const SEND = 'v1.3/api/sms/register/send';
 const REGISTER = 'v1.3/api/common/open/phone/register';
 
+/** The toasts of the screen opened last. */
+let shown: string[] = [];
+
 function openSign() {
-  const { app, opened } = recordingApp();
+  const { app, opened, toasts } = recordingApp();
+  shown = toasts;
   const state = new SignState(app);
   state.start();
   return { state, opened };
 }
 
 beforeEach(() => {
-  shown.length = 0;
   // Only the countdown's interval is faked; the fake service answers on real time-outs.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });

@@ -1,8 +1,6 @@
-import { endQuietlyOnTransportFailure, succeededOrToast } from '../../../api/api_result';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { diagnostic } from '../../../platform/diagnostics';
-import { showToast } from '../../../platform/toast';
 import { phoneRegister, sendRegisterCode } from '../login_endpoints';
 import { phoneProblem } from '../sign_in_rules';
 
@@ -38,17 +36,17 @@ export class SignState extends ScreenState {
 
   async tapGetCode(): Promise<void> {
     const problem = phoneProblem(this.phone);
-    if (problem !== undefined) return showToast(problem);
+    if (problem !== undefined) return this.toast(problem);
     if (this.isCounting) return;
-    await this.sendingCode.run(() => endQuietlyOnTransportFailure(() => this.getCode()));
+    await this.sendingCode.run(() => this.getCode());
   }
 
   private async getCode(): Promise<void> {
     diagnostic('获取验证码');
     const reply = await sendRegisterCode(this.phone);
-    if (!this.alive || !succeededOrToast(reply)) return;
+    if (!this.succeeded(reply)) return;
     diagnostic('验证码已发送');
-    showToast('发送成功');
+    this.toast('发送成功');
     this.setState(() => (this.isCounting = true));
     this.showTimer();
   }
@@ -79,17 +77,17 @@ export class SignState extends ScreenState {
   /** "立即注册". */
   async tapRegister(): Promise<void> {
     const problem = phoneProblem(this.phone);
-    if (problem !== undefined) return showToast(problem);
-    if (this.code === '') return showToast('请输入验证码');
-    await this.registering.run(() => endQuietlyOnTransportFailure(() => this.confirmSign()));
+    if (problem !== undefined) return this.toast(problem);
+    if (this.code === '') return this.toast('请输入验证码');
+    await this.registering.run(() => this.confirmSign());
   }
 
   private async confirmSign(): Promise<void> {
     diagnostic('立即注册');
     const reply = await phoneRegister(this.phone, this.code);
-    if (!this.alive || !succeededOrToast(reply)) return;
+    if (!this.succeeded(reply)) return;
     diagnostic('注册已受理');
-    showToast('注册成功');
+    this.toast('注册成功');
     void this.router.replace('/login');
   }
 
