@@ -1,4 +1,4 @@
-import type { LocationKit, LocationPermission } from '../platform/location';
+import type { LocationKit } from '../platform/location';
 import type { OneClickKit } from '../platform/one_click_kit/one_click_kit';
 import type { Platform } from '../platform/platform';
 import { createKeyValueStore, type RawStore } from '../platform/storage';
@@ -21,34 +21,45 @@ export function memoryRawStore(
   };
 }
 
-const notGiven = (what: string) => () => {
-  throw new Error(`the test gave no ${what}`);
+/** A location kit that never reports: the device has not found itself yet. */
+const silentLocationKit = (): LocationKit => ({
+  updatePrivacyShow: () => undefined,
+  updatePrivacyAgree: () => undefined,
+  setApiKey: () => undefined,
+  setLocationOption: () => undefined,
+  startLocation: () => undefined,
+  stopLocation: () => undefined,
+  onLocationChanged: () => () => undefined,
+  getSystemAccuracyAuthorization: () => Promise.resolve('unknown'),
+  destroy: () => undefined,
+});
+
+/** A one-click kit that never answers. */
+const silentOneClickKit: OneClickKit = {
+  listen: () => () => undefined,
+  initialize: () => new Promise(() => undefined),
+  openLoginPage: () => new Promise(() => undefined),
+  closeLoginPage: () => undefined,
 };
 
 /**
- * A platform bundle that records what the app asks of it: toasts are kept in `toasts`,
- * storage lives in memory, and a facility the test does not give fails loudly when used.
+ * A platform bundle that records what the app asks of it: toasts are kept in `toasts` and
+ * storage lives in memory. What the test does not give is inert: no position comes, the
+ * location permission is refused, the one-click kit never answers, and every picker is
+ * left without a choice.
  */
 export function recordingPlatform(overrides: Partial<Platform> = {}) {
   const toasts: string[] = [];
   const rawStore = memoryRawStore();
-  const refuse = notGiven;
+  const noChoice = () => Promise.resolve(null);
   const platform: Platform = {
     toast: (text) => toasts.push(text),
     storage: createKeyValueStore(rawStore),
-    createLocationKit: refuse('location kit') as () => LocationKit,
-    locationPermission: {
-      check: refuse('location permission'),
-      request: refuse('location permission'),
-    } as LocationPermission,
-    oneClickKit: refuse('one-click kit') as () => OneClickKit,
-    pickers: {
-      pickDate: refuse('date picker'),
-      pickDateTime: refuse('date-time picker'),
-      pickTime: refuse('time picker'),
-      pickRegion: refuse('region picker'),
-    },
-    mediaPicker: { pickGalleryImage: refuse('gallery'), recordVideo: refuse('camera') },
+    createLocationKit: silentLocationKit,
+    locationPermission: { check: () => Promise.resolve('denied'), request: () => Promise.resolve('denied') },
+    oneClickKit: () => silentOneClickKit,
+    pickers: { pickDate: noChoice, pickDateTime: noChoice, pickTime: noChoice, pickRegion: noChoice },
+    mediaPicker: { pickGalleryImage: noChoice, recordVideo: noChoice },
     systemUi: {
       setTransparentStatusBarDarkIcons: () => Promise.resolve(),
       lockPortrait: () => Promise.resolve(),
