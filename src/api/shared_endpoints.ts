@@ -15,7 +15,10 @@ export function fetchOtherUserInfo(otherUid: string): Promise<ApiResult<OtherUse
 }
 
 export function fetchGroupInfo(groupId: string): Promise<ApiResult<GroupInfo>> {
-  return request(api('GET', `v1.3/api/crm/chat/session/group/info/${groupId}`), GroupInfo.fromJson);
+  return request(
+    api('GET', `v1.3/api/crm/chat/session/group/info/${encodeURIComponent(groupId)}`),
+    GroupInfo.fromJson,
+  );
 }
 
 /** The members under "lists", each read with the caller's model. */
@@ -47,7 +50,9 @@ export interface SendMessageBody {
 
 export function sendMessage(sessionId: string, body: SendMessageBody): Promise<ApiResult<true>> {
   return request(
-    api('POST', `v1.3/api/crm/chat/session/send/message/${sessionId}`, { body: { ...body } }),
+    api('POST', `v1.3/api/crm/chat/session/send/message/${encodeURIComponent(sessionId)}`, {
+      body: { ...body },
+    }),
     nothing,
   );
 }
@@ -66,11 +71,14 @@ const contactReply = defineModel({ remarkNickname: text(''), isTopping: int(0) }
 export type ContactInfo = ReturnType<typeof contactReply>;
 
 export function fetchContactInfo(contactId: string): Promise<ApiResult<ContactInfo>> {
-  return request(api('GET', `v1.3/api/crm/chat/contact/userInfo/${contactId}`), contactReply);
+  return request(
+    api('GET', `v1.3/api/crm/chat/contact/userInfo/${encodeURIComponent(contactId)}`),
+    contactReply,
+  );
 }
 
 export function joinGroup(groupId: string): Promise<ApiResult<true>> {
-  return request(api('POST', `v1.3/api/crm/chat/session/addGroup/${groupId}`), nothing);
+  return request(api('POST', `v1.3/api/crm/chat/session/addGroup/${encodeURIComponent(groupId)}`), nothing);
 }
 
 /** Exchanges the one-click kit's token; success means this process's session is signed in. */
