@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { serviceUrl } from './fixtures';
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
@@ -16,11 +16,13 @@ async function post(path: string, body: unknown, headers: Record<string, string>
  * screen it opens on: that request names the session the app made for this process, and the
  * test exchanges a one-click token for it, as the kit would, before letting it through.
  * Requests that go out meanwhile wait for the same sign-in. Call it again after a reload,
- * which makes a new session.
+ * which makes a new session. The route goes away once the session is signed in.
  */
 export async function signInOnStart(page: Page, phone = '13800000001'): Promise<void> {
   let signedIn: Promise<void> | undefined;
-  await page.route(`${serviceUrl}**`, async (route) => {
+  // API requests only: pictures and pages carry no session and stay off the route.
+  const isApiRequest = (url: URL) => url.href.startsWith(`${serviceUrl}v1.3/`);
+  const bindFirstSession = async (route: Route) => {
     const headers = route.request().headers();
     const id = headers['x-qmz-tesk001-id'];
     const card = headers['x-qmz-tesk001-card'];
@@ -32,12 +34,14 @@ export async function signInOnStart(page: Page, phone = '13800000001'): Promise<
           { token },
           { 'x-qmz-tesk001-id': id, 'x-qmz-tesk001-card': card },
         );
+        await page.unroute(isApiRequest, bindFirstSession);
       })();
       await signedIn;
     }
     // Routes a test set before this one still see the request.
     await route.fallback();
-  });
+  };
+  await page.route(isApiRequest, bindFirstSession);
 }
 
 /**
