@@ -100,6 +100,13 @@ describe('request errors', () => {
     expect(await stillServing()).toBe(200);
   });
 
+  it('answers a reply that does not serialise with 500 rather than a cut connection', async () => {
+    const circular: Record<string, unknown> = {};
+    circular['self'] = circular;
+    service.store.data.hotWords = [circular as never];
+    expect(await rawRequest(`${service.url}v1.3/api/search/hot`)).toMatchObject({ status: 500 });
+  });
+
   it('answers a connection that speaks no HTTP with 400 and keeps serving', async () => {
     const answer = await new Promise<string>((resolve) => {
       const socket = connect(Number(new URL(service.url).port), '127.0.0.1', () =>
