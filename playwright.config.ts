@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 const servicePort = process.env.ZELK_SERVICE_PORT ?? '8787';
 const appPort = process.env.ZELK_APP_PORT ?? '4173';
 const outDir = process.env.ZELK_OUT_DIR ?? 'dist';
+// The only pages the local service lets read its replies: the preview of the build below.
+const appOrigins = `http://127.0.0.1:${appPort},http://localhost:${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +42,7 @@ export default defineConfig({
     {
       command: 'npx tsx local-service/main.ts',
       url: `http://127.0.0.1:${servicePort}/v1.3/api/common/ping`,
-      env: { ZELK_SERVICE_PORT: servicePort },
+      env: { ZELK_SERVICE_PORT: servicePort, ZELK_APP_ORIGINS: appOrigins },
       reuseExistingServer: false,
       stdout: 'ignore',
     },

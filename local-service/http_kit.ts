@@ -50,8 +50,10 @@ export const ok = (json: unknown): Reply => ({ json });
 export function send(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
   const status = reply.status ?? 200;
   if ('json' in reply) {
+    // Serialised first: a reply that cannot be is still answered 500 rather than cut off.
+    const text = JSON.stringify(reply.json);
     res.writeHead(status, { ...headers, 'content-type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify(reply.json));
+    res.end(text);
   } else if ('text' in reply) {
     res.writeHead(status, { ...headers, 'content-type': reply.contentType ?? 'text/plain; charset=utf-8' });
     res.end(reply.text);

@@ -1,7 +1,7 @@
 import { startLocalService } from './server.ts';
+import { serviceSettings } from './service_settings.ts';
 
-const port = Number(process.env.ZELK_SERVICE_PORT ?? 8787);
-const service = await startLocalService({ port });
+const service = await startLocalService(serviceSettings(process.env));
 console.log(`local service listening at ${service.url}`);
 
 const stop = () => void service.close().then(() => process.exit(0));

@@ -89,7 +89,7 @@ function feedUsers(): SeedUser[] {
   });
 }
 
-interface PostSpec {
+interface PostOutline {
   uid: number;
   content: string;
   pictures: number;
@@ -117,7 +117,7 @@ const LONG_BOOKS =
   '都在小区门口的快递柜旁边的共享书架上，想要的直接拿，看完记得放回来或者换一本新的上去[好的]' +
   '有想交流读书心得的也可以进群聊聊。';
 
-const specs: PostSpec[] = [
+const outlines: PostOutline[] = [
   {
     uid: 11,
     content: '楼下新开了一家咖啡店，拿铁很不错[愉快]',
@@ -473,36 +473,36 @@ export function feedSeed(now = Date.now()): FeedSeed {
   const neighbourUids = users.map((u) => u.uid);
   const groups: SeedGroup[] = [];
   const posts: SeedPost[] = [];
-  specs.forEach((spec, index) => {
+  outlines.forEach((outline, index) => {
     const dynamicId = FIRST_DYNAMIC_ID + index;
     const groupId = FIRST_GROUP_ID + index;
-    const others = neighbourUids.filter((uid) => uid !== spec.uid && uid !== READER);
-    const memberUids = [spec.uid];
-    if (spec.readerJoined === true && spec.uid !== READER) memberUids.push(READER);
-    for (let i = 0; memberUids.length < spec.members; i++) {
+    const others = neighbourUids.filter((uid) => uid !== outline.uid && uid !== READER);
+    const memberUids = [outline.uid];
+    if (outline.readerJoined === true && outline.uid !== READER) memberUids.push(READER);
+    for (let i = 0; memberUids.length < outline.members; i++) {
       // Neighbours in a different order per group, so the groups are not all alike.
-      memberUids.push(others[(index * 7 + i) % others.length] ?? spec.uid);
+      memberUids.push(others[(index * 7 + i) % others.length] ?? outline.uid);
     }
     const members = memberUids.map((uid) => ({ uid, groupNickname: '', groupTitle: '', isTopping: 0 }));
     groups.push({
       groupId,
-      title: spec.content.replace(/\[[^\]]*\]/g, '').slice(0, 8) || '附近的群',
-      ownerUid: spec.uid,
+      title: outline.content.replace(/\[[^\]]*\]/g, '').slice(0, 8) || '附近的群',
+      ownerUid: outline.uid,
       groupAnnounce: '',
       maxMembers: Math.max(GROUP_CAPACITY, members.length),
       members,
     });
     posts.push({
       dynamicId,
-      uid: spec.uid,
-      content: spec.content,
-      images: Array.from({ length: spec.pictures }, (_, i) => `storage/photo/${(index * 3 + i) % 32}.svg`),
+      uid: outline.uid,
+      content: outline.content,
+      images: Array.from({ length: outline.pictures }, (_, i) => `storage/photo/${(index * 3 + i) % 32}.svg`),
       groupId,
-      createdAt: Math.floor(now / 1000) - spec.minutesAgo * 60,
-      north: spec.north,
-      east: spec.east,
-      isPublic: spec.isPublic ?? 0,
-      messageNum: spec.messageNum,
+      createdAt: Math.floor(now / 1000) - outline.minutesAgo * 60,
+      north: outline.north,
+      east: outline.east,
+      isPublic: outline.isPublic ?? 0,
+      messageNum: outline.messageNum,
     });
   });
   return { users, groups, posts };

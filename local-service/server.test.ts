@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { localServiceForTests } from './test_service.ts';
+import { APP_ORIGIN, localServiceForTests } from './test_service.ts';
 
 const session = { 'x-qmz-tesk001-id': 'a'.repeat(40), 'x-qmz-tesk001-card': 'b'.repeat(50) };
 const { service, call } = localServiceForTests(session);
@@ -29,11 +29,14 @@ describe('local service', () => {
     expect((await call('POST', 'v1.3/api/one/login/send', { token: 't1' })).status).toBe(400);
   });
 
-  it('answers the CORS preflight with the custom headers allowed', async () => {
-    const response = await fetch(`${service.url}v1.3/api/user/userInfo`, { method: 'OPTIONS' });
+  it("answers the CORS preflight of the app's origin with the custom headers allowed", async () => {
+    const response = await fetch(`${service.url}v1.3/api/user/userInfo`, {
+      method: 'OPTIONS',
+      headers: { origin: APP_ORIGIN },
+    });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-headers')).toContain('x-qmz-tesk001-card');
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   });
 
   it('keeps uploaded bytes and serves them back at the URL it answers', async () => {

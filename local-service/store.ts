@@ -1,4 +1,5 @@
 import { blankUser, makeSeed, type SeedData } from './seed.ts';
+import { UploadStore } from './uploads.ts';
 
 export type { SeedData };
 export type UserRecord = SeedData['users'][number];
@@ -9,7 +10,7 @@ export class Store {
   /** Session "id|card" → uid. */
   readonly sessions = new Map<string, number>();
   /** Uploaded files by id. */
-  readonly files = new Map<string, { bytes: Buffer; contentType: string; name: string }>();
+  readonly files = new UploadStore();
   /** Codes "sent" by SMS, newest last, for tests and the developer's console. */
   readonly sentCodes: { phone: string; code: string; kind: string }[] = [];
   /** Tokens of the one-click kit stand-in → the phone number they stand for. */
@@ -27,6 +28,11 @@ export class Store {
     this.sentCodes.length = 0;
     this.oneClickTokens.clear();
     this.nextId = 1000;
+  }
+
+  /** Lets go of what the store keeps outside memory (the uploads' folder). */
+  close(): void {
+    this.files.close();
   }
 
   newId(): number {

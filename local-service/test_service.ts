@@ -1,21 +1,31 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startLocalService, type LocalService } from './server.ts';
+import { startLocalService, type LocalService, type LocalServiceOptions } from './server.ts';
+
+/** The app's origin the test services grant CORS to. */
+export const APP_ORIGIN = 'http://127.0.0.1:5173';
 
 /**
  * One local service for a test file, back at its seed before each test. `call` sends a request
  * with the given session headers (or `session`), and a JSON body when there is one.
  */
-export function localServiceForTests(session: Record<string, string> = {}) {
+export function localServiceForTests(
+  session: Record<string, string> = {},
+  options: LocalServiceOptions = {},
+) {
   let running: LocalService | undefined;
   const current = (): LocalService => {
     if (running === undefined) throw new Error('the local service starts before the first test');
     return running;
   };
   beforeAll(async () => {
-    running = await startLocalService({ quiet: true });
+    running = await startLocalService({ quiet: true, appOrigins: [APP_ORIGIN], ...options });
   });
   afterAll(() => current().close());
-  beforeEach(() => current().store.reset());
+  // Through the control route, so pending faults go too.
+  beforeEach(async () => {
+    const reset = await fetch(`${current().url}__control/reset`, { method: 'POST' });
+    if (!reset.ok) throw new Error(`reset failed: ${reset.status}`);
+  });
 
   const service: Pick<LocalService, 'url' | 'store'> = {
     get url() {

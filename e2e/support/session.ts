@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { serviceUrl } from './fixtures';
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
@@ -12,25 +12,36 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 }
 
 /**
- * Signs the page's session in before the feed's start-up check reaches the service: the
- * check's request names the session the app made for this process, and the test exchanges
- * a one-click token for it, as the kit would, before letting the check through.
+ * Signs the page's session in before its first API request reaches the service, whatever the
+ * screen it opens on: that request names the session the app made for this process, and the
+ * test exchanges a one-click token for it, as the kit would, before letting it through.
+ * Requests that go out meanwhile wait for the same sign-in. Call it again after a reload,
+ * which makes a new session. The route goes away once the session is signed in.
  */
 export async function signInOnStart(page: Page, phone = '13800000001'): Promise<void> {
-  await page.route(
-    '**/v1.3/api/user/is/login',
-    async (route) => {
-      const headers = route.request().headers();
-      const session = {
-        'x-qmz-tesk001-id': headers['x-qmz-tesk001-id'] ?? '',
-        'x-qmz-tesk001-card': headers['x-qmz-tesk001-card'] ?? '',
-      };
-      const { token } = await post('__kit/one-click/token', { phone });
-      await post('v1.3/api/one/login/send', { token }, session);
-      await route.continue();
-    },
-    { times: 1 },
-  );
+  let signedIn: Promise<void> | undefined;
+  // API requests only: pictures and pages carry no session and stay off the route.
+  const isApiRequest = (url: URL) => url.href.startsWith(`${serviceUrl}v1.3/`);
+  const bindFirstSession = async (route: Route) => {
+    const headers = route.request().headers();
+    const id = headers['x-qmz-tesk001-id'];
+    const card = headers['x-qmz-tesk001-card'];
+    if (id !== undefined && card !== undefined) {
+      signedIn ??= (async () => {
+        const { token } = await post('__kit/one-click/token', { phone });
+        await post(
+          'v1.3/api/one/login/send',
+          { token },
+          { 'x-qmz-tesk001-id': id, 'x-qmz-tesk001-card': card },
+        );
+        await page.unroute(isApiRequest, bindFirstSession);
+      })();
+      await signedIn;
+    }
+    // Routes a test set before this one still see the request.
+    await route.fallback();
+  };
+  await page.route(isApiRequest, bindFirstSession);
 }
 
 /**

@@ -1,12 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { ok, type Routes } from '../http_kit.ts';
 
 /** The upload keeps the bytes and answers the URL that serves them back. */
 export function registerCommon(routes: Routes): void {
   routes.set('PUT v1.3/api/common/upload/file', (ctx) => {
     const name = ctx.query.get('filename') ?? 'file';
-    const id = `${randomUUID()}-${name.replace(/[^\w.-]/g, '_')}`;
-    ctx.store.files.set(id, { bytes: ctx.raw, contentType: contentTypeOf(name), name });
+    const id = ctx.store.files.put(ctx.raw, contentTypeOf(name), name);
     return { text: `${ctx.origin}/files/${id}` };
   });
   routes.set('GET v1.3/api/common/ping', () => ok({ ok: true }));

@@ -1,0 +1,153 @@
+// The default jsdom environment: the toast the endpoints import loads antd-mobile and its styles.
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { localServiceForTests } from '../../local-service/test_service';
+
+/**
+ * Every endpoint function of the client, run against the real local service at its seed:
+ * each must come back `ok`, so the service's replies and the client's decoders cannot drift
+ * apart. A new endpoint function without a case here fails the completeness check.
+ */
+const { service } = localServiceForTests();
+
+type Modules = Awaited<ReturnType<typeof load>>;
+let modules: Modules;
+
+async function load() {
+  vi.resetModules();
+  vi.stubEnv('VITE_API_BASE_URL', service.url);
+  const [shared, feed, login, session] = await Promise.all([
+    import('./shared_endpoints'),
+    import('../widget/home/home_index/home_index_endpoints'),
+    import('../widget/login/login_endpoints'),
+    import('./session'),
+  ]);
+  return { shared, feed, login, session };
+}
+
+beforeAll(async () => {
+  modules = await load();
+});
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(service.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A one-click token for a number, from the kit's gateway stand-in. */
+async function oneClickToken(phone: string): Promise<string> {
+  return (await post('__kit/one-click/token', { phone }))['token'] as string;
+}
+
+/** Signs the client's own in-memory session in, as the one-click kit would. */
+async function signIn(phone = '13800000001'): Promise<void> {
+  const { sessionId, sessionCard } = modules.session.sessionValues();
+  await post(
+    'v1.3/api/one/login/send',
+    { token: await oneClickToken(phone) },
+    { 'x-qmz-tesk001-id': sessionId, 'x-qmz-tesk001-card': sessionCard },
+  );
+}
+
+const NEW_PHONE = '13912345678';
+
+interface Case {
+  readonly signedIn: boolean;
+  readonly run: (m: Modules) => Promise<{ kind: string }>;
+}
+
+const cases: Record<string, Case> = {
+  fetchOwnUserInfo: { signedIn: true, run: (m) => m.shared.fetchOwnUserInfo() },
+  fetchOtherUserInfo: { signedIn: true, run: (m) => m.shared.fetchOtherUserInfo('2') },
+  fetchGroupInfo: { signedIn: true, run: (m) => m.shared.fetchGroupInfo('5') },
+  fetchGroupMembers: {
+    signedIn: true,
+    run: async (m) => {
+      const { GroupMember } = await import('../model/chat/group_member');
+      return m.shared.fetchGroupMembers('5', GroupMember.fromJson, '老周');
+    },
+  },
+  sendMessage: {
+    signedIn: true,
+    run: (m) => m.shared.sendMessage('202', { id: '5', content: '你好', type: 1, chatType: '2', time: '0' }),
+  },
+  createSession: { signedIn: true, run: (m) => m.shared.createSession('101', '1') },
+  fetchContactInfo: { signedIn: true, run: (m) => m.shared.fetchContactInfo('101') },
+  joinGroup: { signedIn: true, run: (m) => m.shared.joinGroup('301') },
+  exchangeOneClickToken: {
+    signedIn: false,
+    run: async (m) => m.shared.exchangeOneClickToken(await oneClickToken('13800000002')),
+  },
+  fetchHotWords: { signedIn: false, run: (m) => m.shared.fetchHotWords() },
+  fetchIsLogin: { signedIn: true, run: (m) => m.feed.fetchIsLogin() },
+  fetchDynamicList: {
+    signedIn: true,
+    run: (m) => m.feed.fetchDynamicList({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
+  },
+  sendLoginCode: { signedIn: false, run: (m) => m.login.sendLoginCode('13800000001') },
+  phoneLogin: {
+    signedIn: false,
+    run: async (m) => {
+      await m.login.sendLoginCode('13800000001');
+      return m.login.phoneLogin('13800000001', '1234');
+    },
+  },
+  sendRegisterCode: { signedIn: false, run: (m) => m.login.sendRegisterCode(NEW_PHONE) },
+  phoneRegister: {
+    signedIn: false,
+    run: async (m) => {
+      await m.login.sendRegisterCode(NEW_PHONE);
+      return m.login.phoneRegister(NEW_PHONE, '1234');
+    },
+  },
+  saveFirstProfile: {
+    signedIn: true,
+    run: (m) =>
+      m.login.saveFirstProfile({
+        birth: '1990-05-01',
+        nickname: '新朋友',
+        avatar: `${service.url}files/x.png`,
+        personalSign: '',
+        gender: '2',
+      }),
+  },
+};
+
+describe('the client against the local service', () => {
+  it('has a case for every endpoint function', () => {
+    const exported = [modules.shared, modules.feed, modules.login].flatMap((module) =>
+      Object.entries(module)
+        .filter(([, value]) => typeof value === 'function')
+        .map(([name]) => name),
+    );
+    expect(exported.sort()).toEqual(Object.keys(cases).sort());
+  });
+
+  it.each(Object.entries(cases))('%s comes back ok for its seeded case', async (_, { signedIn, run }) => {
+    if (signedIn) await signIn();
+    const result = await run(modules);
+    expect(result).toMatchObject({ kind: 'ok' });
+  });
+
+  it.each(Object.entries(cases).filter(([, { signedIn }]) => signedIn))(
+    '%s is refused without a signed-in session',
+    async (_, { run }) => {
+      expect((await run(modules)).kind).not.toBe('ok');
+    },
+  );
+});
+
+describe('ids in paths', () => {
+  it.each([
+    ['fetchGroupInfo', (m: Modules) => m.shared.fetchGroupInfo('5/../../user/userInfo'), '参数错误: groupId'],
+    ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
+    ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
+  ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
+    await signIn();
+    expect(await run(modules)).toEqual({ kind: 'error', message });
+  });
+});
