@@ -204,7 +204,7 @@ test.describe('feed', () => {
     expect((await band.boundingBox())?.height).toBe(40);
   });
 
-  test('with the cached page shown and the permission granted, the list stays 40 shorter without a band', async ({
+  test('with the cached page shown and the permission granted, no band shows and nothing moves when page 1 arrives', async ({
     page,
   }) => {
     await openSignedIn(page);
@@ -220,13 +220,18 @@ test.describe('feed', () => {
     await expect(cards(page)).toHaveCount(10);
     await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(page.locator('.home-index-band')).toHaveCount(0);
-    const main = (await page.locator('.home-index-main').boundingBox())?.height ?? 0;
-    expect((await list(page).boundingBox())?.height).toBe(main - 40);
+    const main = await page.locator('.home-index-main').boundingBox();
+    const before = await list(page).boundingBox();
+    const firstCard = await cards(page).first().boundingBox();
+    expect(before).toMatchObject({ y: main?.y, height: main?.height });
 
     holding = false;
     for (const route of held) await route.continue();
-    await expect.poll(async () => (await list(page).boundingBox())?.height).toBe(main);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(cards(page)).toHaveCount(10);
+    await page.waitForLoadState('networkidle');
+    expect(await list(page).boundingBox()).toEqual(before);
+    expect((await cards(page).first().boundingBox())?.y).toBe(firstCard?.y);
   });
 
   test('a signed-out start opens the one-click page, and signing in there loads the feed', async ({

@@ -80,7 +80,8 @@ test.describe('home shell', () => {
     const samples = await track;
     const moving = samples.filter((s) => s.left > 0 && s.left < 390);
     expect(moving.length).toBeGreaterThan(3);
-    const started = samples[samples.indexOf(moving[0] ?? samples[0]) - 1]?.time ?? 0;
+    const firstMoving = moving[0];
+    const started = firstMoving === undefined ? 0 : (samples[samples.indexOf(firstMoving) - 1]?.time ?? 0);
     const arrived = samples.find((s) => s.left === 0 && s.time > started)?.time ?? Infinity;
     // 200 ms, give or take the frame the tap landed in.
     expect(arrived - started).toBeGreaterThan(150);

@@ -4,16 +4,21 @@ import { OtherUserInfo, OwnUserInfo } from '../model/user/user_information';
 import { callApi, pathSegment } from './api';
 import { nothing, request, type ApiResult } from './api_result';
 
-/** Endpoints that screens of several areas call. Ids travel as decimal text. */
+/**
+ * Endpoints that screens of several areas call. Ids travel as decimal text. Each is checked
+ * against the local service by the contract test, also before the screens that call it exist.
+ */
 
 export function fetchOwnUserInfo(): Promise<ApiResult<OwnUserInfo>> {
   return request(callApi('GET', 'v1.3/api/user/userInfo'), OwnUserInfo.fromJson);
 }
 
+/** @public */
 export function fetchOtherUserInfo(otherUid: string): Promise<ApiResult<OtherUserInfo>> {
   return request(callApi('GET', 'v1.3/api/user/userInfo', { query: { otherUid } }), OtherUserInfo.fromJson);
 }
 
+/** @public */
 export function fetchGroupInfo(groupId: number | string): Promise<ApiResult<GroupInfo>> {
   return request(
     callApi('GET', `v1.3/api/crm/chat/session/group/info/${pathSegment(groupId)}`),
@@ -21,7 +26,10 @@ export function fetchGroupInfo(groupId: number | string): Promise<ApiResult<Grou
   );
 }
 
-/** The members under "lists", each read with the caller's model. */
+/**
+ * The members under "lists", each read with the caller's model.
+ * @public
+ */
 export function fetchGroupMembers<T>(
   groupId: string,
   fromJson: (json: unknown) => T,
@@ -48,6 +56,7 @@ export interface SendMessageBody {
   readonly messageId?: string;
 }
 
+/** @public */
 export function sendMessage(sessionId: string, body: SendMessageBody): Promise<ApiResult<true>> {
   return request(
     callApi('POST', `v1.3/api/crm/chat/session/send/message/${pathSegment(sessionId)}`, {
@@ -59,7 +68,10 @@ export function sendMessage(sessionId: string, body: SendMessageBody): Promise<A
 
 const sessionReply = defineModel({ sessionId: int() });
 
-/** `type`: "1" one-to-one, "2" group (passed on as the caller has it). */
+/**
+ * `type`: "1" one-to-one, "2" group (passed on as the caller has it).
+ * @public
+ */
 export async function createSession(id: string, type: string): Promise<ApiResult<number>> {
   return request(
     callApi('POST', 'v1.3/api/crm/chat/session/createSession', { body: { id, type } }),
@@ -70,6 +82,7 @@ export async function createSession(id: string, type: string): Promise<ApiResult
 const contactReply = defineModel({ remarkNickname: text(''), isTopping: int(0) });
 export type ContactInfo = ReturnType<typeof contactReply>;
 
+/** @public */
 export function fetchContactInfo(contactId: string): Promise<ApiResult<ContactInfo>> {
   return request(
     callApi('GET', `v1.3/api/crm/chat/contact/userInfo/${pathSegment(contactId)}`),

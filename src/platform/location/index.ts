@@ -9,4 +9,4 @@ export type { LocationPermission, LocationPermissionState } from './location_per
 export function createLocationKit(): LocationKit {
   return new WebLocationKit();
 }
-export { continuousLocationOption, LocationServiceSetup } from './location_service_setup';
+export { LocationServiceSetup } from './location_service_setup';

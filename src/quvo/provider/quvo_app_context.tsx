@@ -1,5 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { EventBus } from '../../tarnwell/src/event_bus/event_bus';
 import type { PageContext } from '../router/route';
 import type { QuvoRouter } from '../router/quvo_router';
 import type { QuvoApp } from '../src/quvo_app';
@@ -20,7 +19,6 @@ export function useQuvoApp(): QuvoApp {
 }
 
 export const useQuvoRouter = (): QuvoRouter => useQuvoApp().router;
-export const useEventBus = (): EventBus => useQuvoApp().eventBus;
 
 export function PageContextProvider({ context, children }: { context: PageContext; children: ReactNode }) {
   return <PageContextHolder.Provider value={context}>{children}</PageContextHolder.Provider>;

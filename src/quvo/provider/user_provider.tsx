@@ -19,7 +19,7 @@ export class UserProvider<Id> {
   }
 }
 
-export const UserProviderContext = createContext<UserProvider<string> | null>(null);
+const UserProviderContext = createContext<UserProvider<string> | null>(null);
 
 export function UserProviderScope({ children }: { children: ReactNode }) {
   const [provider] = useState(() => new UserProvider<string>());

@@ -6,7 +6,11 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const track = (container: HTMLElement) => container.querySelector<HTMLElement>('.hot-words-track');
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe('HotWordCarousel', () => {
   it('moves to the next word every 2500 ms in 500 ms, and loops back to the first', () => {

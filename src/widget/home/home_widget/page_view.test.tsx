@@ -49,7 +49,11 @@ afterEach(() => vi.useRealTimers());
 
 /** Lets `ms` of frames pass, drawing each one as a browser would. */
 function wait(ms: number) {
-  for (let elapsed = 0; elapsed < ms; elapsed += 16) act(() => vi.advanceTimersByTime(16));
+  for (let elapsed = 0; elapsed < ms; elapsed += 16) {
+    act(() => {
+      vi.advanceTimersByTime(16);
+    });
+  }
 }
 
 describe('PageView with KeepAliveWrapper', () => {

@@ -150,7 +150,7 @@ export function PageView({
       startX: touch.clientX,
       startY: touch.clientY,
       startPosition: position.current,
-      width: viewport.current?.clientWidth || window.innerWidth,
+      width: viewport.current?.clientWidth || document.documentElement.clientWidth,
       direction: undefined,
       interrupted,
       last: sample,

@@ -18,7 +18,7 @@ describe('WeChatExpression', () => {
     );
     expect(names.slice(0, 8)).toEqual(['微笑', '撇嘴', '色', '发呆', '得意', '流泪', '害羞', '闭嘴']);
     expect(names.slice(-4)).toEqual(['哇', '發', '福', '鸡']);
-    const first = within(rows[0]).getByRole('button', { name: '微笑' });
+    const first = within(rows[0] ?? document.body).getByRole('button', { name: '微笑' });
     expect(first.querySelector('img')).toHaveAttribute('src', '/assets/expression/hehe.png');
   });
 
