@@ -9,6 +9,7 @@ import {
   type RequestContext,
   type Routes,
 } from './http_kit.ts';
+import { seedManyPosts } from './many_posts.ts';
 import { pictures } from './pictures.ts';
 import { makeSeed, type SeedData } from './seed.ts';
 import { Store } from './store.ts';
@@ -58,7 +59,7 @@ function decodedPath(url: URL): string | undefined {
   }
 }
 
-/** Test control: reset to the seed (or a given one), read the codes it "sent". */
+/** Test control: reset to the seed (or a given one), a long feed, read the codes it "sent". */
 function controlRoutes(store: Store): Routes {
   const routes: Routes = new Map();
   routes.set('POST __control/reset', (ctx) => {
@@ -67,6 +68,7 @@ function controlRoutes(store: Store): Routes {
     store.reset(seed);
     return { json: { ok: true } };
   });
+  routes.set('POST __control/posts', seedManyPosts);
   routes.set('GET __control/sms', () => ({ json: { codes: store.sentCodes } }));
   routes.set('GET __control/state', () => ({ json: store.data }));
   return routes;
