@@ -2,7 +2,7 @@
 // driven in Debian's Chromium at a phone viewport with the CPU slowed down four times, each
 // case measured in a fresh browser context per load. Prints min / median / max per figure.
 //
-//   npm run bench [-- --runs 7 --cases first-card,scroll]   (or BENCH_RUNS, BENCH_CASES)
+//   npm run bench -- --runs 7 --cases first-card,scroll   (or BENCH_RUNS, BENCH_CASES)
 //
 // Everything it starts (service, preview servers, Chromium) listens on or talks to loopback
 // only, and is closed before it exits, also on Ctrl-C.
@@ -13,7 +13,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { signInOnStart } from '../e2e/support/sign_in_on_start.mjs';
 import { findChromium } from './chromium.mjs';
+import { PHONE_CONTEXT, QUIET_CHROMIUM_ARGS } from './phone_browser.mjs';
 import { freePort } from './ports.mjs';
 
 const LOOPBACK = '127.0.0.1';
@@ -33,23 +35,13 @@ const FEED_LIST = '.home-index-list';
 const FEED_END = '.post-list-end-text';
 
 const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
+  ...QUIET_CHROMIUM_ARGS,
   // No host name resolves: only the loopback address the servers listen on can be reached.
   `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK}`,
 ];
 
 const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  ...PHONE_CONTEXT,
   geolocation: WEST_LAKE,
   permissions: ['geolocation'],
   serviceWorkers: 'block',
@@ -143,7 +135,7 @@ const cases = [
 // ---------------------------------------------------------------------------------------------
 // Options.
 
-const USAGE = `npm run bench [-- --runs N] [-- --cases a,b]
+const USAGE = `npm run bench -- [--runs N] [--cases a,b]
   --runs N       runs per case (BENCH_RUNS; default 5)
   --cases a,b    which cases (BENCH_CASES; default all): ${cases.map((c) => c.name).join(', ')}`;
 
@@ -358,38 +350,12 @@ async function startBench() {
     return { context, page };
   }
 
-  /**
-   * Signs the page's session in when the app's start-up check reaches the service: the check
-   * names the session the app made for this load, and a one-click token is exchanged for it.
-   */
-  async function signInOnStart(page) {
-    await page.route(
-      '**/v1.3/api/user/is/login',
-      async (route) => {
-        const headers = route.request().headers();
-        const session = {
-          'x-qmz-tesk001-id': headers['x-qmz-tesk001-id'] ?? '',
-          'x-qmz-tesk001-card': headers['x-qmz-tesk001-card'] ?? '',
-        };
-        const { token } = await control('__kit/one-click/token', { phone: READER_PHONE });
-        const response = await fetch(`${serviceUrl}v1.3/api/one/login/send`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', ...session },
-          body: JSON.stringify({ token }),
-        });
-        if (!response.ok) throw new Error(`sign-in refused: ${response.status}`);
-        await route.continue();
-      },
-      { times: 1 },
-    );
-  }
-
   /** The app opened signed in, until its first post card is painted. */
   async function openFeed({ reset = true } = {}) {
     if (reset) await control('__control/reset');
     const { context, page } = await phonePage();
     await page.addInitScript(installProbes, POST_CARD);
-    await signInOnStart(page);
+    await signInOnStart(page, serviceUrl, READER_PHONE);
     const assets = [];
     let firstPageRequests = 0;
     page.on('request', (request) => {
