@@ -12,7 +12,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { signInOnStart } from '../e2e/support/sign_in_on_start.mjs';
 import { findChromium } from './chromium.mjs';
 import { PHONE_CONTEXT, QUIET_CHROMIUM_ARGS } from './phone_browser.mjs';
@@ -195,31 +195,69 @@ async function waitFor(what, check, timeoutMs) {
   throw new Error(`${what} did not come up within ${timeoutMs / 1000} s`);
 }
 
-async function startService(port) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
-    env: { ...process.env, ZELK_SERVICE_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
+/** The grace a child gets to stop after SIGTERM before it is killed. */
+const STOP_GRACE_MS = 5_000;
+
+/**
+ * A child process, stopped when the bench closes. Its stdin is a pipe that the bench holds:
+ * Vite's preview server exits when that ends, so it goes even if the bench is killed.
+ */
+async function startChild(what, args, { env = {}, cwd = process.cwd(), readyUrl }) {
+  const child = spawn(process.execPath, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'ignore', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   closers.push(async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited;
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const stopped = await Promise.race([
+      exited.then(() => true),
+      new Promise((resolve) => setTimeout(resolve, STOP_GRACE_MS, false)),
+    ]);
+    if (!stopped) {
+      child.kill('SIGKILL');
+      await exited;
+    }
   });
+  const ended = exited.then((code) => {
+    throw new Error(`${what} stopped (exit ${code}) before it answered`);
+  });
+  ended.catch(() => undefined);
+  await Promise.race([ended, waitFor(what, async () => (await fetch(readyUrl)).ok, 30_000)]);
+}
+
+async function startService(port) {
   const url = `http://${LOOPBACK}:${port}/`;
-  await waitFor('the local service', async () => (await fetch(`${url}v1.3/api/common/ping`)).ok, 30_000);
+  await startChild('the local service', ['--import', 'tsx', 'local-service/main.ts'], {
+    env: { ZELK_SERVICE_PORT: String(port) },
+    readyUrl: `${url}v1.3/api/common/ping`,
+  });
   return url;
 }
 
+const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
+
 async function servePreview(root, outDir, port) {
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: LOOPBACK, port, strictPort: true, open: false },
-  });
-  closers.push(() => server.close());
-  return `http://${LOOPBACK}:${port}/`;
+  const url = `http://${LOOPBACK}:${port}/`;
+  await startChild(
+    `the preview of ${outDir}`,
+    [
+      VITE,
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      LOOPBACK,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, readyUrl: url },
+  );
+  return url;
 }
 
 async function buildApp(serviceUrl, outDir) {
@@ -319,7 +357,14 @@ async function startBench() {
   const appUrl = await servePreview(process.cwd(), join(work, 'app'), appPort);
   const minimalUrl = await servePreview(join(work, 'minimal'), 'dist', minimalPort);
 
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // The bench's own signal handlers close everything in order; Playwright's would exit first.
+  const browser = await chromium.launch({
+    executablePath,
+    args: CHROMIUM_ARGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
   closers.push(() => browser.close());
 
   /** Requests that left loopback: there must be none. */
@@ -501,8 +546,8 @@ async function main() {
   return 0;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'])
-  process.once(signal, () => {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+  process.on(signal, () => {
     console.error(`bench: ${signal}, closing`);
     void closeAll().then(() => process.exit(130));
   });
@@ -511,7 +556,9 @@ let status = 1;
 try {
   status = await main();
 } catch (error) {
-  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  // Once a signal closes the browser, the run that was under way fails; that is no news.
+  if (closing === undefined)
+    console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
 } finally {
   await closeAll();
 }
