@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { PHONE_CONTEXT, QUIET_CHROMIUM_ARGS } from './scripts/phone_browser.mjs';
 
 const servicePort = process.env.ZELK_SERVICE_PORT ?? '8787';
 const appPort = process.env.ZELK_APP_PORT ?? '4173';
@@ -18,24 +19,12 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_CONTEXT,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
+      args: QUIET_CHROMIUM_ARGS,
     },
   },
   webServer: [

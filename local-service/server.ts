@@ -11,6 +11,7 @@ import {
   type RequestContext,
   type Routes,
 } from './http_kit.ts';
+import { seedManyPosts } from './many_posts.ts';
 import { pictures } from './pictures.ts';
 import { makeSeed, type SeedData } from './seed.ts';
 import { DEFAULT_BODY_LIMIT } from './service_settings.ts';
@@ -115,8 +116,8 @@ function decodedPath(url: URL): string | undefined {
 }
 
 /**
- * Test control: reset to the seed (or a given one) and clear the pending faults, read the
- * codes it "sent" and the whole state, and make requests fail (see `Fault`).
+ * Test control: reset to the seed (or a given one) and clear the pending faults, a long feed,
+ * read the codes it "sent" and the whole state, and make requests fail (see `Fault`).
  */
 function controlRoutes(store: Store, faults: Faults): Routes {
   const routes: Routes = new Map();
@@ -131,6 +132,7 @@ function controlRoutes(store: Store, faults: Faults): Routes {
     faults.add(faultOf(ctx.body));
     return { json: { ok: true } };
   });
+  routes.set('POST __control/posts', seedManyPosts);
   routes.set('GET __control/sms', () => ({ json: { codes: store.sentCodes } }));
   routes.set('GET __control/state', () => ({ json: store.data }));
   return routes;

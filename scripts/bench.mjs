@@ -1,0 +1,565 @@
+// Benchmark of the first screen and the feed: a production build against the local service,
+// driven in Debian's Chromium at a phone viewport with the CPU slowed down four times, each
+// case measured in a fresh browser context per load. Prints min / median / max per figure.
+//
+//   npm run bench -- --runs 7 --cases first-card,scroll   (or BENCH_RUNS, BENCH_CASES)
+//
+// Everything it starts (service, preview servers, Chromium) listens on or talks to loopback
+// only, and is closed before it exits, also on Ctrl-C.
+/* global window, document, requestAnimationFrame, MutationObserver */
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { signInOnStart } from '../e2e/support/sign_in_on_start.mjs';
+import { findChromium } from './chromium.mjs';
+import { PHONE_CONTEXT, QUIET_CHROMIUM_ARGS } from './phone_browser.mjs';
+import { freePort } from './ports.mjs';
+
+const LOOPBACK = '127.0.0.1';
+const CPU_SLOWDOWN = 4;
+const WEST_LAKE = { latitude: 30.2592, longitude: 120.1487 };
+const READER_PHONE = '13800000001';
+const LONG_FEED_POSTS = 500;
+/** How far the scroll case moves the list each frame: a brisk, steady flick. */
+const SCROLL_STEP_PX = 240;
+const LOAD_TIMEOUT_MS = 60_000;
+const SCROLL_TIMEOUT_MS = 240_000;
+const LONG_TASK_MS = 50;
+
+// Stable class names of the feed's views (post_card.tsx, home_index.tsx).
+const POST_CARD = '.post-card';
+const FEED_LIST = '.home-index-list';
+const FEED_END = '.post-list-end-text';
+
+const CHROMIUM_ARGS = [
+  ...QUIET_CHROMIUM_ARGS,
+  // No host name resolves: only the loopback address the servers listen on can be reached.
+  `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK}`,
+];
+
+const PHONE = {
+  ...PHONE_CONTEXT,
+  geolocation: WEST_LAKE,
+  permissions: ['geolocation'],
+  serviceWorkers: 'block',
+};
+
+// ---------------------------------------------------------------------------------------------
+// The cases. Each `run` gets the bench and returns its figures for one run; later cases are
+// added to this list.
+
+/** @typedef {{ metric: string, unit: 'KiB' | 'ms' | 'x' | 'count' | 'score', value: number }} Figure */
+
+const cases = [
+  {
+    name: 'bytes',
+    title: 'JS and CSS downloaded until the first post card shows',
+    async run(bench) {
+      const load = await bench.openFeed();
+      const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+      for (const { kind, body } of await load.assetsBeforeFirstCard()) {
+        sizes[kind].raw += body.length;
+        sizes[kind].gzip += gzipSync(body).length;
+      }
+      await load.close();
+      return [
+        { metric: 'JS raw', unit: 'KiB', value: sizes.js.raw / 1024 },
+        { metric: 'JS gzip', unit: 'KiB', value: sizes.js.gzip / 1024 },
+        { metric: 'CSS raw', unit: 'KiB', value: sizes.css.raw / 1024 },
+        { metric: 'CSS gzip', unit: 'KiB', value: sizes.css.gzip / 1024 },
+      ];
+    },
+  },
+  {
+    name: 'first-card',
+    title: `first post card painted after navigation, CPU ${CPU_SLOWDOWN}× slower, beside a minimal React page`,
+    async run(bench) {
+      const minimal = await bench.minimalReactPaint();
+      const load = await bench.openFeed();
+      const firstCard = load.firstCardMs;
+      await load.close();
+      return [
+        { metric: 'first post card', unit: 'ms', value: firstCard },
+        { metric: 'minimal React page first paint', unit: 'ms', value: minimal },
+        { metric: 'ratio', unit: 'x', value: firstCard / minimal },
+      ];
+    },
+  },
+  {
+    name: 'scroll',
+    title: `long tasks while scrolling a feed of ${LONG_FEED_POSTS} posts to its end`,
+    async run(bench) {
+      await bench.resetService();
+      await bench.control('__control/posts', { count: LONG_FEED_POSTS });
+      const load = await bench.openFeed({ reset: false });
+      const { durationMs, longTasks } = await load.scrollToEnd();
+      await load.close();
+      const blocking = longTasks
+        .filter((d) => d > LONG_TASK_MS)
+        .reduce((sum, d) => sum + d - LONG_TASK_MS, 0);
+      return [
+        { metric: 'long tasks', unit: 'count', value: longTasks.length },
+        { metric: 'longest task', unit: 'ms', value: Math.max(0, ...longTasks) },
+        { metric: 'total blocking time', unit: 'ms', value: blocking },
+        { metric: 'scroll to the end', unit: 'ms', value: durationMs },
+      ];
+    },
+  },
+  {
+    name: 'layout-shift',
+    title: 'cumulative layout shift while the first screen loads',
+    async run(bench) {
+      const load = await bench.openFeed();
+      await load.settle();
+      const shift = await load.layoutShift();
+      await load.close();
+      return [{ metric: 'cumulative layout shift', unit: 'score', value: shift }];
+    },
+  },
+  {
+    name: 'feed-requests',
+    title: 'requests for the first page of the feed per start',
+    async run(bench) {
+      const load = await bench.openFeed();
+      await load.settle();
+      const count = load.firstPageRequests();
+      await load.close();
+      return [{ metric: 'page-1 feed requests', unit: 'count', value: count }];
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Options.
+
+const USAGE = `npm run bench -- [--runs N] [--cases a,b]
+  --runs N       runs per case (BENCH_RUNS; default 5)
+  --cases a,b    which cases (BENCH_CASES; default all): ${cases.map((c) => c.name).join(', ')}`;
+
+class UsageError extends Error {}
+
+function parseOptions(argv, env) {
+  const given = { runs: env.BENCH_RUNS, cases: env.BENCH_CASES };
+  for (let i = 0; i < argv.length; i++) {
+    const argument = argv[i];
+    if (argument === '--help' || argument === '-h') return { help: true };
+    const match = /^--(runs|cases)(?:=(.*))?$/.exec(argument);
+    if (match === null) throw new UsageError(`unknown argument "${argument}"`);
+    const value = match[2] ?? argv[++i];
+    if (value === undefined) throw new UsageError(`--${match[1]} needs a value`);
+    given[match[1]] = value;
+  }
+  const runsText = given.runs ?? '5';
+  if (!/^\d+$/.test(runsText) || Number(runsText) < 1 || Number(runsText) > 100)
+    throw new UsageError(`the number of runs must be a whole number from 1 to 100, not "${runsText}"`);
+  const names = (given.cases ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = names.filter((name) => !cases.some((c) => c.name === name));
+  if (unknown.length > 0) throw new UsageError(`no case named ${unknown.map((n) => `"${n}"`).join(', ')}`);
+  return {
+    help: false,
+    runs: Number(runsText),
+    cases: names.length === 0 ? cases : cases.filter((c) => names.includes(c.name)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Processes and servers, each registered for closing as soon as it exists.
+
+const closers = [];
+let closing;
+function closeAll() {
+  closing ??= (async () => {
+    for (const close of closers.reverse()) {
+      try {
+        await close();
+      } catch (error) {
+        console.error(`bench: closing failed: ${error.message}`);
+      }
+    }
+  })();
+  return closing;
+}
+
+async function waitFor(what, check, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check().catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what} did not come up within ${timeoutMs / 1000} s`);
+}
+
+/** The grace a child gets to stop after SIGTERM before it is killed. */
+const STOP_GRACE_MS = 5_000;
+
+/**
+ * A child process, stopped when the bench closes. Its stdin is a pipe that the bench holds:
+ * Vite's preview server exits when that ends, so it goes even if the bench is killed.
+ */
+async function startChild(what, args, { env = {}, cwd = process.cwd(), readyUrl }) {
+  const child = spawn(process.execPath, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'ignore', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  closers.push(async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const stopped = await Promise.race([
+      exited.then(() => true),
+      new Promise((resolve) => setTimeout(resolve, STOP_GRACE_MS, false)),
+    ]);
+    if (!stopped) {
+      child.kill('SIGKILL');
+      await exited;
+    }
+  });
+  const ended = exited.then((code) => {
+    throw new Error(`${what} stopped (exit ${code}) before it answered`);
+  });
+  ended.catch(() => undefined);
+  await Promise.race([ended, waitFor(what, async () => (await fetch(readyUrl)).ok, 30_000)]);
+}
+
+async function startService(port) {
+  const url = `http://${LOOPBACK}:${port}/`;
+  await startChild('the local service', ['--import', 'tsx', 'local-service/main.ts'], {
+    env: { ZELK_SERVICE_PORT: String(port) },
+    readyUrl: `${url}v1.3/api/common/ping`,
+  });
+  return url;
+}
+
+const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
+
+async function servePreview(root, outDir, port) {
+  const url = `http://${LOOPBACK}:${port}/`;
+  await startChild(
+    `the preview of ${outDir}`,
+    [
+      VITE,
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      LOOPBACK,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, readyUrl: url },
+  );
+  return url;
+}
+
+async function buildApp(serviceUrl, outDir) {
+  process.env.VITE_API_BASE_URL = serviceUrl;
+  process.env.VITE_WEB_BASE_URL = `${serviceUrl}web/`;
+  process.env.VITE_STORAGE_BASE_URL = `${serviceUrl}storage/`;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+/** One element rendered by the production builds of react and react-dom, bundled by Vite. */
+async function buildMinimalReactPage(root) {
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>React</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, 'main.js'),
+    "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(createElement('p', null, 'ZELK'));\n",
+  );
+  await build({ root, configFile: false, logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } });
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page, before any of the app's scripts: long tasks, layout shifts and the moment the
+// first post card is painted (the frame that shows it, then the task after its paint).
+
+function installProbes(selector) {
+  const probes = { longTasks: [], layoutShift: 0, firstCard: undefined };
+  Object.defineProperty(window, '__bench', { value: probes });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probes.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probes.layoutShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const cards = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    cards.disconnect();
+    requestAnimationFrame(() => {
+      const afterPaint = new MessageChannel();
+      afterPaint.port1.onmessage = () => (probes.firstCard = performance.now());
+      afterPaint.port2.postMessage(null);
+    });
+  });
+  cards.observe(document, { childList: true, subtree: true });
+}
+
+/** In the page: scrolls the feed a step a frame until its end row shows at the bottom. */
+function scrollFeed({ list, end, step, timeoutMs }) {
+  const scroller = document.querySelector(list);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return (async () => {
+    const started = performance.now();
+    for (;;) {
+      scroller.scrollBy(0, step);
+      await frame();
+      const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atBottom && document.querySelector(end) !== null) return performance.now() - started;
+      if (performance.now() - started > timeoutMs) throw new Error('the feed did not reach its end');
+    }
+  })();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The bench: servers, browser and the loads the cases ask for.
+
+function isFirstFeedPage(url) {
+  return url.pathname.endsWith('/v1.3/api/dynamic/lists') && url.searchParams.get('pageNum') === '1';
+}
+
+function assetKind(contentType) {
+  if (/javascript/.test(contentType)) return 'js';
+  if (/text\/css/.test(contentType)) return 'css';
+  return undefined;
+}
+
+async function startBench() {
+  const executablePath = findChromium();
+  if (executablePath === undefined)
+    throw new Error(
+      'No Chromium found. Install Chromium (Debian: apt-get install chromium fonts-wqy-microhei) ' +
+        'or set CHROMIUM_PATH to its executable.',
+    );
+  // Inside node_modules so that the minimal page resolves react from the project's packages.
+  const work = join(process.cwd(), 'node_modules', '.tmp', `bench-${process.pid}`);
+  closers.push(() => rmSync(work, { recursive: true, force: true }));
+  const [servicePort, appPort, minimalPort] = await Promise.all([freePort(), freePort(), freePort()]);
+
+  console.error('bench: building the app and a minimal React page');
+  const serviceUrl = await startService(servicePort);
+  await buildApp(serviceUrl, join(work, 'app'));
+  await buildMinimalReactPage(join(work, 'minimal'));
+  const appUrl = await servePreview(process.cwd(), join(work, 'app'), appPort);
+  const minimalUrl = await servePreview(join(work, 'minimal'), 'dist', minimalPort);
+
+  // The bench's own signal handlers close everything in order; Playwright's would exit first.
+  const browser = await chromium.launch({
+    executablePath,
+    args: CHROMIUM_ARGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
+  closers.push(() => browser.close());
+
+  /** Requests that left loopback: there must be none. */
+  const outside = new Set();
+  const pageErrors = [];
+
+  async function control(path, body = {}) {
+    const response = await fetch(serviceUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  }
+
+  /** A fresh phone context with the CPU slowed down, its requests watched. */
+  async function phonePage() {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^(https?|wss?):$/.test(url.protocol) && url.hostname !== LOOPBACK) outside.add(url.origin);
+    });
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page };
+  }
+
+  /** The app opened signed in, until its first post card is painted. */
+  async function openFeed({ reset = true } = {}) {
+    if (reset) await control('__control/reset');
+    const { context, page } = await phonePage();
+    await page.addInitScript(installProbes, POST_CARD);
+    await signInOnStart(page, serviceUrl, READER_PHONE);
+    const assets = [];
+    let firstPageRequests = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && isFirstFeedPage(new URL(request.url()))) firstPageRequests++;
+    });
+    page.on('requestfinished', (request) => {
+      const read = (async () => {
+        const response = await request.response();
+        const kind = assetKind(response?.headers()['content-type'] ?? '');
+        if (response === null || kind === undefined) return undefined;
+        const timing = request.timing();
+        return { kind, endedAt: timing.startTime + timing.responseEnd, body: await response.body() };
+      })();
+      assets.push(read.catch(() => undefined));
+    });
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const { firstCardMs, firstCardAt } = await page.evaluate(() => ({
+      firstCardMs: window.__bench.firstCard,
+      firstCardAt: performance.timeOrigin + window.__bench.firstCard,
+    }));
+    return {
+      firstCardMs,
+      async assetsBeforeFirstCard() {
+        const all = await Promise.all(assets);
+        return all.filter((asset) => asset !== undefined && asset.endedAt <= firstCardAt);
+      },
+      /** Until the network has been quiet for a while: the start-up is over. */
+      settle: () => page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS }),
+      layoutShift: () => page.evaluate(() => window.__bench.layoutShift),
+      firstPageRequests: () => firstPageRequests,
+      async scrollToEnd() {
+        const before = await page.evaluate(() => window.__bench.longTasks.length);
+        const durationMs = await page.evaluate(scrollFeed, {
+          list: FEED_LIST,
+          end: FEED_END,
+          step: SCROLL_STEP_PX,
+          timeoutMs: SCROLL_TIMEOUT_MS,
+        });
+        // Long-task entries reach the observer a little after the task: two more frames.
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const longTasks = await page.evaluate((from) => window.__bench.longTasks.slice(from), before);
+        return { durationMs, longTasks };
+      },
+      close: () => context.close(),
+    };
+  }
+
+  /** First contentful paint of the minimal React page, in a fresh context like the app's. */
+  async function minimalReactPaint() {
+    const { context, page } = await phonePage();
+    await page.goto(minimalUrl);
+    const paint = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry !== undefined) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    await context.close();
+    return paint;
+  }
+
+  return {
+    openFeed,
+    minimalReactPaint,
+    control,
+    resetService: () => control('__control/reset'),
+    outside,
+    pageErrors,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures and the table.
+
+function median(sorted) {
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const DECIMALS = { KiB: 1, ms: 0, x: 2, count: 0, score: 3 };
+
+function table(rows, runs) {
+  const header = ['case', 'figure', 'unit', 'min', 'median', 'max'];
+  const lines = rows.map(({ caseName, metric, unit, values }) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const shown = (n) => n.toFixed(DECIMALS[unit]);
+    return [caseName, metric, unit, shown(sorted[0]), shown(median(sorted)), shown(sorted.at(-1))];
+  });
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((l) => l[column].length)));
+  const format = (cells) =>
+    cells
+      .map((cell, column) => (column < 3 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('  ');
+  return [
+    `ZELK bench: ${runs} run(s) per case, 390 × 844 phone (DPR 3, touch), CPU ${CPU_SLOWDOWN}× slower, fresh context per load`,
+    format(header),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...lines.map(format),
+  ].join('\n');
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseOptions(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`bench: ${error.message}\n${USAGE}`);
+    return 2;
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const bench = await startBench();
+  /** Figures by "case|metric", in the order they first came. */
+  const rows = new Map();
+  for (let run = 1; run <= options.runs; run++) {
+    for (const benchCase of options.cases) {
+      console.error(`bench: run ${run}/${options.runs}: ${benchCase.name} (${benchCase.title})`);
+      for (const { metric, unit, value } of await benchCase.run(bench)) {
+        const key = `${benchCase.name}|${metric}`;
+        if (!rows.has(key)) rows.set(key, { caseName: benchCase.name, metric, unit, values: [] });
+        rows.get(key).values.push(value);
+      }
+    }
+  }
+  console.log(table([...rows.values()], options.runs));
+  if (bench.pageErrors.length > 0)
+    console.error(`bench: errors in the page:\n  ${bench.pageErrors.join('\n  ')}`);
+  if (bench.outside.size > 0) {
+    console.error(`bench: requests left loopback (blocked): ${[...bench.outside].join(', ')}`);
+    return 1;
+  }
+  return 0;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+  process.on(signal, () => {
+    console.error(`bench: ${signal}, closing`);
+    void closeAll().then(() => process.exit(130));
+  });
+
+let status = 1;
+try {
+  status = await main();
+} catch (error) {
+  // Once a signal closes the browser, the run that was under way fails; that is no news.
+  if (closing === undefined)
+    console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  await closeAll();
+}
+process.exit(status);
