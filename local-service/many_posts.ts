@@ -69,7 +69,7 @@ export const seedManyPosts: Handler = (ctx) => {
       dynamicId: firstDynamicId + index,
       uid,
       content: pick(TEXTS, index),
-      images: Array.from({ length: index % 10 }, (_, i) => `storage/photo/${(index + i) % 32}.svg`),
+      images: Array.from({ length: index % 10 }, (_, i) => `storage/photo/${(index + i) % 32}.png`),
       groupId,
       createdAt: nowSeconds - (index + 1) * 7 * 60,
       north: Math.round(metres * Math.cos(angle)),

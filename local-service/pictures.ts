@@ -1,7 +1,11 @@
 /**
  * Stand-ins for the pictures of the service's file storage, drawn here as small SVGs.
  * Screens name a picture by its path under "storage/"; each path they use has an entry.
+ * Photos and avatars are served as PNG, as a real file store holds them (a browser parses
+ * every SVG picture as a document of its own): "avatar/3.png" is "avatar/3.svg" rendered
+ * once, at the first request.
  */
+import { Resvg } from '@resvg/resvg-js';
 import { corePictures } from './pictures_core.ts';
 import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
@@ -52,3 +56,26 @@ for (const [path, draw] of feedPictures) definePicture(path, draw);
 for (const [path, draw] of loginPictures) definePicture(path, draw);
 
 export { svg };
+
+/** Width in pixels of the PNG renderings: three times the size they are shown at. */
+const pngWidths: Readonly<Record<string, number>> = { avatar: 120, photo: 360 };
+const rendered = new Map<string, Buffer>();
+
+/**
+ * The picture at a storage path: its drawing as SVG, or for a photo or avatar ".png" path
+ * the PNG of its SVG twin.
+ */
+export function pictureAt(path: string): { bytes: Buffer; contentType: string } | undefined {
+  const own = pictures.get(path);
+  if (own !== undefined) return { bytes: Buffer.from(own()), contentType: 'image/svg+xml' };
+  if (!path.endsWith('.png')) return undefined;
+  const draw = pictures.get(path.replace(/\.png$/, '.svg'));
+  const width = pngWidths[path.split('/')[0] ?? ''];
+  if (draw === undefined || width === undefined) return undefined;
+  let png = rendered.get(path);
+  if (png === undefined) {
+    png = new Resvg(draw(), { fitTo: { mode: 'width', value: width } }).render().asPng();
+    rendered.set(path, png);
+  }
+  return { bytes: png, contentType: 'image/png' };
+}

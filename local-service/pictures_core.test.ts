@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { localServiceForTests } from './test_service.ts';
 
 const { service } = localServiceForTests();
@@ -23,4 +23,17 @@ it.each([
   const [, , viewWidth, viewHeight] = (/viewBox="([^"]+)"/.exec(text)?.[1] ?? '').split(' ').map(Number);
   // Drawn to the screen's size without distortion.
   expect((viewWidth ?? 0) / (viewHeight ?? 1)).toBeCloseTo(width / height, 3);
+});
+
+describe('photos and avatars', () => {
+  it.each(['avatar/3.png', 'photo/7.png'])('serves %s as a PNG rendered from its drawing', async (path) => {
+    const response = await fetch(`${service.url}storage/${path}`);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+  });
+
+  it('has no PNG of a picture it does not draw', async () => {
+    expect((await fetch(`${service.url}storage/avatar/99.png`)).status).toBe(404);
+  });
 });

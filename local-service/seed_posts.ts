@@ -10,7 +10,7 @@ export interface SeedPost {
   /** The author. */
   uid: number;
   content: string;
-  /** Picture paths on the service, e.g. "storage/photo/3.svg". */
+  /** Picture paths on the service, e.g. "storage/photo/3.png". */
   images: string[];
   /** The post's group chat. */
   groupId: number;
@@ -78,7 +78,7 @@ function feedUsers(): SeedUser[] {
       uid,
       phone: `139${String(10_000_000 + uid).padStart(8, '0')}`,
       nickname,
-      avatar: `storage/avatar/${uid % 32}.svg`,
+      avatar: `storage/avatar/${uid % 32}.png`,
       gender: index % 3 === 0 ? 1 : 2,
       city: '杭州市',
       birthday: '',
@@ -496,7 +496,7 @@ export function feedSeed(now = Date.now()): FeedSeed {
       dynamicId,
       uid: outline.uid,
       content: outline.content,
-      images: Array.from({ length: outline.pictures }, (_, i) => `storage/photo/${(index * 3 + i) % 32}.svg`),
+      images: Array.from({ length: outline.pictures }, (_, i) => `storage/photo/${(index * 3 + i) % 32}.png`),
       groupId,
       createdAt: Math.floor(now / 1000) - outline.minutesAgo * 60,
       north: outline.north,

@@ -12,7 +12,7 @@ import {
   type Routes,
 } from './http_kit.ts';
 import { seedManyPosts } from './many_posts.ts';
-import { pictures } from './pictures.ts';
+import { pictureAt } from './pictures.ts';
 import { makeSeed, type SeedData } from './seed.ts';
 import { DEFAULT_BODY_LIMIT } from './service_settings.ts';
 import { Store } from './store.ts';
@@ -240,9 +240,9 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
       );
     }
     if (method === 'GET' && path.startsWith('storage/')) {
-      const draw = pictures.get(path.slice('storage/'.length));
-      if (draw === undefined) return answer(req, res, { status: 404, text: 'not found' });
-      return answer(req, res, { text: draw(), contentType: 'image/svg+xml' });
+      const picture = pictureAt(path.slice('storage/'.length));
+      if (picture === undefined) return answer(req, res, { status: 404, text: 'not found' });
+      return answer(req, res, picture, { 'cache-control': 'public, max-age=3600' });
     }
     if (method === 'GET' && path.startsWith('web/')) {
       const page = webPages.get(path.slice('web/'.length));

@@ -228,10 +228,11 @@ async function startChild(what, args, { env = {}, cwd = process.cwd(), readyUrl 
   await Promise.race([ended, waitFor(what, async () => (await fetch(readyUrl)).ok, 30_000)]);
 }
 
-async function startService(port) {
+async function startService(port, appPort) {
   const url = `http://${LOOPBACK}:${port}/`;
   await startChild('the local service', ['--import', 'tsx', 'local-service/main.ts'], {
-    env: { ZELK_SERVICE_PORT: String(port) },
+    // The app's pages come from the preview on appPort: the service answers that origin only.
+    env: { ZELK_SERVICE_PORT: String(port), ZELK_APP_ORIGINS: `http://${LOOPBACK}:${appPort}` },
     readyUrl: `${url}v1.3/api/common/ping`,
   });
   return url;
@@ -351,7 +352,7 @@ async function startBench() {
   const [servicePort, appPort, minimalPort] = await Promise.all([freePort(), freePort(), freePort()]);
 
   console.error('bench: building the app and a minimal React page');
-  const serviceUrl = await startService(servicePort);
+  const serviceUrl = await startService(servicePort, appPort);
   await buildApp(serviceUrl, join(work, 'app'));
   await buildMinimalReactPage(join(work, 'minimal'));
   const appUrl = await servePreview(process.cwd(), join(work, 'app'), appPort);

@@ -5,7 +5,7 @@ import { expect, serviceUrl } from './fixtures';
 export const topPage = (page: Page) => page.locator('.quvo-layer:not([aria-hidden])');
 
 export const toast = (page: Page, text: string) =>
-  page.locator('.adm-toast-main').getByText(text, { exact: true });
+  page.locator('.app-toast-main').getByText(text, { exact: true });
 
 /** The kit's own page, drawn above the app. */
 export const kitPage = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' });

@@ -123,11 +123,11 @@ export function serviceHarness() {
       change(data);
       store.reset(data);
     },
-    /** Binds this process's session to the user with this number, as a sign-in would. */
-    signIn(phone = '13800000001') {
+    /** Binds this process's session to the user with this number (or id), as a sign-in would. */
+    signIn(who: string | { readonly uid: number } = '13800000001') {
       const store = current().store;
-      const user = store.userByPhone(phone);
-      if (user === undefined) throw new Error(`no seeded user has ${phone}`);
+      const user = typeof who === 'string' ? store.userByPhone(who) : store.userById(who.uid);
+      if (user === undefined) throw new Error(`no seeded user is ${JSON.stringify(who)}`);
       const { sessionId, sessionCard } = sessionValues();
       store.sessions.set(`${sessionId}|${sessionCard}`, user.uid);
     },

@@ -2,7 +2,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { settings } from '../../config/settings';
 import { Generation } from '../../quvo/screen/async_guards';
 import { KitEventStream } from './kit_event_stream';
-import { KitPage } from './kit_page';
 import type { OneClickKit, OneClickKitConfig, OneClickKitListener } from './one_click_kit';
 
 /** What the stand-in token service answered: a token, or the reason it gave none. */
@@ -87,9 +86,13 @@ export class WebOneClickKit implements OneClickKit {
     if (config === undefined || !this.available) return { code: '600002', msg: '唤起授权页失败' };
     if (this.page !== undefined) return { code: '600001', msg: '授权页已打开' };
     const attempt = this.opening.next();
-    const simNumber = await Promise.race([
-      this.tokens.simNumber(),
-      new Promise<string>((resolve) => setTimeout(() => resolve(''), timeoutMs)),
+    // The page's code loads with its first opening, not with the app.
+    const [simNumber, { KitPage }] = await Promise.all([
+      Promise.race([
+        this.tokens.simNumber(),
+        new Promise<string>((resolve) => setTimeout(() => resolve(''), timeoutMs)),
+      ]),
+      import('./kit_page'),
     ]);
     if (this.page !== undefined) return { code: '600001', msg: '授权页已打开' };
     if (!this.opening.isCurrent(attempt)) return { code: '600002', msg: '唤起授权页失败' };

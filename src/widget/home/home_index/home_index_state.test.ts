@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../platform/platform';
 import { createKeyValueStore } from '../../../platform/storage';
 import { FakeLocationKit, FakePermission, HERE } from '../../../test_support/location_fakes';
@@ -38,10 +38,11 @@ async function open(
     query?: Record<string, string>;
     permission?: FakePermission;
     platform?: Partial<Platform>;
-    signedIn?: boolean;
+    /** Signed in as the seeded user (the default), signed out, or as the test bound it. */
+    signedIn?: boolean | 'already';
   } = {},
 ) {
-  if (options.signedIn !== false) service.signIn(PHONE);
+  if (options.signedIn === undefined || options.signedIn === true) service.signIn(PHONE);
   const kit = new FakeLocationKit();
   const permission = options.permission ?? new FakePermission('granted');
   const oneClickKit = new FakeKit();
@@ -56,6 +57,9 @@ async function open(
   const state = new HomeIndexState(recorded.app, options.query ?? {});
   states.push(state);
   state.start();
+  await settle();
+  // Signed out, the sign-in's code loads first and then starts the kit.
+  if (options.signedIn === false) await vi.waitFor(() => expect(oneClickKit.configs).toHaveLength(1));
   await settle();
   return { state, kit, permission, oneClickKit, ...recorded };
 }
@@ -515,10 +519,8 @@ describe('HomeIndexState cache', () => {
       const user = seed.users.find((u) => u.phone === PHONE);
       if (user !== undefined) user.phone = '';
     });
-    const { sessionValues } = await import('../../../api/session');
-    const { sessionId, sessionCard } = sessionValues();
-    service.store.sessions.set(`${sessionId}|${sessionCard}`, 1);
-    const { state, kit, rawStore } = await open({ signedIn: false });
+    service.signIn({ uid: 1 });
+    const { state, kit, rawStore } = await open({ signedIn: 'already' });
     await kit.report();
     expect(ids(state)).toHaveLength(10);
     expect([...rawStore.raw.keys()]).toEqual([]);

@@ -25,7 +25,7 @@ import {
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { groupButton, groupChatRoute } from '../../dynamic/post_card/post_card_rules';
-import { OneClickLoginFlow } from '../../login/one_click_login_flow';
+import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { fetchDynamicList, fetchIsLogin } from './home_index_endpoints';
 
@@ -98,7 +98,8 @@ export class HomeIndexState extends ScreenState {
 
   private startUp: StartUp = 'checking';
   private readonly locationKit: LocationKit;
-  private readonly oneClick: OneClickLoginFlow;
+  /** The one-click sign-in, loaded and made when the sign-in check says it is needed. */
+  private oneClick: OneClickLoginFlow | undefined;
   /** The user has no profile yet and was sent to fill it in: the feed loads nothing. */
   private profileMissing = false;
   private readonly permissionRequest = new InFlight();
@@ -110,11 +111,6 @@ export class HomeIndexState extends ScreenState {
   ) {
     super(app);
     this.locationKit = app.platform.createLocationKit();
-    this.oneClick = new OneClickLoginFlow(app, {
-      onLeave: 'openLogin',
-      onSignedIn: () => void this.requestPermission(1),
-      onUnsupported: () => this.stopStartUp(),
-    });
   }
 
   get dynamicList(): readonly HomeDynamicList[] {
@@ -137,7 +133,7 @@ export class HomeIndexState extends ScreenState {
     LocationServiceSetup.prepare(this.locationKit);
     this.addCleanup(this.locationKit.onLocationChanged((report) => this.onLocationReport(report)));
     this.addCleanup(() => this.locationKit.destroy());
-    this.addCleanup(this.oneClick.detach);
+    this.addCleanup(() => this.oneClick?.detach());
     this.addCleanup(() => this.scrollController.attach(null));
   }
 
@@ -157,11 +153,23 @@ export class HomeIndexState extends ScreenState {
     if (reply.kind === 'error') {
       diagnostic('未登录');
       this.startUp = 'signingIn';
-      this.oneClick.start();
+      await this.startOneClick();
       return;
     }
     this.succeeded(reply);
     this.stopStartUp();
+  }
+
+  /** Hosts the one-click sign-in, whose code a signed-in start never loads. */
+  private async startOneClick(): Promise<void> {
+    const { OneClickLoginFlow } = await import('../../login/one_click_login_flow');
+    if (!this.alive) return;
+    this.oneClick ??= new OneClickLoginFlow(this.app, {
+      onLeave: 'openLogin',
+      onSignedIn: () => void this.requestPermission(1),
+      onUnsupported: () => this.stopStartUp(),
+    });
+    this.oneClick.start();
   }
 
   /** The start-up ended before positioning: no band waits for a load that will not come. */
