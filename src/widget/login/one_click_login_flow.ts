@@ -12,6 +12,7 @@ import {
 import { showToast } from '../../platform/toast';
 import { oneClickLoginConfig } from './one_click_login_config';
 import { signInRouting, type SignInRouter } from './sign_in_routing';
+import { routes } from '../../routes';
 
 /**
  * The operators' one-click sign-in, run inside a hosting screen.
@@ -147,7 +148,7 @@ export class OneClickLoginFlow {
       case OneClickKitCode.leftBySwitch:
         if (this.reduced) return;
         this.kit.closeLoginPage();
-        if (this.options.onLeave === 'openLogin') void this.router.push('/login');
+        if (this.options.onLeave === 'openLogin') void this.router.push(routes.login.build());
         return;
       case OneClickKitCode.unsupported:
         if (!this.reduced) showToast('该手机不支持');
@@ -185,7 +186,7 @@ export class OneClickLoginFlow {
     if (reply.kind === 'unreadable') return;
     showToast('登录成功');
     if (this.reduced) {
-      void this.router.reLaunch('/home_tab');
+      void this.router.reLaunch(routes.homeTab.build());
       return;
     }
     if (this.options.closePageOnSuccess !== false) this.kit.closeLoginPage();

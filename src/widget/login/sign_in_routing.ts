@@ -2,6 +2,7 @@ import { api } from '../../api/api';
 import { request, succeededOrToast } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
 import type { QuvoRouter } from '../../quvo/router/quvo_router';
+import { routes } from '../../routes';
 
 export type SignInRouter = Pick<QuvoRouter, 'push' | 'reLaunch'>;
 
@@ -24,8 +25,8 @@ export async function signInRouting(
   diagnostic('用户详情');
   const reply = await fetchNickname();
   if (!hostAlive() || !succeededOrToast(reply)) return false;
-  if (reply.value === '') void router.push('/fill_info');
+  if (reply.value === '') void router.push(routes.fillInfo.build());
   else if (onSignedIn !== undefined) onSignedIn();
-  else void router.reLaunch('/home_tab');
+  else void router.reLaunch(routes.homeTab.build());
   return true;
 }

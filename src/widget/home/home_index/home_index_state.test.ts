@@ -17,6 +17,7 @@ import {
   settle,
   type FakeAnswer,
 } from '../../../test_support/sign_in_support';
+import { routes } from '../../../routes';
 import { HomeIndexState, type HomeIndexServices } from './home_index_state';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -190,7 +191,7 @@ async function open(
   const kit = new FakeLocationKit();
   const permission = options.permission ?? new FakePermission('granted');
   const oneClickKit = new FakeKit();
-  const state = new HomeIndexState(app, options.query ?? {}, {
+  const state = new HomeIndexState(app, routes.homeTab.parse(options.query ?? {}), {
     locationKit: kit,
     locationPermission: permission,
     oneClickKit,

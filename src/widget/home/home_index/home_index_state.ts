@@ -16,7 +16,7 @@ import {
 import type { OneClickKit } from '../../../platform/one_click_kit/one_click_kit';
 import { setTransparentStatusBarDarkIcons } from '../../../platform/system_ui';
 import { showToast } from '../../../platform/toast';
-import type { RouteQuery } from '../../../quvo/router/route_query';
+import { emptyHomeTabQuery, type HomeTabQuery } from '../../../routes';
 import { Generation, InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
@@ -25,6 +25,7 @@ import { groupButton, groupChatRoute } from '../../dynamic/post_card/post_card_r
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { fetchDynamicList, fetchIsLogin, type DynamicPage } from './home_index_endpoints';
+import { routes } from '../../../routes';
 
 /** What the feed is built on; tests give fakes, the app the platform's own. */
 export interface HomeIndexServices {
@@ -113,7 +114,7 @@ export class HomeIndexState extends ScreenState {
 
   constructor(
     app: QuvoApp,
-    readonly query: RouteQuery = {},
+    readonly query: HomeTabQuery = emptyHomeTabQuery,
     services: HomeIndexServices = {},
   ) {
     super(app);
@@ -129,7 +130,7 @@ export class HomeIndexState extends ScreenState {
 
   protected override initState(): void {
     void setTransparentStatusBarDarkIcons();
-    if ('fromTab' in this.query) void this.getLocalList();
+    if (this.query.fromTab) void this.getLocalList();
     void this.IsLogin();
     LocationServiceSetup.prepare(this.locationKit);
     this.addCleanup(this.locationKit.onLocationChanged((report) => this.onLocationReport(report)));
@@ -194,7 +195,7 @@ export class HomeIndexState extends ScreenState {
     const { uid, phone, nickname } = reply.value;
     this.profileMissing = nickname === '';
     if (this.profileMissing) {
-      void this.router.push('/fill_info');
+      void this.router.push(routes.fillInfo.build());
       return;
     }
     this.setState(() => {
@@ -384,7 +385,7 @@ export class HomeIndexState extends ScreenState {
 
   /** The tab bar: 2 opens the chat list; 1 is this screen. */
   jumpto(index: 1 | 2): void {
-    if (index === 2) void this.router.reLaunch('/chat_list');
+    if (index === 2) void this.router.reLaunch(routes.chatList.build());
   }
 
   // The top bar.
@@ -401,15 +402,15 @@ export class HomeIndexState extends ScreenState {
   }
 
   openGallery(): void {
-    void this.router.push('/gallery');
+    void this.router.push(routes.gallery.build());
   }
 
   openPublish(): void {
-    this.openNeedingPosition('/publish_dynamic');
+    this.openNeedingPosition(routes.publishDynamic.build());
   }
 
   openSearch(): void {
-    this.openNeedingPosition('/search/index');
+    this.openNeedingPosition(routes.searchIndex.build());
   }
 
   private openNeedingPosition(route: string): void {
@@ -482,7 +483,7 @@ export class HomeIndexState extends ScreenState {
 
   /** The end row's "发一条". */
   publishFromEnd(): void {
-    void this.pushThenRefresh('/publish_dynamic');
+    void this.pushThenRefresh(routes.publishDynamic.build());
   }
 }
 

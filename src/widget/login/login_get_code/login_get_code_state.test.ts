@@ -7,6 +7,7 @@ import {
   pendingAnswer,
   tapTwiceWhilePending,
 } from '../../../test_support/sign_in_support';
+import { routes } from '../../../routes';
 import { LoginGetCodeState } from './login_get_code_state';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -17,7 +18,7 @@ const USER_INFO = 'v1.3/api/user/userInfo';
 
 function openCodeScreen(query: Record<string, string> = { phone: '13812345678' }) {
   const { app, opened } = recordingApp();
-  const state = new LoginGetCodeState(app, query);
+  const state = new LoginGetCodeState(app, routes.loginGetCode.parse(query));
   state.start();
   return { state, opened };
 }

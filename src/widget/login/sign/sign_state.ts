@@ -5,6 +5,7 @@ import { diagnostic } from '../../../platform/diagnostics';
 import { showToast } from '../../../platform/toast';
 import { phoneRegister, sendRegisterCode } from '../login_endpoints';
 import { phoneProblem } from '../sign_in_rules';
+import { routes } from '../../../routes';
 
 const RESEND_SECONDS = 60;
 
@@ -90,11 +91,11 @@ export class SignState extends ScreenState {
     if (!this.alive || !succeededOrToast(reply)) return;
     diagnostic('注册已受理');
     showToast('注册成功');
-    void this.router.replace('/login');
+    void this.router.replace(routes.login.build());
   }
 
   /** "立即登录": straight to the login screen; the countdown stops with this screen. */
   openLogin(): void {
-    void this.router.replace('/login');
+    void this.router.replace(routes.login.build());
   }
 }
