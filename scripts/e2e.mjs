@@ -19,6 +19,8 @@ const env = {
   VITE_API_BASE_URL: service,
   VITE_WEB_BASE_URL: `${service}web/`,
   VITE_STORAGE_BASE_URL: `${service}storage/`,
+  // Exposes the router to the tests (src/quvo/src/test_hook.ts); absent from every other build.
+  VITE_E2E: 'on',
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });

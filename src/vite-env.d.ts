@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_ONE_CLICK_KIT_STAND_IN?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  /** "on" only in the end-to-end run's build: exposes the router to the tests. */
+  readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {

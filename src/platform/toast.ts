@@ -2,5 +2,6 @@ import { Toast } from 'antd-mobile';
 
 /** A short message over the current page. */
 export function showToast(text: string): void {
-  Toast.show({ content: text });
+  // Taps go through to the page while the toast shows (its box too: see index.css).
+  Toast.show({ content: text, maskClickable: true });
 }
