@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { NotFoundPage } from './not_found_page';
 import type { PageBuilder, PageContext } from './route';
 import { getQueryByArguments, type RouteQuery } from './route_query';
@@ -98,18 +98,30 @@ function screenPage<F extends QueryFields>(
 ): PageBuilder {
   if (load === undefined) return notFound;
   let pending: Promise<ScreenModule<F>> | undefined;
+  let loaded: ScreenModule<F> | undefined;
   const loadOnce = () =>
-    (pending ??= load().catch((error: unknown) => {
-      // A failed fetch may succeed on the next navigation.
-      pending = undefined;
-      throw error;
-    }));
-  const Screen = lazy(loadOnce);
-  const builder = (context: PageContext): ReactNode => (
-    <Suspense fallback={<div className="page-loading" />}>
-      <Screen query={queryOf(context)} />
-    </Suspense>
-  );
+    (pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        // A failed fetch may succeed on the next navigation.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const LazyScreen = lazy(loadOnce);
+  // A lazy screen suspends on its first render even when its code is already there, and the
+  // page would slide in as the empty loading surface. A page mounted after the load draws
+  // the screen itself; the choice is made once per page, so the screen never remounts.
+  function Page({ query }: { query: TypedQuery<F> }) {
+    const [ready] = useState(() => loaded);
+    if (ready !== undefined) return <ready.default query={query} />;
+    return (
+      <Suspense fallback={<div className="page-loading" />}>
+        <LazyScreen query={query} />
+      </Suspense>
+    );
+  }
+  const builder = (context: PageContext): ReactNode => <Page query={queryOf(context)} />;
   return Object.assign(builder, { load: () => loadOnce().then(() => undefined) });
 }
 

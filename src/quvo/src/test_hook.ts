@@ -1,29 +1,10 @@
 import type { QuvoApp } from './quvo_app';
-
-/**
- * The router as the end-to-end tests drive it where no screen of the app does yet (popups,
- * `back` with a count or a result). Exposed only by builds made with VITE_E2E=on, never by
- * the build a user gets.
- */
-export interface QuvoTestHook {
-  open(kind: 'push' | 'popup' | 'replace' | 'reLaunch', routeString: string): void;
-  back(count?: number, result?: unknown): void;
-  /** The values the opened pages were closed with, in the order they closed. */
-  readonly closedWith: unknown[];
-  /** The route string of the page on top. */
-  topRoute(): string | undefined;
-}
-
-declare global {
-  interface Window {
-    __quvo?: QuvoTestHook;
-  }
-}
+import type { QuvoTestHook } from './test_hook_contract';
 
 export function exposeTestHook(app: QuvoApp): void {
   const router = app.router;
   const closedWith: unknown[] = [];
-  window.__quvo = {
+  const hook: QuvoTestHook = {
     open(kind, routeString) {
       void router[kind](routeString).then((value) => closedWith.push(value));
     },
@@ -37,4 +18,5 @@ export function exposeTestHook(app: QuvoApp): void {
       return typeof url === 'string' ? url : top?.name;
     },
   };
+  window.__quvo = hook;
 }
