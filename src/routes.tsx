@@ -8,6 +8,14 @@ const loginGetCodeFields = { phone: 'text' } as const;
 export type HomeTabQuery = TypedQuery<typeof homeTabFields>;
 export type LoginGetCodeQuery = TypedQuery<typeof loginGetCodeFields>;
 
+/** What the chat settings pages pass on, unchanged, to the search of a conversation's records. */
+const recordSearchFields = {
+  roomId: 'whole',
+  findType: 'whole',
+  useToFindSessionId: 'whole',
+  useToFindMessageId: 'whole',
+} as const;
+
 /** The feed's query when the route string carries none (the first page "/", the home shell). */
 export const emptyHomeTabQuery: HomeTabQuery = { fromTab: false };
 
@@ -43,20 +51,11 @@ export const routes = {
   chatList: defineRoute('/chat_list', {}),
   newFriends: defineRoute('/new_friends', {}),
   report: defineRoute('/report', { type: 'whole', dynamicId: 'whole', userId: 'whole', groupId: 'whole' }),
-  singleChatSetting: defineRoute('/single_chat_setting', {
-    userId: 'whole',
-    roomId: 'whole',
-    findType: 'whole',
-    useToFindSessionId: 'whole',
-    useToFindMessageId: 'whole',
-  }),
+  singleChatSetting: defineRoute('/single_chat_setting', { userId: 'whole', ...recordSearchFields }),
   groupChatSetting: defineRoute('/group_chat_setting', {
     groupId: 'whole',
     sessionId: 'whole',
-    roomId: 'whole',
-    findType: 'whole',
-    useToFindSessionId: 'whole',
-    useToFindMessageId: 'whole',
+    ...recordSearchFields,
   }),
   groupHot: defineRoute('/group_hot', { groupId: 'whole' }),
   chatPage: defineRoute('/chat_page', {
@@ -90,12 +89,7 @@ export const routes = {
   privacy: defineRoute('/privacy', {}),
   groupList: defineRoute('/group_list', {}),
   blackList: defineRoute('/black_list', {}),
-  findRecord: defineRoute('/find_record', {
-    roomId: 'whole',
-    findType: 'whole',
-    useToFindSessionId: 'whole',
-    useToFindMessageId: 'whole',
-  }),
+  findRecord: defineRoute('/find_record', recordSearchFields),
   editPersonalSign: defineRoute('/edit_personal_sign', { type: 'whole' }),
   editOthersRemarkName: defineRoute('/edit_others_remark_name', { contactId: 'whole' }),
   addFriend: defineRoute('/add_friend', { userId: 'whole', groupId: 'whole' }),
