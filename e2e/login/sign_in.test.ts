@@ -86,7 +86,8 @@ test.describe('phone sign-in', () => {
   }) => {
     await openRoute(page, '/login');
     await page.getByRole('button', { name: '立即注册' }).click();
-    await page.getByLabel('手机号').fill('13912345678');
+    // The login page stays drawn under the registration until it is fully in.
+    await topPage(page).getByLabel('手机号').fill('13912345678');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(page, '发送成功')).toBeVisible();
     await expect(page.getByRole('button', { name: /^已获取（(60|59)s）$/ })).toBeVisible();

@@ -1,3 +1,4 @@
+import { routeArgumentsOf } from '../router/route_query';
 import type { QuvoApp } from './quvo_app';
 import type { QuvoTestHook } from './test_hook_contract';
 
@@ -14,7 +15,7 @@ export function exposeTestHook(app: QuvoApp): void {
     closedWith,
     topRoute() {
       const top = router.navigator.top?.route.settings;
-      const url = (top?.arguments as { url?: unknown } | undefined)?.url;
+      const url = routeArgumentsOf(top?.arguments)['url'];
       return typeof url === 'string' ? url : top?.name;
     },
   };
