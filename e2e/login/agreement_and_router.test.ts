@@ -25,6 +25,8 @@ test.describe('agreement pages', () => {
     await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/web\/privacy\.html$/);
     // A link followed inside the hosted page is not a page of the app: one back key leaves.
     const frame = page.frameLocator('iframe[title="隐私政策"]');
+    // Playwright sees no motion inside a frame that slides: tap once the page is in.
+    await expect(page.locator('.quvo-layer.quvo-entering')).toHaveCount(0);
     await frame.getByRole('link', { name: '用户协议' }).click();
     await expect(frame.getByRole('heading')).toHaveText('Zelk用户协议');
     await page.keyboard.press('Escape');

@@ -16,7 +16,7 @@ import {
 import type { OneClickKit } from '../../../platform/one_click_kit/one_click_kit';
 import { setTransparentStatusBarDarkIcons } from '../../../platform/system_ui';
 import { showToast } from '../../../platform/toast';
-import { emptyHomeTabQuery, type HomeTabQuery } from '../../../routes';
+import { emptyHomeTabQuery, routes, type HomeTabQuery } from '../../../routes';
 import { Generation, InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
@@ -25,7 +25,6 @@ import { groupButton, groupChatRoute } from '../../dynamic/post_card/post_card_r
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { fetchDynamicList, fetchIsLogin, type DynamicPage } from './home_index_endpoints';
-import { routes } from '../../../routes';
 
 /** What the feed is built on; tests give fakes, the app the platform's own. */
 export interface HomeIndexServices {
