@@ -12,6 +12,9 @@ function main(): void {
   const platform = createPlatform();
   void platform.systemUi.setTransparentStatusBarDarkIcons();
   const app = new QuvoApp(routeGenerator, makeFixedRouteMap(), platform);
+  // Folded away unless the end-to-end run builds with the flag: users never get the hook.
+  if (import.meta.env.VITE_E2E === 'on')
+    void import('./quvo/src/test_hook').then((hook) => hook.exposeTestHook(app));
   const container = document.getElementById('root');
   if (container === null) throw new Error('the page has no #root element');
   createRoot(container).render(

@@ -1,48 +1,159 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import { NotFoundPage } from './quvo/router/not_found_page';
 import type { FixedRouteMap, PageBuilder, RouteGenerator } from './quvo/router/route';
-import { getQueryByArguments, type RouteQuery } from './quvo/router/route_query';
+import { defineRoute, type TypedQuery } from './quvo/router/typed_route';
 
-type ScreenModule = { default: ComponentType<{ query: RouteQuery }> | ComponentType };
+// The queries of the built screens, apart from the table so the screens' types can name them.
+const homeTabFields = { fromTab: 'flag' } as const;
+const loginGetCodeFields = { phone: 'text' } as const;
+export type HomeTabQuery = TypedQuery<typeof homeTabFields>;
+export type LoginGetCodeQuery = TypedQuery<typeof loginGetCodeFields>;
 
-/** A screen loaded on demand, so the first page pulls in only its own code. */
-function onDemand(load: () => Promise<ScreenModule>, takesQuery: boolean): PageBuilder {
-  const Screen = lazy(load) as ComponentType<{ query?: RouteQuery }>;
-  return (context) => (
-    <Suspense fallback={<div className="page-loading" />}>
-      {takesQuery ? <Screen query={getQueryByArguments(context.settings.arguments)} /> : <Screen />}
-    </Suspense>
-  );
-}
+/** What the chat settings pages pass on, unchanged, to the search of a conversation's records. */
+const recordSearchFields = {
+  roomId: 'whole',
+  findType: 'whole',
+  useToFindSessionId: 'whole',
+  useToFindMessageId: 'whole',
+} as const;
+
+/** The feed's query when the route string carries none (the first page "/", the home shell). */
+export const emptyHomeTabQuery: HomeTabQuery = { fromTab: false };
 
 /**
- * The generated routes, compared by exact text in this order. A name that is not here
- * yields the "404" page.
+ * Every route of the app, in the order the generator compares them, with the keys its
+ * screen reads. Senders write route strings only through `build`; a route without a screen
+ * shows "404" until its screen is built.
  */
-const routeTable: readonly (readonly [string, PageBuilder])[] = [
-  ['/home_tab', onDemand(() => import('./widget/home/home_index/home_index'), true)],
-  ['/login', onDemand(() => import('./widget/login/login/login'), false)],
-  ['/login_get_code', onDemand(() => import('./widget/login/login_get_code/login_get_code'), true)],
-  ['/fill_info', onDemand(() => import('./widget/login/fill_info/fill_info'), false)],
-  ['/one_click_login', onDemand(() => import('./widget/login/one_click_login/one_click_login'), false)],
-  ['/sign', onDemand(() => import('./widget/login/sign/sign'), false)],
-  ['/privacy_policy', onDemand(() => import('./widget/login/privacy_policy/privacy_policy'), false)],
-  ['/user_agreement', onDemand(() => import('./widget/login/user_agreement/user_agreement'), false)],
-];
+export const routes = {
+  redEnvelope: defineRoute('/red-envelope', { sessionId: 'whole', toUid: 'whole' }),
+  transfer: defineRoute('/transfer', { sessionId: 'whole', toUid: 'whole', userName: 'text' }),
+  getRedPack: defineRoute('/get-red-pack', { transferRecordId: 'whole' }),
+  comment: defineRoute('/comment', {}),
+  chatSession: defineRoute('/chat/session', { sessionId: 'whole', uid: 'whole' }),
+  homeTab: defineRoute('/home_tab', homeTabFields, () => import('./widget/home/home_index/home_index')),
+  userDetail: defineRoute('/user_detail', {
+    type: 'whole',
+    userId: 'whole',
+    isFromGroup: 'flag',
+    groupId: 'whole',
+  }),
+  userSet: defineRoute('/user_set', { userId: 'whole', groupId: 'whole' }),
+  personalSet: defineRoute('/personal_set', {}),
+  searchIndex: defineRoute('/search/index', {}),
+  searchResult: defineRoute('/search_result', { keyword: 'text' }),
+  publishDynamic: defineRoute('/publish_dynamic', {}),
+  permissionSetting: defineRoute('/permission_setting', {
+    type: 'whole',
+    permission: 'whole',
+    dynamicId: 'whole',
+  }),
+  dynamicDetail: defineRoute('/dynamic_detail', { dynamicId: 'whole', type: 'whole', keyword: 'text' }),
+  chatList: defineRoute('/chat_list', {}),
+  newFriends: defineRoute('/new_friends', {}),
+  report: defineRoute('/report', { type: 'whole', dynamicId: 'whole', userId: 'whole', groupId: 'whole' }),
+  singleChatSetting: defineRoute('/single_chat_setting', { userId: 'whole', ...recordSearchFields }),
+  groupChatSetting: defineRoute('/group_chat_setting', {
+    groupId: 'whole',
+    sessionId: 'whole',
+    ...recordSearchFields,
+  }),
+  groupHot: defineRoute('/group_hot', { groupId: 'whole' }),
+  chatPage: defineRoute('/chat_page', {
+    type: 'whole',
+    contactId: 'whole',
+    groupId: 'whole',
+    id: 'whole',
+    friendUid: 'whole',
+    isFind: 'flag',
+    messageId: 'whole',
+  }),
+  selectGroupMember: defineRoute('/select_group_member', { type: 'whole', groupId: 'whole' }),
+  selectFriends: defineRoute('/select_friends', { type: 'whole', groupId: 'whole' }),
+  selectSession: defineRoute('/select_session', {
+    type: 'whole',
+    userId: 'whole',
+    data: 'text',
+    messageType: 'whole',
+    content: 'text',
+  }),
+  qrcode: defineRoute('/qrcode', { type: 'whole', groupId: 'whole' }),
+  setName: defineRoute('/set_name', { type: 'whole', groupId: 'whole' }),
+  groupNotice: defineRoute('/group_notice', {
+    groupId: 'whole',
+    sessionId: 'whole',
+    isGroupLeader: 'whole',
+    userId: 'whole',
+  }),
+  safetySetting: defineRoute('/safety_setting', {}),
+  userInfo: defineRoute('/user_info', {}),
+  privacy: defineRoute('/privacy', {}),
+  groupList: defineRoute('/group_list', {}),
+  blackList: defineRoute('/black_list', {}),
+  findRecord: defineRoute('/find_record', recordSearchFields),
+  editPersonalSign: defineRoute('/edit_personal_sign', { type: 'whole' }),
+  editOthersRemarkName: defineRoute('/edit_others_remark_name', { contactId: 'whole' }),
+  addFriend: defineRoute('/add_friend', { userId: 'whole', groupId: 'whole' }),
+  editNickname: defineRoute('/edit_nickname', {}),
+  addZelk: defineRoute('/add_zelk', {}),
+  accountCancellation: defineRoute('/account_cancellation', {}),
+  nowPhoneVerification: defineRoute('/now_phone_verification', {}),
+  binddingPhone: defineRoute('/bindding_phone', {}),
+  login: defineRoute('/login', {}, () => import('./widget/login/login/login')),
+  loginGetCode: defineRoute(
+    '/login_get_code',
+    loginGetCodeFields,
+    () => import('./widget/login/login_get_code/login_get_code'),
+  ),
+  fillInfo: defineRoute('/fill_info', {}, () => import('./widget/login/fill_info/fill_info')),
+  chatSearchResult: defineRoute('/chat_search_result', {}),
+  chatSearchResultMore: defineRoute('/chat_search_result_more', { keyword: 'text' }),
+  chatSearchResultRecord: defineRoute('/chat_search_result_record', { keyword: 'text' }),
+  scanToAdd: defineRoute('/scan_to_add', { groupId: 'whole' }),
+  oneClickLogin: defineRoute(
+    '/one_click_login',
+    {},
+    () => import('./widget/login/one_click_login/one_click_login'),
+  ),
+  editExpressionPack: defineRoute('/edit_expression_pack', {}),
+  gallery: defineRoute('/gallery', {}),
+  viewLargePic: defineRoute('/view_large_pic', {
+    imageList: 'list',
+    defaultIndex: 'whole',
+    isChat: 'whole',
+    isPublish: 'flag',
+    isLast: 'whole',
+  }),
+  sign: defineRoute('/sign', {}, () => import('./widget/login/sign/sign')),
+  sound: defineRoute('/sound', {}),
+  privacyPolicy: defineRoute(
+    '/privacy_policy',
+    {},
+    () => import('./widget/login/privacy_policy/privacy_policy'),
+  ),
+  userAgreement: defineRoute(
+    '/user_agreement',
+    {},
+    () => import('./widget/login/user_agreement/user_agreement'),
+  ),
+  sample: defineRoute('/sample', {}),
+} as const;
 
 const notFound: PageBuilder = () => <NotFoundPage />;
 
-export const routeGenerator: RouteGenerator = (settings) => {
-  for (const [name, builder] of routeTable) if (name === settings.name) return builder;
-  return notFound;
-};
+/** The generated routes, compared by exact text; the names are unique, in the order above. */
+const routeTable: ReadonlyMap<string, PageBuilder> = new Map(
+  Object.values(routes).map((route) => [route.name, route.page]),
+);
+
+export const routeGenerator: RouteGenerator = (settings) =>
+  (settings.name === undefined ? undefined : routeTable.get(settings.name)) ?? notFound;
+
+const homeWidget = defineRoute('/home/index', {}, () => import('./widget/home/home_widget/home_widget'));
 
 export function makeFixedRouteMap(): FixedRouteMap {
   return new Map<string, PageBuilder>([
     // The feed with an empty query, whatever the route string carries.
-    ['/', onDemand(() => import('./widget/home/home_index/home_index'), false)],
-    ['/home/index', onDemand(() => import('./widget/home/home_widget/home_widget'), false)],
+    ['/', routes.homeTab.pageWith(emptyHomeTabQuery)],
+    [homeWidget.name, homeWidget.pageWith({})],
   ]);
 }
-
-export { onDemand };

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  /** "on" only in the end-to-end run's build: exposes the router to the tests. */
+  readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {

@@ -25,6 +25,8 @@ test.describe('agreement pages', () => {
     await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/web\/privacy\.html$/);
     // A link followed inside the hosted page is not a page of the app: one back key leaves.
     const frame = page.frameLocator('iframe[title="隐私政策"]');
+    // Playwright sees no motion inside a frame that slides: tap once the page is in.
+    await expect(page.locator('.quvo-layer.quvo-entering')).toHaveCount(0);
     await frame.getByRole('link', { name: '用户协议' }).click();
     await expect(frame.getByRole('heading')).toHaveText('Zelk用户协议');
     await page.keyboard.press('Escape');
@@ -35,6 +37,23 @@ test.describe('agreement pages', () => {
       'true',
     );
   });
+});
+
+test.describe('agreement pages and the edge swipe', () => {
+  // The hosted page's frame takes every touch on it; the page keeps its left edge for the swipe.
+  for (const x of [1, 3, 8, 12]) {
+    test(`a swipe from ${x} px at the left edge returns to login`, async ({ page }) => {
+      await openRoute(page, '/login');
+      await page.getByRole('button', { name: '用户协议', exact: true }).click();
+      await expect(page.frameLocator('iframe[title="用户协议"]').getByRole('heading')).toHaveText(
+        'Zelk用户协议',
+      );
+      await expect(page.locator('.quvo-layer.quvo-entering')).toHaveCount(0);
+      await swipe(page, { x, y: 400 }, { x: x + 300, y: 400 });
+      await expect(topPage(page).getByText('还没注册？')).toBeVisible();
+      await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    });
+  }
 });
 
 test.describe('router with the sign-in screens', () => {

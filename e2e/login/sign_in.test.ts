@@ -86,7 +86,8 @@ test.describe('phone sign-in', () => {
   }) => {
     await openRoute(page, '/login');
     await page.getByRole('button', { name: '立即注册' }).click();
-    await page.getByLabel('手机号').fill('13912345678');
+    // The login page stays drawn under the registration until it is fully in.
+    await topPage(page).getByLabel('手机号').fill('13912345678');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(page, '发送成功')).toBeVisible();
     await expect(page.getByRole('button', { name: /^已获取（(60|59)s）$/ })).toBeVisible();
@@ -101,6 +102,22 @@ test.describe('phone sign-in', () => {
     await typeCode(page, '1234');
     await topPage(page).getByRole('button', { name: '完成' }).click();
     await expect(topPage(page).getByText('出生日期')).toBeVisible();
+  });
+
+  test('a toast does not swallow the tap on "立即注册" under it', async ({ page }) => {
+    await openRoute(page, '/sign');
+    await page.getByLabel('手机号').fill('13912345678');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await page.getByLabel('验证码').fill('1234');
+    const register = page.getByRole('button', { name: '立即注册' });
+    const box = await register.boundingBox();
+    if (box === null) throw new Error('"立即注册" is not drawn');
+    // A raw tap at the button's place, as a finger would, while the toast still shows.
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(toast(page, '注册成功')).toBeVisible();
+    expect((await serviceUsers()).some((u) => u.phone === '13912345678')).toBe(true);
   });
 
   test('registering a number that already has an account is refused', async ({ page, consoleErrors }) => {

@@ -1,14 +1,39 @@
 import { App } from '@capacitor/app';
 import { isNative } from './native';
 
-/** The system back key: the hardware key on the phone, Escape in the browser. */
+/** Open overlays (pickers, sheets, dialogs), the newest last: each takes the back key before the pages. */
+const overlays: (() => void)[] = [];
+
+/**
+ * While an overlay is open the back key closes it rather than the page under it (which
+ * would leave the sheet floating over the page below, or do nothing on a page that refuses
+ * to be left). Returns the release for when the overlay closes by other means.
+ */
+export function takeBackKey(close: () => void): () => void {
+  const entry = () => close();
+  overlays.push(entry);
+  return () => {
+    const index = overlays.lastIndexOf(entry);
+    if (index !== -1) overlays.splice(index, 1);
+  };
+}
+
+/**
+ * The system back key: the hardware key on the phone, Escape in the browser. The newest
+ * open overlay takes it first; `listener` (the pages) hears it only when none is open.
+ */
 export function onSystemBack(listener: () => void): () => void {
+  const dispatch = () => {
+    const overlay = overlays.pop();
+    if (overlay === undefined) listener();
+    else overlay();
+  };
   if (isNative()) {
-    const handle = App.addListener('backButton', () => listener());
+    const handle = App.addListener('backButton', dispatch);
     return () => void handle.then((h) => h.remove());
   }
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') listener();
+    if (event.key === 'Escape') dispatch();
   };
   window.addEventListener('keydown', onKey);
   return () => window.removeEventListener('keydown', onKey);

@@ -1,5 +1,9 @@
 import { CascadePicker, DatePicker, Picker } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import type { PickerValue } from 'antd-mobile/es/components/picker';
+import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
+import { createElement, type ReactElement } from 'react';
+import { takeBackKey } from './back_button';
 
 /** A region choice; each name is present only when the choice has it. */
 export interface RegionChoice {
@@ -24,6 +28,33 @@ const unit: Record<string, string> = {
   second: '秒',
 };
 const chineseLabel = (type: string, data: number) => `${data}${unit[type] ?? ''}`;
+
+interface PickerCallbacks<V> {
+  onConfirm: (value: V) => void;
+  onClose: () => void;
+}
+
+/**
+ * Opens a picker sheet and resolves with the confirmed value, or null when it is closed
+ * without one. While it is open the back key closes it (and nothing else), as the system
+ * back key does with every sheet of a phone.
+ */
+function prompt<V>(
+  picker: (callbacks: PickerCallbacks<V>) => ReactElement<{ onClose?: () => void }>,
+): Promise<V | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let release = () => {};
+    const settle = (value: V | null) => {
+      if (settled) return;
+      settled = true;
+      release();
+      resolve(value);
+    };
+    const sheet = renderImperatively(picker({ onConfirm: settle, onClose: () => settle(null) }));
+    release = takeBackKey(() => sheet.close());
+  });
+}
 
 let regionOptions: Promise<CascadePickerOption[]> | undefined;
 
@@ -53,10 +84,10 @@ export async function pickRegion(): Promise<RegionChoice | null> {
   const options = await loadRegions();
   const province = options.find((o) => o.value === '110000');
   const city = province?.children?.[0];
-  const values = await CascadePicker.prompt({
-    options,
-    defaultValue: ['110000', city?.value ?? '', city?.children?.[0]?.value ?? ''],
-  });
+  const defaultValue = ['110000', city?.value ?? '', city?.children?.[0]?.value ?? ''];
+  const values = await prompt<PickerValue[]>((callbacks) =>
+    createElement(CascadePicker, { options, defaultValue, ...callbacks }),
+  );
   if (values === null) return null;
   const names: string[] = [];
   let level: CascadePickerOption[] | undefined = options;
@@ -75,24 +106,25 @@ export async function pickRegion(): Promise<RegionChoice | null> {
 
 /** A calendar date; null when closed without confirming. */
 export function pickDate(range: DateRange): Promise<Date | null> {
-  return DatePicker.prompt({
-    min: range.min,
-    max: range.max,
-    defaultValue: range.initial,
-    precision: 'day',
-    renderLabel: chineseLabel,
-  });
+  return promptDate(range, 'day');
+}
+
+function promptDate(range: DateRange, precision: 'day' | 'minute'): Promise<Date | null> {
+  return prompt<Date>((callbacks) =>
+    createElement(DatePicker, {
+      min: range.min,
+      max: range.max,
+      defaultValue: range.initial,
+      precision,
+      renderLabel: chineseLabel,
+      ...callbacks,
+    }),
+  );
 }
 
 /** A date and time to the minute; null when closed without confirming. */
 export function pickDateTime(range: DateRange): Promise<Date | null> {
-  return DatePicker.prompt({
-    min: range.min,
-    max: range.max,
-    defaultValue: range.initial,
-    precision: 'minute',
-    renderLabel: chineseLabel,
-  });
+  return promptDate(range, 'minute');
 }
 
 const column = (count: number, type: string) =>
@@ -100,10 +132,11 @@ const column = (count: number, type: string) =>
 
 /** Hour, minute and second of the given day; null when closed without confirming. */
 export async function pickTime(initial: Date): Promise<Date | null> {
-  const values = await Picker.prompt({
-    columns: [column(24, 'hour'), column(60, 'minute'), column(60, 'second')],
-    defaultValue: [initial.getHours(), initial.getMinutes(), initial.getSeconds()].map(String),
-  });
+  const columns = [column(24, 'hour'), column(60, 'minute'), column(60, 'second')];
+  const defaultValue = [initial.getHours(), initial.getMinutes(), initial.getSeconds()].map(String);
+  const values = await prompt<PickerValue[]>((callbacks) =>
+    createElement(Picker, { columns, defaultValue, ...callbacks }),
+  );
   if (values === null) return null;
   const [hours, minutes, seconds] = values.map(Number);
   const time = new Date(initial);

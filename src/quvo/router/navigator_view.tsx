@@ -37,16 +37,10 @@ export function QuvoRouterBuildContextObserver({
 }
 
 function PopupPage({ entry, app, context }: { entry: NavigatorEntry; app: QuvoApp; context: PageContext }) {
-  // A tap that a control of the screen takes does not close the popup; any other tap does.
+  // Only a tap on the popup's own empty surface closes it: a tap inside the screen may land
+  // on any element with a handler of its own (a span or div control as much as a button).
   const onClick = (event: React.MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (
-      event.defaultPrevented ||
-      target.closest('button, a, input, textarea, select, label, [role="button"]')
-    ) {
-      return;
-    }
-    app.router.navigator.pop();
+    if (event.target === event.currentTarget) app.router.navigator.pop();
   };
   return (
     <div className="quvo-popup" onClick={onClick}>

@@ -138,14 +138,19 @@ describe('QuvoRouter', () => {
     await expect(app.router.toRouteName('/search/index?x=1#frag')).resolves.toBe('/search/index');
   });
 
-  it('a popup lies over the page, which stays visible; a tap on an empty part closes it', async () => {
+  it('a popup lies over the page, which stays visible; only a tap on its empty surface closes it', async () => {
     const { app } = setup();
     const closed = app.router.popup('/a');
     await settle();
     expect(visible()).toEqual(['home {}home count 0', 'a {}a count 0']);
     fireEvent.click(screen.getByText('a count 0'));
     expect(screen.getByText('a count 1')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('a {}'));
+    const text = screen.getByText('a {}');
+    fireEvent.click(text);
+    expect(app.router.navigator.depth).toBe(2);
+    const surface = text.closest('.quvo-popup');
+    if (surface === null) throw new Error('the popup has no surface');
+    fireEvent.click(surface);
     await expect(closed).resolves.toBeUndefined();
     expect(app.router.navigator.depth).toBe(1);
   });

@@ -11,6 +11,8 @@ import type {
 } from './route';
 import { routeArgumentsOf, routePath } from './route_query';
 
+type RouteArguments = Readonly<Record<string, unknown>>;
+
 export const POPUP_TRANSITION_MS = 300;
 export const PAGE_TRANSITION_MS = 300;
 
@@ -22,6 +24,7 @@ export class QuvoRouter {
   /** Page contexts of the mounted page wrappers, in the order they were created. */
   readonly livePages: PageContext[] = [];
   readonly navigator: Navigator;
+  private loading: Promise<void> = Promise.resolve();
 
   constructor(
     readonly app: QuvoApp,
@@ -63,30 +66,43 @@ export class QuvoRouter {
 
   async push<T = unknown>(routeString: string): Promise<T | undefined> {
     const navigator = await this.navigatorNow();
-    const name = await this.toRouteName(routeString);
-    return navigator.push<T>(this.routeFactory({ name, arguments: { url: routeString } }));
+    const route = await this.loadedRoute(routeString, { url: routeString });
+    return navigator.push<T>(route);
   }
 
   async popup<T = unknown>(routeString: string): Promise<T | undefined> {
     const navigator = await this.navigatorNow();
-    const name = await this.toRouteName(routeString);
-    return navigator.push<T>(this.routeFactory({ name, arguments: { url: routeString, popup: true } }));
+    const route = await this.loadedRoute(routeString, { url: routeString, popup: true });
+    return navigator.push<T>(route);
   }
 
   async replace<T = unknown>(routeString: string, result?: unknown): Promise<T | undefined> {
     const navigator = await this.navigatorNow();
-    const name = await this.toRouteName(routeString);
-    return navigator.pushReplacement<T>(this.routeFactory({ name, arguments: { url: routeString } }), result);
+    const route = await this.loadedRoute(routeString, { url: routeString });
+    return navigator.pushReplacement<T>(route, result);
   }
 
   async reLaunch<T = unknown>(routeString: string): Promise<T | undefined> {
     diagnostic('reLaunch-bg');
     const navigator = await this.navigatorNow();
-    const name = await this.toRouteName(routeString);
-    return navigator.pushAndRemoveAll<T>(
-      this.routeFactory({ name, arguments: { url: routeString } }),
-      (route) => diagnostic('reLaunch removes', route.settings.name),
+    const route = await this.loadedRoute(routeString, { url: routeString });
+    return navigator.pushAndRemoveAll<T>(route, (removed) =>
+      diagnostic('reLaunch removes', removed.settings.name),
     );
+  }
+
+  /**
+   * The route of a string with its screen's code loaded, so the page slides in with its
+   * content rather than empty. Loads queue behind each other: navigations still happen in
+   * the order they were asked for, whichever screen's code arrives first.
+   */
+  private async loadedRoute(routeString: string, routeArguments: RouteArguments): Promise<QuvoRoute> {
+    const name = await this.toRouteName(routeString);
+    const route = this.routeFactory({ name, arguments: routeArguments });
+    const ready = this.loading.then(() => route.load());
+    this.loading = ready.catch(() => undefined);
+    await ready;
+    return route;
   }
 
   /** Closes the top page with `result`, or `count` pages without one; acts before it returns. */
@@ -126,10 +142,11 @@ export class QuvoRouter {
     const fixed = this.fixedRoutes.get(name);
     // The generator is asked again on every build, so each build makes a fresh screen object.
     const build: PageBuilder = fixed ?? ((context) => this.generator(normalized, this.app)(context));
+    const load = async () => (fixed ?? this.generator(normalized, this.app)).load?.();
     if ('popup' in routeArguments) {
-      return { kind: 'popup', settings: normalized, transitionMs: POPUP_TRANSITION_MS, build };
+      return { kind: 'popup', settings: normalized, transitionMs: POPUP_TRANSITION_MS, build, load };
     }
-    return { kind: 'page', settings: normalized, transitionMs: PAGE_TRANSITION_MS, build };
+    return { kind: 'page', settings: normalized, transitionMs: PAGE_TRANSITION_MS, build, load };
   }
 
   /** Called by the page wrapper when it mounts and unmounts. */

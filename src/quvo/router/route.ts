@@ -13,7 +13,8 @@ export interface PageContext {
   readonly settings: RouteSettings;
 }
 
-export type PageBuilder = (context: PageContext) => ReactNode;
+/** Builds a page's screen; `load` fetches the screen's code ahead of its first build. */
+export type PageBuilder = ((context: PageContext) => ReactNode) & { readonly load?: () => Promise<void> };
 export type RouteGenerator = (settings: RouteSettings, app: QuvoApp) => PageBuilder;
 export type FixedRouteMap = ReadonlyMap<string, PageBuilder>;
 
@@ -24,4 +25,6 @@ export interface QuvoRoute {
   readonly transitionMs: number;
   /** Builds the page's screen; called on every render, the screen's state lives on. */
   readonly build: PageBuilder;
+  /** Resolves once the screen's code is loaded, so the page slides in drawn. */
+  readonly load: () => Promise<void>;
 }

@@ -41,3 +41,23 @@ describe('routePath', () => {
     ['', ''],
   ])('%s → %s', (route, path) => expect(routePath(route)).toBe(path));
 });
+
+describe('a route query has no prototype', () => {
+  it.each(['__proto__', 'toString', 'constructor', 'hasOwnProperty'])(
+    'the key %j is kept like any other',
+    (key) => {
+      const query = parseRouteQuery(`/x?${key}=v`);
+      expect(query[key]).toBe('v');
+      expect(Object.keys(query)).toEqual([key]);
+    },
+  );
+
+  it.each(['__proto__', 'toString', 'constructor', 'hasOwnProperty'])(
+    'an absent %j yields no value',
+    (key) => {
+      const query = parseRouteQuery('/x?a=1');
+      expect(key in query).toBe(false);
+      expect(query[key]).toBeUndefined();
+    },
+  );
+});

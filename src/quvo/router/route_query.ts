@@ -1,6 +1,14 @@
 /** Route strings: a route name, then optionally "?" and a query, then optionally "#…". */
 
+/**
+ * Keys to texts. The map has no prototype: a key such as "__proto__" is kept like any other,
+ * and an inherited name ("toString", "constructor") is no key of it.
+ */
 export type RouteQuery = Readonly<Record<string, string>>;
+
+function emptyQuery(): Record<string, string> {
+  return Object.create(null) as Record<string, string>;
+}
 
 function decodeFormComponent(text: string): string {
   // A stray "%" that starts no escape stands for itself; the escapes beside it still decode.
@@ -33,10 +41,10 @@ export function routePath(routeString: string): string {
 export function parseRouteQuery(routeString: string): RouteQuery {
   const start = routeString.indexOf('?');
   const fragment = routeString.indexOf('#');
-  if (start === -1 || (fragment !== -1 && fragment < start)) return Object.freeze({});
+  if (start === -1 || (fragment !== -1 && fragment < start)) return Object.freeze(emptyQuery());
   const hash = routeString.indexOf('#', start);
   const query = routeString.slice(start + 1, hash === -1 ? undefined : hash);
-  const result: Record<string, string> = {};
+  const result = emptyQuery();
   for (const pair of query.split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');

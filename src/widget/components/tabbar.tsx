@@ -1,6 +1,7 @@
 import { useQuvoRouter } from '../../quvo/provider/quvo_app_context';
 import { storageUrl } from '../../config/settings';
 import './tabbar.css';
+import { routes } from '../../routes';
 
 export type TabbarButton = 1 | 2 | 3;
 
@@ -59,7 +60,7 @@ export function TabbarBoxComponents({
 }) {
   const router = useQuvoRouter();
   const tap = (button: TabbarButton) => {
-    if (button === 3) void router.push('/user_detail?type=3');
+    if (button === 3) void router.push(routes.userDetail.build({ type: 3 }));
     else onTap(button);
   };
   return (

@@ -18,6 +18,9 @@ export function AgreementPage({ title, url }: { title: string; url: string }) {
         // A loaded page keeps no keyboard focus, so the browser's back key still reaches the app.
         onLoad={() => page.current?.focus()}
       />
+      {/* The frame takes every touch that lands on it, so the edge swipe back of the navigator
+          would never start here: this strip keeps the left edge for it. */}
+      <div className="agreement-edge" aria-hidden="true" />
     </div>
   );
 }

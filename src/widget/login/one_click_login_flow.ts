@@ -11,6 +11,7 @@ import {
 } from '../../platform/one_click_kit/one_click_kit';
 import { oneClickLoginConfig } from './one_click_login_config';
 import { signInRouting } from './sign_in_routing';
+import { routes } from '../../routes';
 
 /**
  * The operators' one-click sign-in, run inside a hosting screen.
@@ -145,7 +146,7 @@ export class OneClickLoginFlow {
       case OneClickKitCode.leftBySwitch:
         if (this.reduced) return;
         this.kit.closeLoginPage();
-        if (this.options.onLeave === 'openLogin') void this.app.router.push('/login');
+        if (this.options.onLeave === 'openLogin') void this.app.router.push(routes.login.build());
         return;
       case OneClickKitCode.unsupported:
         if (!this.reduced) this.app.platform.toast('该手机不支持');
@@ -181,7 +182,7 @@ export class OneClickLoginFlow {
     }
     this.app.platform.toast('登录成功');
     if (this.reduced) {
-      void this.app.router.reLaunch('/home_tab');
+      void this.app.router.reLaunch(routes.homeTab.build());
       return;
     }
     if (this.options.closePageOnSuccess !== false) this.kit.closeLoginPage();

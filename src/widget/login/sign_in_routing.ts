@@ -3,6 +3,7 @@ import { request } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
 import { succeededWhileAlive } from '../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../quvo/src/quvo_app';
+import { routes } from '../../routes';
 
 /** Of the own user information, the routing step reads only "nickname", as it comes. */
 function fetchNickname() {
@@ -24,8 +25,8 @@ export async function signInRouting(
   diagnostic('用户详情');
   const reply = await fetchNickname();
   if (!succeededWhileAlive(reply, hostAlive(), app.platform.toast)) return false;
-  if (reply.value === '') void app.router.push('/fill_info');
+  if (reply.value === '') void app.router.push(routes.fillInfo.build());
   else if (onSignedIn !== undefined) onSignedIn();
-  else void app.router.reLaunch('/home_tab');
+  else void app.router.reLaunch(routes.homeTab.build());
   return true;
 }

@@ -1,4 +1,5 @@
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
+import { routes } from '../../../routes';
 
 /** Rules of the post card, as plain functions. */
 
@@ -61,20 +62,21 @@ export function pictureCountBadge(pictureCount: number): string | undefined {
  * the query or add keys of its own. The viewer's query parsing decodes it again.
  */
 export function pictureViewerRoute(addresses: readonly string[], index: number): string {
-  const imageList = addresses.map(encodeURIComponent).join(',');
-  if (addresses.length <= 2 && index === 0) return `/view_large_pic?defaultIndex=0&imageList=${imageList}`;
-  return `/view_large_pic?imageList=${imageList}&defaultIndex=${index}`;
+  if (addresses.length <= 2 && index === 0) {
+    return routes.viewLargePic.build({ defaultIndex: 0, imageList: addresses });
+  }
+  return routes.viewLargePic.build({ imageList: addresses, defaultIndex: index });
 }
 
 export function dynamicDetailRoute(dynamicId: number): string {
-  return `/dynamic_detail?type=1&keyword=&dynamicId=${dynamicId}`;
+  return routes.dynamicDetail.build({ type: 1, keyword: '', dynamicId });
 }
 
 /** The author's profile: the own one for the reader's own post. */
 export function authorRoute(postUid: number, userId: number): string {
-  return postUid === userId ? '/user_detail?type=1' : `/user_detail?type=2&userId=${postUid}`;
+  return routes.userDetail.build(postUid === userId ? { type: 1 } : { type: 2, userId: postUid });
 }
 
 export function groupChatRoute(groupId: number): string {
-  return `/chat_page?type=2&groupId=${groupId}`;
+  return routes.chatPage.build({ type: 2, groupId });
 }

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type RefObject } from 'react';
 import { storageUrl } from '../../../config/settings';
-import type { RouteQuery } from '../../../quvo/router/route_query';
+import type { HomeTabQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { PostCard, PostListEnd } from '../../dynamic/post_card/post_card';
@@ -149,8 +149,8 @@ function NoLocatingPermission({ onSettings }: { onSettings: () => void }) {
 }
 
 /** The feed of posts near the device: the app's first screen ("/", "/home_tab"). */
-export default function HomeIndex({ query }: { query?: RouteQuery }) {
-  const state = useScreenState((app) => new HomeIndexState(app, query ?? {}));
+export default function HomeIndex({ query }: { query: HomeTabQuery }) {
+  const state = useScreenState((app) => new HomeIndexState(app, query));
   return (
     <div className="home-index">
       <TopBox state={state} />

@@ -10,6 +10,7 @@ const send = async (kit: FakeKit, event: unknown) => {
   await kit.send(event);
   await settle();
 };
+import { routes } from '../../../routes';
 import { HomeIndexState } from './home_index_state';
 
 const PHONE = '13800000001';
@@ -54,7 +55,7 @@ async function open(
       ...options.platform,
     },
   });
-  const state = new HomeIndexState(recorded.app, options.query ?? {});
+  const state = new HomeIndexState(recorded.app, routes.homeTab.parse(options.query ?? {}));
   states.push(state);
   state.start();
   await settle();

@@ -9,7 +9,7 @@ import {
   type LocationKit,
   type LocationReport,
 } from '../../../platform/location';
-import type { RouteQuery } from '../../../quvo/router/route_query';
+import { emptyHomeTabQuery, routes, type HomeTabQuery } from '../../../routes';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import {
   applyPage,
@@ -107,7 +107,7 @@ export class HomeIndexState extends ScreenState {
 
   constructor(
     app: QuvoApp,
-    readonly query: RouteQuery = {},
+    readonly query: HomeTabQuery = emptyHomeTabQuery,
   ) {
     super(app);
     this.locationKit = app.platform.createLocationKit();
@@ -128,7 +128,7 @@ export class HomeIndexState extends ScreenState {
 
   protected override initState(): void {
     void this.platform.systemUi.setTransparentStatusBarDarkIcons();
-    if ('fromTab' in this.query) void this.getLocalList();
+    if (this.query.fromTab) void this.getLocalList();
     void this.IsLogin();
     LocationServiceSetup.prepare(this.locationKit);
     this.addCleanup(this.locationKit.onLocationChanged((report) => this.onLocationReport(report)));
@@ -225,7 +225,7 @@ export class HomeIndexState extends ScreenState {
     const { uid, phone, needsFirstProfile } = reply.value;
     this.profileMissing = needsFirstProfile;
     if (this.profileMissing) {
-      void this.router.push('/fill_info');
+      void this.router.push(routes.fillInfo.build());
       return;
     }
     this.setState(() => {
@@ -423,7 +423,7 @@ export class HomeIndexState extends ScreenState {
 
   /** The tab bar: 2 opens the chat list; 1 is this screen. */
   jumpto(index: 1 | 2): void {
-    if (index === 2) void this.router.reLaunch('/chat_list');
+    if (index === 2) void this.router.reLaunch(routes.chatList.build());
   }
 
   // The top bar.
@@ -440,15 +440,15 @@ export class HomeIndexState extends ScreenState {
   }
 
   openGallery(): void {
-    void this.router.push('/gallery');
+    void this.router.push(routes.gallery.build());
   }
 
   openPublish(): void {
-    this.openNeedingPosition('/publish_dynamic');
+    this.openNeedingPosition(routes.publishDynamic.build());
   }
 
   openSearch(): void {
-    this.openNeedingPosition('/search/index');
+    this.openNeedingPosition(routes.searchIndex.build());
   }
 
   private openNeedingPosition(route: string): void {
@@ -521,7 +521,7 @@ export class HomeIndexState extends ScreenState {
 
   /** The end row's "发一条". */
   publishFromEnd(): void {
-    void this.pushThenRefresh('/publish_dynamic');
+    void this.pushThenRefresh(routes.publishDynamic.build());
   }
 }
 

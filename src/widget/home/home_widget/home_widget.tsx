@@ -1,44 +1,31 @@
 import { lazy, memo, Suspense, type ComponentType } from 'react';
-import type { RouteQuery } from '../../../quvo/router/route_query';
+import { emptyHomeTabQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { HomeWidgetState } from './home_widget_state';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 import { PageView } from './page_view';
 import './home_widget.css';
 
-type PageModule = { default: ComponentType<{ query: RouteQuery }> | ComponentType };
-
-interface HomePage {
-  readonly load: () => Promise<PageModule>;
-  /** The query the page is built with; a page without one takes none. */
-  readonly query?: RouteQuery;
-}
+const FeedPage = lazy(() => import('../home_index/home_index'));
 
 /**
- * The shell's pages by index: the feed (query {}), the chat list, and the own profile
- * (query {"type": "3"}). An entry is `{ load: () => import(…), query }`; `undefined` while
- * that screen is not in the app, which leaves its page empty and white.
+ * The shell's pages by index: the feed (its empty query), the chat list, and the own profile
+ * (query type 3). `undefined` while that screen is not in the app, which leaves its page
+ * empty and white.
  */
-const homePages: readonly (HomePage | undefined)[] = [
-  { load: () => import('../home_index/home_index'), query: {} },
+const homePages: readonly (ComponentType | undefined)[] = [
+  () => <FeedPage query={emptyHomeTabQuery} />,
   undefined,
   undefined,
 ];
 
-const pageScreens = homePages.map((page) =>
-  page === undefined
-    ? undefined
-    : { Screen: lazy(page.load) as ComponentType<{ query?: RouteQuery }>, query: page.query },
-);
-
 /** Memoised, so a redraw of the shell (its bottom bar) does not redraw the pages. */
 const HomePageContent = memo(function HomePageContent({ index }: { index: number }) {
-  const page = pageScreens[index];
-  if (page === undefined) return null;
-  const { Screen, query } = page;
+  const Page = homePages[index];
+  if (Page === undefined) return null;
   return (
     <Suspense fallback={<div className="page-loading" />}>
-      {query === undefined ? <Screen /> : <Screen query={query} />}
+      <Page />
     </Suspense>
   );
 });

@@ -14,6 +14,7 @@ import {
   latestBirthDate,
 } from './fill_info_rules';
 import { saveFirstProfile } from '../login_endpoints';
+import { routes } from '../../../routes';
 
 /** The first profile: avatar, nickname, gender, birth date and signature, saved at once. */
 export class FillInfoState extends ScreenState {
@@ -114,6 +115,6 @@ export class FillInfoState extends ScreenState {
     });
     if (!this.succeeded(reply)) return;
     this.toast('保存成功');
-    void this.router.push('/home_tab');
+    void this.router.push(routes.homeTab.build());
   }
 }

@@ -4,6 +4,7 @@ import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { sendLoginCode } from '../login_endpoints';
 import { OneClickLoginFlow } from '../one_click_login_flow';
 import { phoneProblem } from '../sign_in_rules';
+import { routes } from '../../../routes';
 
 /** The phone login screen: number, agreement tick, the SMS request and the one-click start. */
 export class LoginState extends ScreenState {
@@ -36,15 +37,15 @@ export class LoginState extends ScreenState {
   }
 
   openUserAgreement(): void {
-    void this.router.push('/user_agreement');
+    void this.router.push(routes.userAgreement.build());
   }
 
   openPrivacyPolicy(): void {
-    void this.router.push('/privacy_policy');
+    void this.router.push(routes.privacyPolicy.build());
   }
 
   openRegistration(): void {
-    void this.router.replace('/sign');
+    void this.router.replace(routes.sign.build());
   }
 
   /** "使用本机号码登录": the number and the tick are not consulted. */
@@ -65,6 +66,6 @@ export class LoginState extends ScreenState {
     const reply = await sendLoginCode(phone);
     if (!this.succeeded(reply)) return;
     this.toast('发送成功');
-    void this.router.push(`/login_get_code?phone=${phone}`);
+    void this.router.push(routes.loginGetCode.build({ phone }));
   }
 }

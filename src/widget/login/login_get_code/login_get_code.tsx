@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
-import type { RouteQuery } from '../../../quvo/router/route_query';
+import type { LoginGetCodeQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { LoginGetCodeState } from './login_get_code_state';
 import { OtpInput } from './otp_input';
@@ -10,7 +10,7 @@ const BACK = 'test-dev/1648124241885.png';
 const CODE_ICON = 'test-dev/1653500179933.png';
 
 /** "/login_get_code?phone=…": the four code boxes and "完成". */
-export default function LoginGetCode({ query }: { query: RouteQuery }) {
+export default function LoginGetCode({ query }: { query: LoginGetCodeQuery }) {
   const state = useScreenState((app) => new LoginGetCodeState(app, query));
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 

@@ -7,6 +7,7 @@ import {
   pendingAnswer,
   tapTwiceWhilePending,
 } from '../../../test_support/sign_in_support';
+import { routes } from '../../../routes';
 import { LoginGetCodeState } from './login_get_code_state';
 
 const LOGIN = 'v1.3/api/common/open/phone/login';
@@ -18,7 +19,7 @@ let shown: string[] = [];
 function openCodeScreen(query: Record<string, string> = { phone: '13812345678' }) {
   const { app, opened, toasts } = recordingApp();
   shown = toasts;
-  const state = new LoginGetCodeState(app, query);
+  const state = new LoginGetCodeState(app, routes.loginGetCode.parse(query));
   state.start();
   return { state, opened };
 }

@@ -1,6 +1,6 @@
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
-import type { RouteQuery } from '../../../quvo/router/route_query';
+import type { LoginGetCodeQuery } from '../../../routes';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { phoneLogin } from '../login_endpoints';
 import { signInRouting } from '../sign_in_routing';
@@ -18,14 +18,14 @@ export class LoginGetCodeState extends ScreenState {
 
   constructor(
     app: QuvoApp,
-    readonly query: RouteQuery,
+    readonly query: LoginGetCodeQuery,
   ) {
     super(app);
   }
 
   /** The number the code was sent to; absent when the screen was opened without one. */
   get phone(): string | undefined {
-    return this.query['phone'];
+    return this.query.phone;
   }
 
   protected override initState(): void {

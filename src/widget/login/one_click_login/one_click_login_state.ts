@@ -1,6 +1,7 @@
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { OneClickLoginFlow } from '../one_click_login_flow';
+import { routes } from '../../../routes';
 
 /** The stand-alone one-click screen: the kit starts when it opens, the tick only warns. */
 export class OneClickLoginState extends ScreenState {
@@ -28,14 +29,14 @@ export class OneClickLoginState extends ScreenState {
 
   /** The agreement links open the hosted pages, as on the phone login screen. */
   openUserAgreement(): void {
-    void this.router.push('/user_agreement');
+    void this.router.push(routes.userAgreement.build());
   }
 
   openPrivacyPolicy(): void {
-    void this.router.push('/privacy_policy');
+    void this.router.push(routes.privacyPolicy.build());
   }
 
   openPhoneLogin(): void {
-    void this.router.push('/login');
+    void this.router.push(routes.login.build());
   }
 }

@@ -3,6 +3,7 @@ import { ScreenState } from '../../../quvo/screen/screen_state';
 import { diagnostic } from '../../../platform/diagnostics';
 import { phoneRegister, sendRegisterCode } from '../login_endpoints';
 import { phoneProblem } from '../sign_in_rules';
+import { routes } from '../../../routes';
 
 const RESEND_SECONDS = 60;
 
@@ -88,11 +89,11 @@ export class SignState extends ScreenState {
     if (!this.succeeded(reply)) return;
     diagnostic('注册已受理');
     this.toast('注册成功');
-    void this.router.replace('/login');
+    void this.router.replace(routes.login.build());
   }
 
   /** "立即登录": straight to the login screen; the countdown stops with this screen. */
   openLogin(): void {
-    void this.router.replace('/login');
+    void this.router.replace(routes.login.build());
   }
 }

@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import type { QuvoTestHook } from '../../src/quvo/src/test_hook_contract';
+
+type OpenKind = Parameters<QuvoTestHook['open']>[0];
+
+/** Waits for the router hook of the end-to-end build. */
+export async function routerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__quvo !== undefined);
+}
+
+/**
+ * Opens a route string the way a screen would: push, popup, replace or reLaunch; the value
+ * the page closes with lands in `closedWith`.
+ */
+export async function navigate(page: Page, kind: OpenKind, routeString: string): Promise<void> {
+  await routerReady(page);
+  await page.evaluate(
+    ([how, route]) => {
+      const exposed = window.__quvo;
+      if (exposed === undefined) throw new Error('no router hook');
+      exposed.open(how, route);
+    },
+    [kind, routeString] as const,
+  );
+}
+
+export async function back(page: Page, count?: number, result?: unknown): Promise<void> {
+  await routerReady(page);
+  await page.evaluate(([n, value]) => window.__quvo?.back(n, value), [count, result] as const);
+}
+
+export const closedWith = (page: Page): Promise<unknown[]> =>
+  page.evaluate(() => [...(window.__quvo?.closedWith ?? [])]);
+
+export const topRoute = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => window.__quvo?.topRoute());
