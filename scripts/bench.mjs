@@ -382,6 +382,23 @@ async function startBench() {
     return response.json();
   }
 
+  /** The functions that took the most time of their own in a CPU profile, for BENCH_PROFILE=1. */
+  function printProfile(profile) {
+    const self = new Map();
+    const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples.length);
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    for (const id of profile.samples) {
+      const frame = byId.get(id)?.callFrame;
+      if (frame === undefined) continue;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + interval / 1000);
+    }
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    console.error(
+      `bench: profile, self time in ms\n  ${top.map(([n, ms]) => `${Math.round(ms)} ${n}`).join('\n  ')}`,
+    );
+  }
+
   /** A fresh phone context with the CPU slowed down, its requests watched. */
   async function phonePage() {
     const context = await browser.newContext(PHONE);
@@ -393,13 +410,13 @@ async function startBench() {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return { context, page };
+    return { context, page, cdp };
   }
 
   /** The app opened signed in, until its first post card is painted. */
   async function openFeed({ reset = true } = {}) {
     if (reset) await control('__control/reset');
-    const { context, page } = await phonePage();
+    const { context, page, cdp } = await phonePage();
     await page.addInitScript(installProbes, POST_CARD);
     await signInOnStart(page, serviceUrl, READER_PHONE);
     const assets = [];
@@ -425,6 +442,18 @@ async function startBench() {
       firstCardMs: window.__bench.firstCard,
       firstCardAt: performance.timeOrigin + window.__bench.firstCard,
     }));
+    if (process.env.BENCH_TRACE === '1') {
+      // Where the time to the first card went: each resource's start and end, in ms.
+      const timeline = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.replace(/^https?:\/\/[^/]+\//, '')}`,
+          ),
+      );
+      console.error(`bench: first card at ${Math.round(firstCardMs)} ms\n  ${timeline.join('\n  ')}`);
+    }
     return {
       firstCardMs,
       async assetsBeforeFirstCard() {
@@ -437,12 +466,18 @@ async function startBench() {
       firstPageRequests: () => firstPageRequests,
       async scrollToEnd() {
         const before = await page.evaluate(() => window.__bench.longTasks.length);
+        const profiling = process.env.BENCH_PROFILE === '1';
+        if (profiling) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
         const durationMs = await page.evaluate(scrollFeed, {
           list: FEED_LIST,
           end: FEED_END,
           step: SCROLL_STEP_PX,
           timeoutMs: SCROLL_TIMEOUT_MS,
         });
+        if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
         // Long-task entries reach the observer a little after the task: two more frames.
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),

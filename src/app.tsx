@@ -17,12 +17,15 @@ export function initialRouteString(hash: string): string {
   return route.startsWith('/') ? route : '/';
 }
 
+/** The route of the first page for a route string. */
+export function firstPageRoute(app: QuvoApp, routeString: string) {
+  const name = routePath(routeString);
+  return app.router.routeFactory(routeString === '/' ? { name: '/' } : { name, arguments: { url: routeString } });
+}
+
 function pushFirstPage(app: QuvoApp, routeString: string): void {
   if (app.router.navigator.depth > 0) return;
-  const name = routePath(routeString);
-  void app.router.navigator.push(
-    app.router.routeFactory(routeString === '/' ? { name: '/' } : { name, arguments: { url: routeString } }),
-  );
+  void app.router.navigator.push(firstPageRoute(app, routeString));
 }
 
 /** Passes its child through; reports lifecycle changes and serves the system back key. */

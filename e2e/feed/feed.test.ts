@@ -3,22 +3,13 @@ import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { kitPage, toast } from '../support/sign_in';
 import { READER_PHONE, storeInt, watchListRequests, WEST_LAKE } from '../support/feed';
+import { topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
 const cards = (page: Page) => page.locator('.post-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const list = (page: Page) => page.locator('.home-index-list');
-
-/** Routes the router built, from its diagnostic lines. */
-function watchRoutes(page: Page): string[] {
-  const routes: string[] = [];
-  page.on('console', (message) => {
-    const [kind, name] = message.text().split(' ');
-    if (kind === 'routeFactory' && name !== undefined) routes.push(name);
-  });
-  return routes;
-}
 
 async function openSignedIn(page: Page, route = '/') {
   await signInOnStart(page);
@@ -61,7 +52,8 @@ test.describe('feed', () => {
     const pages = requests.map((query) => query.get('pageNum'));
     expect(pages.filter((n) => n !== '1')).toEqual(['2', '3', '4']);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    // At the end nothing more is asked for, however long the list stays there.
+    await page.waitForLoadState('networkidle');
     expect(requests.map((query) => query.get('pageNum')).filter((n) => n !== '1')).toEqual(['2', '3', '4']);
     await page.screenshot({ path: test.info().outputPath('feed_end.png') });
   });
@@ -104,12 +96,11 @@ test.describe('feed', () => {
   test('"加入群聊" joins the group and opens its chat; back on the feed the post says "查看群聊"', async ({
     page,
   }) => {
-    const routes = watchRoutes(page);
     await openSignedIn(page);
     const post = card(page, '楼下新开了一家咖啡店');
     await post.getByRole('button', { name: '加入群聊' }).click();
     await expect(page.getByText('404', { exact: true })).toBeVisible();
-    expect(routes.at(-1)).toBe('/chat_page');
+    await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
     const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
       groups: { groupId: number; members: { uid: number }[] }[];
     };
@@ -138,18 +129,17 @@ test.describe('feed', () => {
   });
 
   test('a thumbnail opens the picture viewer, the badge the post', async ({ page }) => {
-    const routes = watchRoutes(page);
     await openSignedIn(page);
     const post = card(page, '捡到一只橘猫');
     await expect(post.locator('.post-card-picture > img')).toHaveCount(3);
     await post.getByRole('button', { name: '4张' }).click();
     await expect(page.getByText('404', { exact: true })).toBeVisible();
-    expect(routes.at(-1)).toBe('/dynamic_detail');
+    await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
     await expect(page.getByText('404', { exact: true })).toHaveCount(0);
     await post.locator('.post-card-picture > img').first().click();
     await expect(page.getByText('404', { exact: true })).toBeVisible();
-    expect(routes.at(-1)).toBe('/view_large_pic');
+    await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
   });
 
   test('the search pill turns through the hot words', async ({ page }) => {
@@ -168,7 +158,6 @@ test.describe('feed', () => {
   });
 
   test('the tab bar shows the stored unread total and opens the other screens', async ({ page }) => {
-    const routes = watchRoutes(page);
     await openSignedIn(page);
     const badge = page.locator('.tabbar-badge');
     await expect(badge).toHaveCount(0);
@@ -183,12 +172,12 @@ test.describe('feed', () => {
     }
     await page.getByRole('button', { name: '我的' }).click();
     await expect(page.getByText('404', { exact: true })).toBeVisible();
-    expect(routes.at(-1)).toBe('/user_detail');
+    await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
     await page.keyboard.press('Escape');
     await expect(page.getByText('404', { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: '聊天' }).click();
     await expect(page.getByText('404', { exact: true })).toBeVisible();
-    expect(routes.at(-1)).toBe('/chat_list');
+    await expect.poll(() => topRoute(page)).toBe('/chat_list');
     await expect(page.locator('.quvo-layer')).toHaveCount(1);
   });
 
@@ -268,7 +257,9 @@ test.describe('feed without the position permission', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByText('去开启定位权限')).toBeVisible();
     await expect(page.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(400);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     await page.screenshot({ path: test.info().outputPath('no_permission_sheet.png') });
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('去开启定位权限')).toBeHidden();

@@ -17,7 +17,8 @@ test.describe('agreement pages', () => {
       'Zelk用户协议',
     );
     await expect(topPage(page).locator('header')).toHaveCount(0);
-    expect(await agreement.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    // Once it has slid in, it fills the screen.
+    await expect.poll(() => agreement.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     await page.keyboard.press('Escape');
     await expect(topPage(page).getByText('还没注册？')).toBeVisible();
 

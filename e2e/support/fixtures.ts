@@ -13,6 +13,19 @@ export async function resetService(seed: Record<string, unknown> = {}): Promise<
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
 }
 
+/**
+ * Makes the next `times` requests to an API path fail as the local service's
+ * `__control/fail` takes it: a status with a body, a JSON reply, a delay, or a dropped connection.
+ */
+export async function failNext(fault: Record<string, unknown> & { path: string }): Promise<void> {
+  const response = await fetch(`${serviceUrl}__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`fault refused: ${response.status} ${await response.text()}`);
+}
+
 /** The codes the service "sent" by SMS, newest last. */
 export async function sentCodes(): Promise<{ phone: string; code: string; kind: string }[]> {
   const response = await fetch(`${serviceUrl}__control/sms`);

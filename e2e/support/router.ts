@@ -34,3 +34,7 @@ export const closedWith = (page: Page): Promise<unknown[]> =>
 
 export const topRoute = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => window.__quvo?.topRoute());
+
+/** The name of the top page's route, without its query. */
+export const topRouteName = async (page: Page): Promise<string | undefined> =>
+  (await topRoute(page))?.split('?')[0];

@@ -1,3 +1,4 @@
+import { topRoute } from './router';
 import type { Page } from '@playwright/test';
 import { expect, serviceUrl } from './fixtures';
 
@@ -25,13 +26,12 @@ export async function serviceUsers(): Promise<ServiceUser[]> {
   return ((await response.json()) as { users: ServiceUser[] }).users;
 }
 
-/**
- * "/home_tab" opened on top, the sign-in screens left behind. The feed's own content is its
- * screen's business; while no screen answers the route it shows "404".
- */
+/** The feed ("/home_tab") on top, drawn, with the sign-in screens left behind. */
 export async function expectFeedOnTop(page: Page, { onlyPage }: { onlyPage: boolean }): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('/home_tab');
+  await expect(topPage(page).locator('.home-index')).toHaveCount(1);
+  await expect(topPage(page).getByRole('button', { name: '搜索' })).toBeVisible();
   await expect(topPage(page).locator('.sign-in-page')).toHaveCount(0);
-  await expect(topPage(page)).toHaveCount(1);
   if (onlyPage) await expect(page.locator('.quvo-layer')).toHaveCount(1);
 }
 

@@ -262,3 +262,22 @@ describe('the request helper', () => {
     await expect(outcome(() => dereferencesNull)).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+describe('path segments', () => {
+  it.each([
+    ['5', '5'],
+    [5, '5'],
+    ['5/../../../user/userInfo?x=1#y', '5%2F..%2F..%2F..%2Fuser%2FuserInfo%3Fx%3D1%23y'],
+    ['a&b=c', 'a%26b%3Dc'],
+    ['100%', '100%25'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['群 1', '%E7%BE%A4%201'],
+  ])('%j stays one segment: %s', async (id, segment) => {
+    const { pathSegment, apiUrl } = await load();
+    expect(pathSegment(id)).toBe(segment);
+    const url = apiUrl(`v1.3/api/crm/chat/session/group/info/${pathSegment(id)}`);
+    expect(url.pathname).toBe(`/v1.3/api/crm/chat/session/group/info/${segment}`);
+    expect(url.search).toBe('');
+  });
+});

@@ -25,8 +25,9 @@ export function apiUrl(path: string, query?: ApiOptions['query']): URL {
  */
 export function pathSegment(value: string | number): string {
   const segment = String(value);
-  // "." and ".." survive encodeURIComponent and would be resolved away by the URL parser.
-  return segment === '.' || segment === '..' ? segment.replaceAll('.', '%2E') : encodeURIComponent(segment);
+  // "." and ".." (written with "%2E" too) are resolved away by the URL parser, so their dots
+  // go encoded twice: the service reads the text "%2E%2E", which is no id, not a step up.
+  return segment === '.' || segment === '..' ? segment.replaceAll('.', '%252E') : encodeURIComponent(segment);
 }
 
 /** Why a request did not reach an answer that could be read. */

@@ -1,4 +1,4 @@
-import { leaveApplication, onSystemBack } from './back_button';
+import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
   createLocationKit,
@@ -38,6 +38,8 @@ export interface BackKey {
   onSystemBack(listener: () => void): () => void;
   /** What the back key does on the last page. */
   leaveApplication(): void;
+  /** An overlay (sheet, dialog) that the back key closes before any page; returns its release. */
+  takeBackKey(close: () => void): () => void;
 }
 
 export interface Lifecycle {
@@ -88,7 +90,7 @@ export function createPlatform(): Platform {
       recordVideo: async () => (await media()).recordVideo(),
     },
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
-    backKey: { onSystemBack, leaveApplication },
+    backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
   };
 }

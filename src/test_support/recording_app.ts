@@ -64,7 +64,11 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
       setTransparentStatusBarDarkIcons: () => Promise.resolve(),
       lockPortrait: () => Promise.resolve(),
     },
-    backKey: { onSystemBack: () => () => undefined, leaveApplication: () => undefined },
+    backKey: {
+      onSystemBack: () => () => undefined,
+      leaveApplication: () => undefined,
+      takeBackKey: () => () => undefined,
+    },
     lifecycle: { onLifecycleChange: () => () => undefined },
     ...overrides,
   };

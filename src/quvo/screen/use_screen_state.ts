@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useQuvoApp } from '../provider/quvo_app_context';
 import type { QuvoApp } from '../src/quvo_app';
 import type { ScreenState } from './screen_state';
@@ -11,7 +11,9 @@ export function useScreenState<S extends ScreenState>(create: (app: QuvoApp) => 
   const app = useQuvoApp();
   const [state] = useState(() => create(app));
   useSyncExternalStore(state.subscribe, state.snapshot);
-  useEffect(() => {
+  // Started before the first paint, not after it: a screen's first requests go out while the
+  // browser draws it (on a slow phone that draw takes a few hundred milliseconds).
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);

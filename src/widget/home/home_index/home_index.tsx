@@ -1,13 +1,13 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useRef, type RefObject } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { HomeTabQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { PostCard, PostListEnd } from '../../dynamic/post_card/post_card';
+import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { HomeIndexState, type ListMetrics } from './home_index_state';
-import { NoPermissionDialog, TopBox } from './home_index_top_box';
+import { TopBox } from './home_index_top_box';
 import './home_index.css';
 
 const metricsOf = (element: HTMLElement): ListMetrics => ({
@@ -68,8 +68,7 @@ function bandOf(state: HomeIndexState): 'white' | 'clear' | undefined {
 }
 
 /** The pull head: the band above the list shows the refresh itself. */
-const pullText = (status: string) =>
-  status === 'pulling' ? '下拉刷新' : status === 'canRelease' ? '释放立即刷新' : '';
+const pullText = (status: PullStatus) => (status === 'pulling' ? '下拉刷新' : '释放立即刷新');
 
 function ListBox({ state }: { state: HomeIndexState }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -93,14 +92,7 @@ function ListBox({ state }: { state: HomeIndexState }) {
         </div>
       )}
       <MyBehavior ref={listRef} className="home-index-list">
-        <PullToRefresh
-          onRefresh={() => {
-            void state.refreshList();
-            return Promise.resolve();
-          }}
-          renderText={pullText}
-          completeDelay={0}
-        >
+        <PullToRefresh scrollRef={listRef} onRefresh={state.pull} renderText={pullText}>
           <div className="home-index-list-content">
             {showPosts ? (
               <>
@@ -133,6 +125,8 @@ function ListBox({ state }: { state: HomeIndexState }) {
   );
 }
 
+const NoPermissionDialog = lazy(() => import('./no_permission_dialog'));
+
 /** In place of the list while there is no position. */
 function NoLocatingPermission({ onSettings }: { onSettings: () => void }) {
   return (
@@ -164,7 +158,11 @@ export default function HomeIndex({ query }: { query: HomeTabQuery }) {
       <div className={`${tabbarFloatClass} home-index-tabbar-float`}>
         <TabbarBoxComponents type={1} unreadNum={state.unreadCount} onTap={(index) => state.jumpto(index)} />
       </div>
-      <NoPermissionDialog state={state} />
+      {state.noPermissionDialogOpened ? (
+        <Suspense fallback={null}>
+          <NoPermissionDialog state={state} />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

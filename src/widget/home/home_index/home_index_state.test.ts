@@ -564,6 +564,19 @@ describe('HomeIndexState cache', () => {
     // One first page per start, whichever of the report and the user information came first.
     expect(pagesAsked()).toEqual(['1']);
   });
+
+  it('a first page asked for before the number and answered after it is cached under it', async () => {
+    service.hold('v1.3/api/user/userInfo');
+    service.hold(LISTS);
+    const { kit, rawStore } = await open();
+    await kit.report();
+    await service.held[0]?.pass();
+    expect(storedValue(rawStore.raw, 'phone')).toBe(PHONE);
+    expect(storedValue(rawStore.raw, `${PHONE}homeDynamicList`)).toBeUndefined();
+    await service.held[1]?.pass();
+    expect((storedValue(rawStore.raw, `${PHONE}homeDynamicList`) as string[]).length).toBe(10);
+    expect(pagesAsked()).toEqual(['1']);
+  });
 });
 
 describe('HomeIndexState posts and top bar', () => {

@@ -93,6 +93,8 @@ export class HomeIndexState extends ScreenState {
   lastPosition: LocationReport | undefined;
   unreadCount = 0;
   noPermissionDialogVisible = false;
+  /** The sheet was opened once: it stays drawn from then on, so it can slide out. */
+  noPermissionDialogOpened = false;
 
   readonly scrollController = new ListScrollController();
 
@@ -288,7 +290,8 @@ export class HomeIndexState extends ScreenState {
       this.list = next;
       this.reload = 'none';
     });
-    this.writeCache(phone, rows);
+    // A page asked for before the number was known is cached under it if it is known now.
+    this.writeCache(phone === '' ? this.userPhone : phone, rows);
   }
 
   /** Only the last reply's posts; the store refuses a per-user key while the phone is unknown. */
@@ -336,6 +339,11 @@ export class HomeIndexState extends ScreenState {
   loadMore(): void {
     void this.getDynamicList(1, this.userPhone);
   }
+
+  /** The list was pulled down: reload from page 1. */
+  readonly pull = (): void => {
+    void this.refreshList();
+  };
 
   /**
    * Reload from page 1: the pull, the tabs, and the return from publishing and search. A
@@ -468,6 +476,7 @@ export class HomeIndexState extends ScreenState {
   showNoPermissionDialog(): void {
     this.setState(() => {
       this.noPermissionDialogVisible = true;
+      this.noPermissionDialogOpened = true;
     });
   }
 

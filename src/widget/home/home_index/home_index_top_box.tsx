@@ -1,4 +1,3 @@
-import { Popup } from 'antd-mobile';
 import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { HotWordCarousel } from './home_index_hot_words';
@@ -68,26 +67,5 @@ export function TopBox({ state }: { state: HomeIndexState }) {
         <HotWordCarousel key={state.hotWords.join('\n')} words={state.hotWords} />
       </button>
     </header>
-  );
-}
-
-/** The sheet that asks for the position permission again. */
-export function NoPermissionDialog({ state }: { state: HomeIndexState }) {
-  return (
-    <Popup
-      visible={state.noPermissionDialogVisible}
-      onMaskClick={() => state.closeNoPermissionDialog()}
-      bodyClassName="no-permission-sheet"
-    >
-      <div className="no-permission-card">
-        <div className="no-permission-title">去开启定位权限</div>
-        <button type="button" className="no-permission-action" onClick={() => state.enablePosition()}>
-          开启
-        </button>
-      </div>
-      <button type="button" className="no-permission-cancel" onClick={() => state.closeNoPermissionDialog()}>
-        取消
-      </button>
-    </Popup>
   );
 }
