@@ -399,6 +399,34 @@ async function startBench() {
     );
   }
 
+  /** The renderer's main-thread work by kind (style, layout, paint, script…), for BENCH_TRACE=1. */
+  function traceMainThread(cdp) {
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    return {
+      start: () =>
+        cdp.send('Tracing.start', {
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+          transferMode: 'ReportEvents',
+        }),
+      async stopAndPrint() {
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await done;
+        const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+        const totals = new Map();
+        for (const e of events) {
+          if (e.ph !== 'X' || e.tid !== main?.tid || e.pid !== main?.pid || e.dur === undefined) continue;
+          totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+        }
+        const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20);
+        console.error(
+          `bench: main thread by event (nested ones counted in their parents too), ms\n  ${top.map(([n, ms]) => `${Math.round(ms)} ${n}`).join('\n  ')}`,
+        );
+      },
+    };
+  }
+
   /** A fresh phone context with the CPU slowed down, its requests watched. */
   async function phonePage() {
     const context = await browser.newContext(PHONE);
@@ -471,6 +499,8 @@ async function startBench() {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.start');
         }
+        const tracing = process.env.BENCH_TRACE === '1' ? traceMainThread(cdp) : undefined;
+        await tracing?.start();
         const durationMs = await page.evaluate(scrollFeed, {
           list: FEED_LIST,
           end: FEED_END,
@@ -478,6 +508,7 @@ async function startBench() {
           timeoutMs: SCROLL_TIMEOUT_MS,
         });
         if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+        if (tracing !== undefined) await tracing.stopAndPrint();
         // Long-task entries reach the observer a little after the task: two more frames.
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),

@@ -20,7 +20,9 @@ export function initialRouteString(hash: string): string {
 /** The route of the first page for a route string. */
 export function firstPageRoute(app: QuvoApp, routeString: string) {
   const name = routePath(routeString);
-  return app.router.routeFactory(routeString === '/' ? { name: '/' } : { name, arguments: { url: routeString } });
+  return app.router.routeFactory(
+    routeString === '/' ? { name: '/' } : { name, arguments: { url: routeString } },
+  );
 }
 
 function pushFirstPage(app: QuvoApp, routeString: string): void {
