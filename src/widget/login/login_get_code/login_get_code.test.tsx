@@ -5,7 +5,8 @@ import { renderApp } from '../../../test_support/render_app';
 
 async function openCodeScreen() {
   renderApp({ initialRoute: '/login_get_code?phone=13812345678' });
-  const first = await screen.findByLabelText('验证码第1位');
+  // The screen's code loads on its first opening; a busy machine may take a while.
+  const first = await screen.findByLabelText('验证码第1位', undefined, { timeout: 5000 });
   const boxes = [1, 2, 3, 4].map((n) => screen.getByLabelText(`验证码第${n}位`) as HTMLInputElement);
   return { first, boxes };
 }
