@@ -36,20 +36,21 @@ test.describe('feed failures', () => {
     acceptFailedLoads(consoleErrors, 1);
   });
 
-  test('a pull after an offline start takes the band away from the cached page and loads the feed', async ({
+  test('a sign-in check that never answers takes the band away from the cached page; a pull loads the feed', async ({
     page,
   }) => {
     await signInOnStart(page);
     await openRoute(page, '/home_tab?fromTab=1');
     await expect(cards(page)).toHaveCount(10);
-    // The next start finds no network for its sign-in check.
-    await failNext({ path: 'v1.3/api/user/is/login', drop: true });
+    // The next start's sign-in check gets no answer: it ends at the request time-out. (A dropped
+    // connection would not do: the browser sends a GET again by itself on a fresh one.)
+    await failNext({ path: 'v1.3/api/user/is/login', delayMs: 8000 });
     await signInOnStart(page);
     const requests = watchListRequests(page);
     await page.reload();
     await expect(cards(page)).toHaveCount(10);
-    await expect(band(page)).toHaveCount(0);
-    expect(requests).toHaveLength(0);
+    await expect(band(page)).toHaveCount(0, { timeout: 10_000 });
+    expect(requests.map((query) => query.toString())).toEqual([]);
     // The pull runs the start-up again: the check, the permission, then page 1.
     await pull(page);
     await expect.poll(() => requests.map((query) => query.get('pageNum'))).toEqual(['1']);
