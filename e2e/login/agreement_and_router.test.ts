@@ -60,12 +60,24 @@ test.describe('agreement pages and the edge swipe', () => {
 test.describe('router with the sign-in screens', () => {
   test('a pushed page slides in from the right', async ({ page }) => {
     await openRoute(page, '/login');
+    // Every frame's left edge of the entering page, from its insertion until it has arrived.
+    const track = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const lefts: number[] = [];
+          const sample = () => {
+            const entering = document.querySelector('.quvo-layer.quvo-entering');
+            if (entering !== null) lefts.push(entering.getBoundingClientRect().left);
+            if (entering === null && lefts.length > 0) resolve(lefts);
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
     await askForCode(page, '13800000001');
-    const entering = page.locator('.quvo-layer.quvo-entering');
-    await expect(entering).toHaveCount(1);
-    const midway = await entering.boundingBox();
-    expect(midway?.x ?? 0).toBeGreaterThan(0);
-    await expect(page.locator('.quvo-layer.quvo-entering')).toHaveCount(0);
+    const lefts = await track;
+    expect(lefts.some((left) => left > 0 && left < 390)).toBe(true);
+    expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
     expect((await topPage(page).boundingBox())?.x).toBe(0);
     await expect(topPage(page).getByText('输入验证码')).toBeVisible();
   });
