@@ -33,6 +33,8 @@ export type RouteParams<F extends QueryFields> = { readonly [K in keyof F]?: Val
 /** A screen module: its default export takes the typed query of its route. */
 export interface ScreenModule<F extends QueryFields> {
   readonly default: ComponentType<{ readonly query: TypedQuery<F> }>;
+  /** Work the screen can start once its code is there, before its page is drawn. */
+  readonly prefetch?: () => void;
 }
 
 export interface TypedRoute<F extends QueryFields> {
@@ -101,7 +103,10 @@ function screenPage<F extends QueryFields>(
   let loaded: ScreenModule<F> | undefined;
   const loadOnce = () =>
     (pending ??= load().then(
-      (module) => (loaded = module),
+      (module) => {
+        module.prefetch?.();
+        return (loaded = module);
+      },
       (error: unknown) => {
         // A failed fetch may succeed on the next navigation.
         pending = undefined;

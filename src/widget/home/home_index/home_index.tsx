@@ -142,6 +142,9 @@ function NoLocatingPermission({ onSettings }: { onSettings: () => void }) {
   );
 }
 
+/** The sign-in check goes out as soon as this code is loaded, while the page is drawn. */
+export { checkSignInEarly as prefetch } from './home_index_endpoints';
+
 /** The feed of posts near the device: the app's first screen ("/", "/home_tab"). */
 export default function HomeIndex({ query }: { query: HomeTabQuery }) {
   const state = useScreenState((app) => new HomeIndexState(app, query));

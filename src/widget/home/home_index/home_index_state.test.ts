@@ -11,6 +11,7 @@ const send = async (kit: FakeKit, event: unknown) => {
   await settle();
 };
 import { routes } from '../../../routes';
+import { checkSignInEarly, EARLY_CHECK_FRESH_MS } from './home_index_endpoints';
 import { HomeIndexState } from './home_index_state';
 
 const PHONE = '13800000001';
@@ -125,6 +126,26 @@ describe('HomeIndexState start-up', () => {
     await kit.report();
     expect(ids(state)).toHaveLength(10);
     expect(state.reload).toBe('none');
+  });
+
+  it('takes the sign-in check started with its code, once; a later start asks again', async () => {
+    service.signIn(PHONE);
+    checkSignInEarly();
+    await settle();
+    expect(service.to(IS_LOGIN)).toHaveLength(1);
+    const { kit } = await open({ signedIn: 'already' });
+    expect(service.to(IS_LOGIN)).toHaveLength(1);
+    expect(kit.calls).toContain('start');
+    await open({ signedIn: 'already' });
+    expect(service.to(IS_LOGIN)).toHaveLength(2);
+  });
+
+  it('an early sign-in check that waited too long is not taken', async () => {
+    service.signIn(PHONE);
+    checkSignInEarly(Date.now() - EARLY_CHECK_FRESH_MS - 1);
+    await settle();
+    await open({ signedIn: 'already' });
+    expect(service.to(IS_LOGIN)).toHaveLength(2);
   });
 
   it('leaving the one-click page opens "/login"', async () => {

@@ -27,7 +27,7 @@ import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { groupButton, groupChatRoute } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
-import { fetchDynamicList, fetchIsLogin } from './home_index_endpoints';
+import { fetchDynamicList, takeSignInCheck } from './home_index_endpoints';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
@@ -146,7 +146,7 @@ export class HomeIndexState extends ScreenState {
    */
   async IsLogin(): Promise<void> {
     this.startUp = 'checking';
-    const reply = await fetchIsLogin();
+    const reply = await takeSignInCheck();
     if (!this.alive) return;
     if (reply.kind === 'ok') {
       await this.requestPermission(2);
