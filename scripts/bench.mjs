@@ -382,7 +382,7 @@ async function startBench() {
     return response.json();
   }
 
-  /** The functions that took the most time of their own in a CPU profile, for BENCH_PROFILE=1. */
+  /** The functions that took the most time of their own in a CPU profile (BENCH_PROFILE=1: the scroll, =load: the load). */
   function printProfile(profile) {
     const self = new Map();
     const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples.length);
@@ -419,6 +419,12 @@ async function startBench() {
           if (e.ph !== 'X' || e.tid !== main?.tid || e.pid !== main?.pid || e.dur === undefined) continue;
           totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
         }
+        const biggest = events
+          .filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid && e.name === 'Layout')
+          .sort((a, b) => b.dur - a.dur)
+          .slice(0, 8)
+          .map((e) => `${Math.round(e.dur / 1000)} ms at ${Math.round((e.ts - events[0].ts) / 1000)}: ${JSON.stringify(e.args?.beginData ?? {})}`);
+        console.error(`bench: the longest layouts\n  ${biggest.join('\n  ')}`);
         const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20);
         console.error(
           `bench: main thread by event (nested ones counted in their parents too), ms\n  ${top.map(([n, ms]) => `${Math.round(ms)} ${n}`).join('\n  ')}`,
@@ -462,10 +468,19 @@ async function startBench() {
       })();
       assets.push(read.catch(() => undefined));
     });
+    const profilingLoad = process.env.BENCH_PROFILE === 'load';
+    if (profilingLoad) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const tracingLoad = process.env.BENCH_TRACE === 'load' ? traceMainThread(cdp) : undefined;
+    await tracingLoad?.start();
     await page.goto(appUrl);
     await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
       timeout: LOAD_TIMEOUT_MS,
     });
+    if (profilingLoad) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (tracingLoad !== undefined) await tracingLoad.stopAndPrint();
     const { firstCardMs, firstCardAt } = await page.evaluate(() => ({
       firstCardMs: window.__bench.firstCard,
       firstCardAt: performance.timeOrigin + window.__bench.firstCard,
