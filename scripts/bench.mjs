@@ -423,7 +423,10 @@ async function startBench() {
           .filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid && e.name === 'Layout')
           .sort((a, b) => b.dur - a.dur)
           .slice(0, 8)
-          .map((e) => `${Math.round(e.dur / 1000)} ms at ${Math.round((e.ts - events[0].ts) / 1000)}: ${JSON.stringify(e.args?.beginData ?? {})}`);
+          .map(
+            (e) =>
+              `${Math.round(e.dur / 1000)} ms at ${Math.round((e.ts - events[0].ts) / 1000)}: ${JSON.stringify(e.args?.beginData ?? {})}`,
+          );
         console.error(`bench: the longest layouts\n  ${biggest.join('\n  ')}`);
         const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20);
         console.error(
