@@ -6,6 +6,7 @@ import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { PostCard, PostListEnd } from '../../dynamic/post_card/post_card';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
 import { MyBehavior } from '../../general_setting/my_behavior';
+import { checkSignInEarly } from './home_index_endpoints';
 import { HomeIndexState, type ListMetrics } from './home_index_state';
 import { TopBox } from './home_index_top_box';
 import './home_index.css';
@@ -142,8 +143,14 @@ function NoLocatingPermission({ onSettings }: { onSettings: () => void }) {
   );
 }
 
-/** The sign-in check goes out as soon as this code is loaded, while the page is drawn. */
-export { checkSignInEarly as prefetch } from './home_index_endpoints';
+/**
+ * The sign-in check goes out as soon as this code is loaded, while the page is drawn; the
+ * route calls it (`ScreenModule.prefetch`).
+ * @public
+ */
+export function prefetch(): void {
+  checkSignInEarly();
+}
 
 /** The feed of posts near the device: the app's first screen ("/", "/home_tab"). */
 export default function HomeIndex({ query }: { query: HomeTabQuery }) {
