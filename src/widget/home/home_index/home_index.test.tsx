@@ -38,7 +38,7 @@ const band = () => document.querySelector('.home-index-band');
  * such a screen would.
  */
 function tallScreen(listHeight: number, rowHeight: number) {
-  const sizes = {
+  const sizes: Record<string, readonly [string, number]> = {
     clientHeight: ['home-index-list', listHeight],
     offsetHeight: ['home-index-row', rowHeight],
   };

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import type { RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import { PostCard } from '../../dynamic/post_card/post_card';
 
@@ -39,6 +39,10 @@ export function FeedRows({
   onOpen: (route: string) => void;
   onGroupButton: (post: HomeDynamicList) => void;
 }) {
+  // Pages are cut by offset: a post published meanwhile shifts the next page, which may
+  // then repeat a post already shown, so the id alone is no unique key. Made once per list:
+  // the virtualizer asks for every row's key each time a row is measured.
+  const keys = useMemo(() => posts.map((post, index) => `${index}:${post.dynamicId}`), [posts]);
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scrollRef.current,
@@ -46,9 +50,9 @@ export function FeedRows({
     overscan: OVERSCAN_CARDS,
     initialRect: UNLAID_RECT,
     observeElementRect: observeListRect,
-    // Pages are cut by offset: a post published meanwhile shifts the next page, which may
-    // then repeat a post already shown, so the id alone is no unique key.
-    getItemKey: (index) => `${index}:${posts[index]?.dynamicId ?? ''}`,
+    getItemKey: (index) => keys[index] ?? index,
+    // A scroll re-renders the rows in React's own task, not inside the scroll event.
+    useFlushSync: false,
   });
   return (
     <div className="home-index-rows" style={{ height: virtualizer.getTotalSize() }}>
