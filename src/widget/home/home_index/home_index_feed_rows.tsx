@@ -51,11 +51,13 @@ export function FeedRows({
     initialRect: UNLAID_RECT,
     observeElementRect: observeListRect,
     getItemKey: (index) => keys[index] ?? index,
-    // A scroll re-renders the rows in React's own task, not inside the scroll event.
+    // A scroll only moves rows: the virtualizer places them and sizes the box itself, and
+    // React renders when other rows come into view, in its own task, not in the scroll event.
+    directDomUpdates: true,
     useFlushSync: false,
   });
   return (
-    <div className="home-index-rows" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={virtualizer.containerRef} className="home-index-rows">
       {virtualizer.getVirtualItems().map((row) => {
         const post = posts[row.index];
         if (post === undefined) return null;
@@ -65,7 +67,6 @@ export function FeedRows({
             ref={virtualizer.measureElement}
             data-index={row.index}
             className="home-index-row"
-            style={{ transform: `translateY(${row.start}px)` }}
           >
             <PostCard post={post} userId={userId} onOpen={onOpen} onGroupButton={onGroupButton} />
           </div>
