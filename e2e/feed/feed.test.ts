@@ -5,6 +5,7 @@ import { kitPage, toast } from '../support/sign_in';
 import {
   expectPosts,
   postsInList,
+  reachPost,
   READER_PHONE,
   storeInt,
   watchListRequests,
@@ -58,7 +59,9 @@ test.describe('feed', () => {
     await expect(page.getByText('附近没有更多ZELK了~')).toBeVisible();
     await expect(page.getByRole('button', { name: '发一条' })).toBeVisible();
     // Distances beyond a kilometre read in km, the farthest in whole kilometres.
+    await reachPost(page, '有没有同样在准备考研的');
     await expect(card(page, '有没有同样在准备考研的').locator('.post-card-meta')).toContainText('13km');
+    await reachPost(page, '周末去西湖边散步');
     await expect(card(page, '周末去西湖边散步').locator('.post-card-meta')).toContainText('150m');
     const pages = requests.map((query) => query.get('pageNum'));
     expect(pages.filter((n) => n !== '1')).toEqual(['2', '3', '4']);
@@ -97,7 +100,6 @@ test.describe('feed', () => {
       '4',
       '5',
       '6',
-      '7',
     ]);
     const posts = await postsInList(page);
     expect(new Set(posts).size).toBe(60);

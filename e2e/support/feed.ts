@@ -64,3 +64,25 @@ export async function postsInList(page: Page): Promise<string[]> {
 export async function expectPosts(page: Page, count: number): Promise<void> {
   await expect.poll(async () => (await postsInList(page)).length).toBe(count);
 }
+
+/** Scrolls the feed from the top until the card of the post with this text is drawn, into view. */
+export async function reachPost(page: Page, text: string): Promise<void> {
+  await page.locator('.home-index-list').evaluate(async (list, wanted) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const find = () =>
+      Array.from(list.querySelectorAll('.post-card')).find((card) => card.textContent?.includes(wanted));
+    list.scrollTop = 0;
+    await frame();
+    for (;;) {
+      const found = find();
+      if (found !== undefined) {
+        found.scrollIntoView({ block: 'center' });
+        return;
+      }
+      const last = list.scrollHeight - list.clientHeight;
+      if (list.scrollTop >= last) throw new Error(`no post reads "${wanted}"`);
+      list.scrollTop = Math.min(last, list.scrollTop + list.clientHeight / 2);
+      await frame();
+    }
+  }, text);
+}
