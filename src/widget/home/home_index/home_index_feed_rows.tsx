@@ -9,7 +9,7 @@ import { PostCard } from '../../dynamic/post_card/post_card';
  */
 const ESTIMATED_CARD_HEIGHT = 290;
 /** Cards drawn beyond each edge of the view, so a brisk flick does not show blank space. */
-const OVERSCAN_CARDS = 4;
+const OVERSCAN_CARDS = 2;
 /**
  * The view the list assumes until it is laid out (a page not shown yet, a document without
  * layout): a phone's screen, so the first cards are there at once.
@@ -54,6 +54,8 @@ export function FeedRows({
     // A scroll only moves rows: the virtualizer places them and sizes the box itself, and
     // React renders when other rows come into view, in its own task, not in the scroll event.
     directDomUpdates: true,
+    // Rows placed by their top share the list's one layer, instead of a layer each.
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
   return (
