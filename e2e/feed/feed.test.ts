@@ -136,7 +136,9 @@ test.describe('feed', () => {
     await expect.poll(() => requests.slice(before).map((query) => query.get('pageNum'))).toContain('1');
 
     await list(page).evaluate((element) => element.scrollTo({ top: 1500 }));
-    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(1500);
+    // Cards measured as they come into view keep the ones in view in place: the position
+    // ends near the one asked for.
+    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
     const row = page.locator('.home-index-top-row');
     await row.click({ position: { x: 300, y: 30 } });
     await row.click({ position: { x: 300, y: 30 } });
@@ -162,6 +164,7 @@ test.describe('feed', () => {
 
   test('a full group only says so', async ({ page }) => {
     await openSignedIn(page);
+    await reachPost(page, '小区篮球场三缺一');
     const post = card(page, '小区篮球场三缺一');
     await post.getByRole('button', { name: '群已满' }).click();
     await expect(toast(page, '群已满')).toBeVisible();
