@@ -7,7 +7,7 @@ import { PostCard } from '../../dynamic/post_card/post_card';
  * Height of a typical card with its gap: a line or two of text and a row of thumbnails.
  * Cards are measured once drawn; the estimate only places the ones not drawn yet.
  */
-const ESTIMATED_CARD_HEIGHT = 290;
+const ESTIMATED_CARD_HEIGHT = 265;
 /** Cards drawn beyond each edge of the view, so a brisk flick does not show blank space. */
 const OVERSCAN_CARDS = 2;
 /**
