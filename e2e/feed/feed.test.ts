@@ -2,7 +2,15 @@ import type { Page, Route } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { kitPage, toast } from '../support/sign_in';
-import { READER_PHONE, storeInt, watchListRequests, WEST_LAKE } from '../support/feed';
+import {
+  expectPosts,
+  postsInList,
+  reachPost,
+  READER_PHONE,
+  storeInt,
+  watchListRequests,
+  WEST_LAKE,
+} from '../support/feed';
 import { topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
@@ -35,19 +43,25 @@ test.describe('feed', () => {
       longitude: String(WEST_LAKE.longitude),
     });
     await expect(card(page, '楼下新开了一家咖啡店').locator('.post-card-meta')).toHaveText('3分钟前•47m');
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     expect(await page.locator('.home-index-top').boundingBox()).toMatchObject({ y: 0, height: 100 });
     await page.screenshot({ path: test.info().outputPath('feed.png') });
 
     for (const count of [20, 30, 32]) {
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(count);
+      await expectPosts(page, count);
     }
+    // Every post reached once, in reply order; at the end the last one sits above the end row.
+    const held = await postsInList(page);
+    expect(new Set(held).size).toBe(32);
     await scrollToEnd(page);
+    await expect(cards(page).last()).toHaveAttribute('data-dynamic-id', held[31] ?? '');
     await expect(page.getByText('附近没有更多ZELK了~')).toBeVisible();
     await expect(page.getByRole('button', { name: '发一条' })).toBeVisible();
     // Distances beyond a kilometre read in km, the farthest in whole kilometres.
+    await reachPost(page, '有没有同样在准备考研的');
     await expect(card(page, '有没有同样在准备考研的').locator('.post-card-meta')).toContainText('13km');
+    await reachPost(page, '周末去西湖边散步');
     await expect(card(page, '周末去西湖边散步').locator('.post-card-meta')).toContainText('150m');
     const pages = requests.map((query) => query.get('pageNum'));
     expect(pages.filter((n) => n !== '1')).toEqual(['2', '3', '4']);
@@ -58,16 +72,52 @@ test.describe('feed', () => {
     await page.screenshot({ path: test.info().outputPath('feed_end.png') });
   });
 
+  test('a long feed keeps only the cards near the view in the page, down to its last post and the end row', async ({
+    page,
+  }) => {
+    const seeded = await fetch(`${serviceUrl}__control/posts`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 60 }),
+    });
+    expect(seeded.ok).toBe(true);
+    const requests = watchListRequests(page);
+    await signInOnStart(page);
+    await openRoute(page, '/');
+    await expect(cards(page).first()).toBeVisible();
+    const end = page.getByText('附近没有更多ZELK了~');
+    const drawn: number[] = [];
+    while (!(await end.isVisible())) {
+      await scrollToEnd(page);
+      drawn.push(await cards(page).count());
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await expect(page.getByRole('button', { name: '发一条' })).toBeVisible();
+    expect(Math.max(...drawn)).toBeLessThan(20);
+    expect(requests.map((query) => query.get('pageNum')).filter((n) => n !== '1')).toEqual([
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+    const posts = await postsInList(page);
+    expect(new Set(posts).size).toBe(60);
+    await scrollToEnd(page);
+    await expect(cards(page).last()).toHaveAttribute('data-dynamic-id', posts[59] ?? '');
+    await expect(cards(page).last()).toBeInViewport();
+  });
+
   test('pulling the list down reloads it from page 1', async ({ page }) => {
     const requests = watchListRequests(page);
     await openSignedIn(page);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectPosts(page, 20);
     await list(page).evaluate((element) => element.scrollTo({ top: 0 }));
     const before = requests.length;
     await swipe(page, { x: 195, y: 300 }, { x: 195, y: 600 }, 12);
     await expect.poll(() => requests.slice(before).map((query) => query.get('pageNum'))).toContain('1');
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     expect(requests.slice(before).every((query) => query.get('pageNum') === '1')).toBe(true);
   });
 
@@ -86,7 +136,9 @@ test.describe('feed', () => {
     await expect.poll(() => requests.slice(before).map((query) => query.get('pageNum'))).toContain('1');
 
     await list(page).evaluate((element) => element.scrollTo({ top: 1500 }));
-    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(1500);
+    // Cards measured as they come into view keep the ones in view in place: the position
+    // ends near the one asked for.
+    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
     const row = page.locator('.home-index-top-row');
     await row.click({ position: { x: 300, y: 30 } });
     await row.click({ position: { x: 300, y: 30 } });
@@ -112,6 +164,7 @@ test.describe('feed', () => {
 
   test('a full group only says so', async ({ page }) => {
     await openSignedIn(page);
+    await reachPost(page, '小区篮球场三缺一');
     const post = card(page, '小区篮球场三缺一');
     await post.getByRole('button', { name: '群已满' }).click();
     await expect(toast(page, '群已满')).toBeVisible();
@@ -187,7 +240,7 @@ test.describe('feed', () => {
     await page.route('**/v1.3/api/user/is/login', () => undefined);
     await openRoute(page, '/home_tab?fromTab=1');
     await page.reload();
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     const band = page.locator('.home-index-band-white');
     await expect(band).toBeVisible();
     expect((await band.boundingBox())?.height).toBe(40);
@@ -206,7 +259,7 @@ test.describe('feed', () => {
     );
     await signInOnStart(page);
     await page.reload();
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(page.locator('.home-index-band')).toHaveCount(0);
     const main = await page.locator('.home-index-main').boundingBox();
@@ -217,7 +270,7 @@ test.describe('feed', () => {
     holding = false;
     for (const route of held) await route.continue();
     await expect.poll(() => held.length).toBeGreaterThan(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     await page.waitForLoadState('networkidle');
     expect(await list(page).boundingBox()).toEqual(before);
     expect((await cards(page).first().boundingBox())?.y).toBe(firstCard?.y);
@@ -235,7 +288,7 @@ test.describe('feed', () => {
     await kit.getByRole('button', { name: '本机号码一键登录' }).click();
     await expect(toast(page, '登录成功')).toBeVisible();
     await expect(kit).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     // The start-up check's refusal: the service's way of saying "signed out".
     acceptRefusals(consoleErrors, 1);
   });

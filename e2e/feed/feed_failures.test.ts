@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signInOnStart } from '../support/session';
 import { expect, failNext, openRoute, swipe, test } from '../support/fixtures';
-import { watchListRequests, WEST_LAKE } from '../support/feed';
+import { expectPosts, watchListRequests, WEST_LAKE } from '../support/feed';
 import { kitPage } from '../support/sign_in';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
@@ -31,7 +31,7 @@ test.describe('feed failures', () => {
     await expect(kitPage(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await pull(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     await expect(band(page)).toHaveCount(0);
     acceptFailedLoads(consoleErrors, 1);
   });
@@ -41,20 +41,20 @@ test.describe('feed failures', () => {
   }) => {
     await signInOnStart(page);
     await openRoute(page, '/home_tab?fromTab=1');
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     // The next start's sign-in check gets no answer: it ends at the request time-out. (A dropped
     // connection would not do: the browser sends a GET again by itself on a fresh one.)
     await failNext({ path: 'v1.3/api/user/is/login', delayMs: 8000 });
     await signInOnStart(page);
     const requests = watchListRequests(page);
     await page.reload();
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
     await expect(band(page)).toHaveCount(0, { timeout: 10_000 });
     expect(requests.map((query) => query.toString())).toEqual([]);
     // The pull runs the start-up again: the check, the permission, then page 1.
     await pull(page);
     await expect.poll(() => requests.map((query) => query.get('pageNum'))).toEqual(['1']);
     await expect(band(page)).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectPosts(page, 10);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** West Lake, Hangzhou: the position the feed tests stand at. */
 export const WEST_LAKE = { latitude: 30.2592, longitude: 120.1487 };
@@ -23,4 +24,65 @@ export function watchListRequests(page: Page): URLSearchParams[] {
       seen.push(url.searchParams);
   });
   return seen;
+}
+
+/**
+ * The posts the feed holds, by their ids in list order. The list draws only the cards near
+ * its view, so it is scrolled through from the top, stopping short of its end (which would
+ * ask for the next page), and left at the top.
+ */
+export async function postsInList(page: Page): Promise<string[]> {
+  return page.locator('.home-index-list').evaluate(async (list) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // Beyond the tab bar's free space below the end mark: the mark stays out of view.
+    const clearOfEnd = 200;
+    // By the row's place in the list: a page may repeat a post of the page before.
+    const seen = new Map<number, string>();
+    const collect = () => {
+      for (const card of Array.from(list.querySelectorAll('[data-index] > .post-card'))) {
+        const index = Number(card.parentElement?.getAttribute('data-index'));
+        seen.set(index, card.getAttribute('data-dynamic-id') ?? '');
+      }
+    };
+    list.scrollTop = 0;
+    await frame();
+    collect();
+    for (;;) {
+      const last = list.scrollHeight - list.clientHeight - clearOfEnd;
+      if (list.scrollTop >= last) break;
+      list.scrollTop = Math.min(last, list.scrollTop + list.clientHeight / 2);
+      await frame();
+      collect();
+    }
+    list.scrollTop = 0;
+    await frame();
+    return [...seen].sort(([a], [b]) => a - b).map(([, id]) => id);
+  });
+}
+
+/** Waits until the feed holds `count` posts, drawn or not. */
+export async function expectPosts(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await postsInList(page)).length).toBe(count);
+}
+
+/** Scrolls the feed from the top until the card of the post with this text is drawn, into view. */
+export async function reachPost(page: Page, text: string): Promise<void> {
+  await page.locator('.home-index-list').evaluate(async (list, wanted) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const find = () =>
+      Array.from(list.querySelectorAll('.post-card')).find((card) => card.textContent?.includes(wanted));
+    list.scrollTop = 0;
+    await frame();
+    for (;;) {
+      const found = find();
+      if (found !== undefined) {
+        found.scrollIntoView({ block: 'center' });
+        return;
+      }
+      const last = list.scrollHeight - list.clientHeight;
+      if (list.scrollTop >= last) throw new Error(`no post reads "${wanted}"`);
+      list.scrollTop = Math.min(last, list.scrollTop + list.clientHeight / 2);
+      await frame();
+    }
+  }, text);
 }

@@ -116,7 +116,7 @@ export const PostCard = memo(function PostCard({
           {avatar === '' ? (
             <span className="post-card-avatar" />
           ) : (
-            <img className="post-card-avatar" src={avatar} alt="" />
+            <img className="post-card-avatar" src={avatar} alt="" decoding="async" />
           )}
           <span className="post-card-names">
             <span className="post-card-nickname">{nickname}</span>

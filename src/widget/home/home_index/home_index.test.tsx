@@ -32,7 +32,37 @@ async function openFeed(options: { route?: string; signedIn?: boolean; storage?:
 const cards = () => document.querySelectorAll('article.post-card');
 const band = () => document.querySelector('.home-index-band');
 
+/**
+ * jsdom lays nothing out: the list is given the height of a screen taller than all the
+ * posts and every row a card's height, so the virtual list draws every card it holds, as
+ * such a screen would.
+ */
+function tallScreen(listHeight: number, rowHeight: number) {
+  const sizes: Record<string, readonly [string, number]> = {
+    clientHeight: ['home-index-list', listHeight],
+    offsetHeight: ['home-index-row', rowHeight],
+  };
+  const originals = Object.keys(sizes).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+  beforeEach(() => {
+    for (const [name, [className, size]] of Object.entries(sizes)) {
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return this.classList.contains(className) ? size : 0;
+        },
+      });
+    }
+  });
+  afterEach(() => {
+    for (const [name, descriptor] of originals)
+      if (descriptor !== undefined) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  });
+}
+
 describe('HomeIndex as drawn', () => {
+  tallScreen(20_000, 300);
   // jsdom lays nothing out: every list shows its end, so each page that brings rows is
   // followed by the next, as on a screen taller than the posts.
   it('the clear band until the first fix, then every page of cards, the end row and no band', async () => {
@@ -82,5 +112,19 @@ describe('HomeIndex as drawn', () => {
     );
     await openFeed({ route: '#/home_tab?fromTab=1', signedIn: false, storage: store });
     expect(band()?.className).toContain('home-index-band-white');
+  });
+});
+
+describe('HomeIndex on a phone-high screen', () => {
+  tallScreen(744, 300);
+
+  it('draws only the cards in and near the view of a long feed, from the first post on', async () => {
+    const { report } = await openFeed();
+    await report();
+    expect(service.to(LISTS).map((r) => r.query.get('pageNum'))).toEqual(['1', '2', '3', '4']);
+    expect(cards().length).toBeGreaterThanOrEqual(3);
+    expect(cards().length).toBeLessThan(10);
+    expect(cards()[0]?.textContent).toContain('楼下新开了一家咖啡店');
+    expect(screen.getByText('附近没有更多ZELK了~')).toBeInTheDocument();
   });
 });

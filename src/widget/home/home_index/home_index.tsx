@@ -3,10 +3,11 @@ import { storageUrl } from '../../../config/settings';
 import type { HomeTabQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
-import { PostCard, PostListEnd } from '../../dynamic/post_card/post_card';
+import { PostListEnd } from '../../dynamic/post_card/post_card';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { checkSignInEarly } from './home_index_endpoints';
+import { FeedRows } from './home_index_feed_rows';
 import { HomeIndexState, type ListMetrics } from './home_index_state';
 import { TopBox } from './home_index_top_box';
 import './home_index.css';
@@ -97,17 +98,13 @@ function ListBox({ state }: { state: HomeIndexState }) {
           <div className="home-index-list-content">
             {showPosts ? (
               <>
-                {/* Pages are cut by offset: a post published meanwhile shifts the next page, which
-                    may then repeat a post already shown, so the id alone is no unique key. */}
-                {posts.map((post, index) => (
-                  <PostCard
-                    key={`${index}:${post.dynamicId}`}
-                    post={post}
-                    userId={state.userId}
-                    onOpen={state.openRoute}
-                    onGroupButton={state.tapGroupButton}
-                  />
-                ))}
+                <FeedRows
+                  scrollRef={listRef}
+                  posts={posts}
+                  userId={state.userId}
+                  onOpen={state.openRoute}
+                  onGroupButton={state.tapGroupButton}
+                />
                 {state.reachedEnd && posts.length > 0 ? (
                   <PostListEnd onPublish={() => state.publishFromEnd()} />
                 ) : null}

@@ -1,0 +1,79 @@
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useMemo, type RefObject } from 'react';
+import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
+import { PostCard } from '../../dynamic/post_card/post_card';
+
+/**
+ * Height of a typical card with its gap: a line or two of text and a row of thumbnails.
+ * Cards are measured once drawn; the estimate only places the ones not drawn yet.
+ */
+const ESTIMATED_CARD_HEIGHT = 265;
+/** Cards drawn beyond each edge of the view, so a brisk flick does not show blank space. */
+const OVERSCAN_CARDS = 2;
+/**
+ * The view the list assumes until it is laid out (a page not shown yet, a document without
+ * layout): a phone's screen, so the first cards are there at once.
+ */
+const UNLAID_RECT: Rect = { width: 390, height: 844 };
+
+const observeListRect = (instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) =>
+  observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : UNLAID_RECT));
+
+/**
+ * The post cards of the feed, only those near the view in the document: a long feed
+ * otherwise lays out and paints every card it ever loaded on each frame of a scroll.
+ * The list element stays the scroll container; the cards sit at their measured places in
+ * a box as tall as the whole list, so what follows the box (the end row, the end mark)
+ * stays after the last post.
+ */
+export function FeedRows({
+  scrollRef,
+  posts,
+  userId,
+  onOpen,
+  onGroupButton,
+}: {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  posts: readonly HomeDynamicList[];
+  userId: number;
+  onOpen: (route: string) => void;
+  onGroupButton: (post: HomeDynamicList) => void;
+}) {
+  // Pages are cut by offset: a post published meanwhile shifts the next page, which may
+  // then repeat a post already shown, so the id alone is no unique key. Made once per list:
+  // the virtualizer asks for every row's key each time a row is measured.
+  const keys = useMemo(() => posts.map((post, index) => `${index}:${post.dynamicId}`), [posts]);
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: OVERSCAN_CARDS,
+    initialRect: UNLAID_RECT,
+    observeElementRect: observeListRect,
+    getItemKey: (index) => keys[index] ?? index,
+    // A scroll only moves rows: the virtualizer places them and sizes the box itself, and
+    // React renders when other rows come into view, in its own task, not in the scroll event.
+    directDomUpdates: true,
+    // Rows placed by their top share the list's one layer, instead of a layer each.
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
+  });
+  return (
+    <div ref={virtualizer.containerRef} className="home-index-rows">
+      {virtualizer.getVirtualItems().map((row) => {
+        const post = posts[row.index];
+        if (post === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="home-index-row"
+          >
+            <PostCard post={post} userId={userId} onOpen={onOpen} onGroupButton={onGroupButton} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
