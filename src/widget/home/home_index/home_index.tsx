@@ -6,7 +6,7 @@ import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { PostListEnd } from '../../dynamic/post_card/post_card';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
 import { MyBehavior } from '../../general_setting/my_behavior';
-import { checkSignInEarly } from './home_index_endpoints';
+import { checkSignInEarly } from './early_sign_in_check';
 import { FeedRows } from './home_index_feed_rows';
 import { HomeIndexState, type ListMetrics } from './home_index_state';
 import { TopBox } from './home_index_top_box';

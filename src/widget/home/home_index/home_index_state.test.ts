@@ -11,7 +11,7 @@ const send = async (kit: FakeKit, event: unknown) => {
   await settle();
 };
 import { routes } from '../../../routes';
-import { checkSignInEarly, EARLY_CHECK_FRESH_MS } from './home_index_endpoints';
+import { checkSignInEarly, EARLY_CHECK_FRESH_MS } from './early_sign_in_check';
 import { HomeIndexState } from './home_index_state';
 
 const PHONE = '13800000001';
