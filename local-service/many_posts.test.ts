@@ -4,14 +4,7 @@ import { MAX_POSTS } from './many_posts.ts';
 import { localServiceForTests } from './test_service.ts';
 
 const session = { 'x-qmz-tesk001-id': 'd'.repeat(40), 'x-qmz-tesk001-card': 'c'.repeat(50) };
-const { service, call } = localServiceForTests(session);
-
-function signIn(phone = '13800000001') {
-  service.store.sessions.set(
-    `${session['x-qmz-tesk001-id']}|${session['x-qmz-tesk001-card']}`,
-    service.store.userByPhone(phone)!.uid,
-  );
-}
+const { service, call, signIn } = localServiceForTests(session);
 
 interface Page {
   lists: { dynamicId: number; distance: string; groupId: number; images: string[] }[];

@@ -50,5 +50,15 @@ export function localServiceForTests(
     return { status: response.status, json };
   }
 
-  return { service, call };
+  /** Binds the test's session to the seeded user with this number, as a sign-in would. */
+  function signIn(phone = '13800000001') {
+    const user = service.store.userByPhone(phone);
+    if (user === undefined) throw new Error(`no seeded user has ${phone}`);
+    service.store.sessions.set(
+      `${session['x-qmz-tesk001-id'] ?? ''}|${session['x-qmz-tesk001-card'] ?? ''}`,
+      user.uid,
+    );
+  }
+
+  return { service, call, signIn };
 }

@@ -382,6 +382,11 @@ async function startBench() {
     return response.json();
   }
 
+  async function startProfile(cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+
   /** The functions that took the most time of their own in a CPU profile (BENCH_PROFILE=1: the scroll, =load: the load). */
   function printProfile(profile) {
     const self = new Map();
@@ -472,10 +477,7 @@ async function startBench() {
       assets.push(read.catch(() => undefined));
     });
     const profilingLoad = process.env.BENCH_PROFILE === 'load';
-    if (profilingLoad) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
+    if (profilingLoad) await startProfile(cdp);
     const tracingLoad = process.env.BENCH_TRACE === 'load' ? traceMainThread(cdp) : undefined;
     await tracingLoad?.start();
     await page.goto(appUrl);
@@ -513,10 +515,7 @@ async function startBench() {
       async scrollToEnd() {
         const before = await page.evaluate(() => window.__bench.longTasks.length);
         const profiling = process.env.BENCH_PROFILE === '1';
-        if (profiling) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.start');
-        }
+        if (profiling) await startProfile(cdp);
         const tracing = process.env.BENCH_TRACE === '1' ? traceMainThread(cdp) : undefined;
         await tracing?.start();
         const durationMs = await page.evaluate(scrollFeed, {

@@ -3,14 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { localServiceForTests } from '../test_service.ts';
 
 const session = { 'x-qmz-tesk001-id': 'f'.repeat(40), 'x-qmz-tesk001-card': 'e'.repeat(50) };
-const { service, call } = localServiceForTests(session);
-
-function signIn(phone = '13800000001') {
-  service.store.sessions.set(
-    `${session['x-qmz-tesk001-id']}|${session['x-qmz-tesk001-card']}`,
-    service.store.userByPhone(phone)!.uid,
-  );
-}
+const { call, signIn } = localServiceForTests(session);
 
 interface Post {
   dynamicId: number;

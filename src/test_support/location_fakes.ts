@@ -6,7 +6,7 @@ import type {
   LocationPermissionState,
   LocationReport,
 } from '../platform/location';
-import { settle } from './service_harness';
+import { settle } from './settle';
 
 /** Somewhere in Hangzhou. */
 export const HERE = { latitude: 30.2592, longitude: 120.1487 };

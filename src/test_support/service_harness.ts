@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../../local-service/server.ts';
 import type { SeedData } from '../../local-service/seed.ts';
 import { sessionValues } from '../api/session';
+import { settle, trackInFlight } from './settle';
+
+export { settle };
 
 /** One request of the app as it reached the harness. */
 export interface SeenRequest {
@@ -20,25 +23,6 @@ export interface HeldRequest extends SeenRequest {
   answer(reply: { status?: number; json?: unknown; text?: string }): Promise<void>;
   /** Fails it as a dropped connection would. */
   drop(): Promise<void>;
-}
-
-/** Requests on their way to the local service, which `settle` waits for. */
-const inFlight = new Set<Promise<unknown>>();
-
-const ticks = async (count: number) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-/**
- * Lets pending promise chains run out, requests to the local service included: the app's
- * handling of one reply may send the next request, so it waits until a round sends none.
- */
-export async function settle(): Promise<void> {
-  await ticks(20);
-  while (inFlight.size > 0) {
-    await Promise.allSettled([...inFlight]);
-    await ticks(20);
-  }
 }
 
 /**
@@ -78,10 +62,7 @@ export function serviceHarness() {
       };
       seen.push(request);
       const send = () => {
-        const sent = realFetch(target, init);
-        inFlight.add(sent);
-        void sent.finally(() => inFlight.delete(sent)).catch(() => undefined);
-        return sent;
+        return trackInFlight(realFetch(target, init));
       };
       if (!holding.has(request.path)) return send();
       return new Promise<Response>((resolve, reject) => {

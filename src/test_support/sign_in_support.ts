@@ -1,4 +1,7 @@
 import { vi } from 'vitest';
+import { settle } from './settle';
+
+export { settle };
 import { KitEventStream } from '../platform/one_click_kit/kit_event_stream';
 import type {
   OneClickKit,
@@ -101,11 +104,6 @@ export class FakeKit implements OneClickKit {
     this.stream.emit(event);
     await settle();
   }
-}
-
-/** Lets pending promise chains (fake requests included) run out. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A reply the test gives later, to hold a request in flight meanwhile. */

@@ -6,10 +6,6 @@ import { recordingApp } from '../../../test_support/recording_app';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { FakeKit } from '../../../test_support/sign_in_support';
 
-const send = async (kit: FakeKit, event: unknown) => {
-  await kit.send(event);
-  await settle();
-};
 import { routes } from '../../../routes';
 import { checkSignInEarly, EARLY_CHECK_FRESH_MS } from './early_sign_in_check';
 import { HomeIndexState } from './home_index_state';
@@ -115,8 +111,8 @@ describe('HomeIndexState start-up', () => {
 
     const token = service.store.oneClickTokens;
     token.set('token-1', PHONE);
-    await send(oneClickKit, { code: '600024' });
-    await send(oneClickKit, { code: '600000', data: 'token-1' });
+    await oneClickKit.send({ code: '600024' });
+    await oneClickKit.send({ code: '600000', data: 'token-1' });
     expect(service.to('v1.3/api/one/login/send').map((r) => r.body)).toEqual([{ token: 'token-1' }]);
     expect(toasts).toEqual(['登录成功']);
     expect(oneClickKit.pageOpen).toBe(false);
@@ -150,8 +146,8 @@ describe('HomeIndexState start-up', () => {
 
   it('leaving the one-click page opens "/login"', async () => {
     const { opened, oneClickKit } = await open({ signedIn: false });
-    await send(oneClickKit, { code: '600024' });
-    await send(oneClickKit, { code: '700000' });
+    await oneClickKit.send({ code: '600024' });
+    await oneClickKit.send({ code: '700000' });
     expect(opened).toEqual(['push /login']);
   });
 
@@ -216,7 +212,7 @@ describe('HomeIndexState start-up', () => {
 
   it('a pull after the kit answered "600011" takes no band that nothing clears, and tries again', async () => {
     const { state, oneClickKit, toasts } = await open({ signedIn: false, query: { fromTab: '1' } });
-    await send(oneClickKit, { code: '600011' });
+    await oneClickKit.send({ code: '600011' });
     expect(toasts).toEqual(['该手机不支持']);
     expect(state.reload).toBe('none');
     await state.refreshList();
