@@ -1,3 +1,4 @@
+import { systemClipboard, type Clipboard } from './clipboard';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
@@ -10,6 +11,7 @@ import type { PickedFile } from './media_picker';
 import { oneClickKit } from './one_click_kit';
 import type { OneClickKit } from './one_click_kit/one_click_kit';
 import type { DateRange, RegionChoice } from './pickers';
+import { createShareKits, type ShareKits } from './share_kits';
 import { storage as deviceStorage, type KeyValueStore } from './storage';
 import { lockPortrait, setTransparentStatusBarDarkIcons } from './system_ui';
 import { showToast } from './toast';
@@ -64,6 +66,9 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly backKey: BackKey;
   readonly lifecycle: Lifecycle;
+  /** The WeChat, QQ and Weibo kits. */
+  readonly shareKits: ShareKits;
+  readonly clipboard: Clipboard;
 }
 
 /**
@@ -92,5 +97,7 @@ export function createPlatform(): Platform {
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
+    shareKits: createShareKits(),
+    clipboard: systemClipboard,
   };
 }

@@ -1,6 +1,7 @@
 import type { LocationKit } from '../platform/location';
 import type { OneClickKit } from '../platform/one_click_kit/one_click_kit';
 import type { Platform } from '../platform/platform';
+import { webShareKits } from '../platform/share_kits/web_share_kits';
 import { createKeyValueStore, type RawStore } from '../platform/storage';
 import type { FixedRouteMap, RouteGenerator } from '../quvo/router/route';
 import { QuvoApp } from '../quvo/src/quvo_app';
@@ -45,11 +46,13 @@ const silentOneClickKit: OneClickKit = {
 /**
  * A platform bundle that records what the app asks of it: toasts are kept in `toasts` and
  * storage lives in memory. What the test does not give is inert: no position comes, the
- * location permission is refused, the one-click kit never answers, and every picker is
- * left without a choice.
+ * location permission is refused, the one-click kit never answers, every picker is left
+ * without a choice, no share kit's app is installed, and the clipboard keeps what it gets
+ * in `copied`.
  */
 export function recordingPlatform(overrides: Partial<Platform> = {}) {
   const toasts: string[] = [];
+  const copied: string[] = [];
   const rawStore = memoryRawStore();
   const noChoice = () => Promise.resolve(null);
   const platform: Platform = {
@@ -70,9 +73,16 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
       takeBackKey: () => () => undefined,
     },
     lifecycle: { onLifecycleChange: () => () => undefined },
+    shareKits: webShareKits(new Set()),
+    clipboard: {
+      writeText: (text) => {
+        copied.push(text);
+        return Promise.resolve(true);
+      },
+    },
     ...overrides,
   };
-  return { platform, toasts, rawStore };
+  return { platform, toasts, rawStore, copied };
 }
 
 export interface RecordingAppOptions {
@@ -88,7 +98,7 @@ export interface RecordingAppOptions {
  * ("push /login", "back 1", …) unless `realRouter` is set.
  */
 export function recordingApp(options: RecordingAppOptions = {}) {
-  const { platform, toasts, rawStore } = recordingPlatform(options.platform);
+  const { platform, toasts, rawStore, copied } = recordingPlatform(options.platform);
   const app = new QuvoApp(
     options.generator ?? routeGenerator,
     options.fixedRoutes ?? makeFixedRouteMap(),
@@ -108,5 +118,5 @@ export function recordingApp(options: RecordingAppOptions = {}) {
       return Promise.resolve();
     };
   }
-  return { app, opened, toasts, rawStore };
+  return { app, opened, toasts, rawStore, copied };
 }
