@@ -7,7 +7,7 @@ const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 const METRES_PER_DEGREE = 111_320;
 const EARTH_RADIUS_METRES = 6_371_000;
 
-function coordinate(ctx: RequestContext, key: 'latitude' | 'longitude'): number {
+export function coordinate(ctx: RequestContext, key: 'latitude' | 'longitude'): number {
   const text = ctx.query.get(key);
   const limit = key === 'latitude' ? 90 : 180;
   if (text === null || !DECIMAL.test(text)) throw new BusinessError(`参数错误: ${key}`);
@@ -34,7 +34,7 @@ function haversine(aLat: number, aLon: number, bLat: number, bLon: number): numb
 }
 
 /** Where a post lies for a reader at (latitude, longitude): its offsets turned into degrees. */
-function placeOf(post: SeedPost, latitude: number, longitude: number) {
+export function placeOf(post: SeedPost, latitude: number, longitude: number) {
   const postLatitude = latitude + post.north / METRES_PER_DEGREE;
   const postLongitude =
     longitude + post.east / (METRES_PER_DEGREE * Math.max(0.01, Math.cos(radians(latitude))));
@@ -58,7 +58,7 @@ function isFriend(ctx: RequestContext, readerUid: number, authorUid: number): bo
 }
 
 /** Public posts, the reader's own, and friends-only posts of the reader's friends. */
-function visibleTo(ctx: RequestContext, reader: UserRecord, post: SeedPost): boolean {
+export function visibleTo(ctx: RequestContext, reader: UserRecord, post: SeedPost): boolean {
   if (post.uid === reader.uid || post.isPublic === 0) return true;
   return post.isPublic === 1 && isFriend(ctx, reader.uid, post.uid);
 }
@@ -69,7 +69,7 @@ function groupMessages(ctx: RequestContext, groupId: number): number {
   return ctx.store.data.messages.filter((m) => m.sessionId === session.sessionId).length;
 }
 
-function postJson(
+export function postJson(
   ctx: RequestContext,
   reader: UserRecord,
   post: SeedPost,
