@@ -15,13 +15,16 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, session] = await Promise.all([
+  const [shared, feed, login, session, detail, shareDialog, report] = await Promise.all([
     import('./shared_endpoints'),
     import('../widget/home/home_index/home_index_endpoints'),
     import('../widget/login/login_endpoints'),
     import('./session'),
+    import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
+    import('../widget/components/share_dialog/share_dialog_endpoints'),
+    import('../widget/report/report/report_endpoints'),
   ]);
-  return { shared, feed, login, session };
+  return { shared, feed, login, session, detail, shareDialog, report };
 }
 
 beforeAll(async () => {
@@ -88,6 +91,16 @@ const cases: Record<string, Case> = {
     signedIn: true,
     run: (m) => m.feed.fetchDynamicList({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
   },
+  fetchDynamicDetail: {
+    signedIn: true,
+    run: (m) => m.detail.fetchDynamicDetail(403, { latitude: '30.2592', longitude: '120.1487' }),
+  },
+  // Post 413 is the seeded reader's own.
+  deleteDynamic: { signedIn: true, run: (m) => m.shareDialog.deleteDynamic(413) },
+  addReport: {
+    signedIn: true,
+    run: (m) => m.report.addReport({ resourceId: '403', type: '1', reasonId: '3', reason: '' }),
+  },
   sendLoginCode: { signedIn: false, run: (m) => m.login.sendLoginCode('13800000001') },
   phoneLogin: {
     signedIn: false,
@@ -119,7 +132,15 @@ const cases: Record<string, Case> = {
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const exported = [modules.shared, modules.feed, modules.login].flatMap((module) =>
+    const endpointModules = [
+      modules.shared,
+      modules.feed,
+      modules.login,
+      modules.detail,
+      modules.shareDialog,
+      modules.report,
+    ];
+    const exported = endpointModules.flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),
@@ -146,6 +167,7 @@ describe('ids in paths', () => {
     ['fetchGroupInfo', (m: Modules) => m.shared.fetchGroupInfo('5/../../user/userInfo'), '参数错误: groupId'],
     ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
+    ['fetchDynamicDetail', (m: Modules) => m.detail.fetchDynamicDetail(Number.NaN), '参数错误: dynamicId'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run(modules)).toEqual({ kind: 'error', message });
