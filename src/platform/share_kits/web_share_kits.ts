@@ -15,7 +15,12 @@ function record(kit: ShareKitName, what: string, detail?: unknown): void {
 
 /** In a browser none of the apps is there: every kit answers that it is not installed. */
 const absentWeChat: WeChatKit = { registerApp: done, isWeChatInstalled: no, shareWebPage: done };
-const absentQq: QqKit = { setIsPermissionGranted: done, registerApp: done, isQQInstalled: no, shareWebPage: done };
+const absentQq: QqKit = {
+  setIsPermissionGranted: done,
+  registerApp: done,
+  isQQInstalled: no,
+  shareWebPage: done,
+};
 const absentWeibo: WeiboKit = { registerApp: done, isWeiboInstalled: no, shareWebPage: done };
 
 const recordingWeChat: WeChatKit = {

@@ -98,12 +98,15 @@ export const PostCard = memo(function PostCard({
   userId,
   onOpen,
   onGroupButton,
+  onMore,
 }: {
   post: HomeDynamicList;
   /** The reader, to tell his own posts. */
   userId: number;
   onOpen: (route: string) => void;
   onGroupButton: (post: HomeDynamicList) => void;
+  /** The post's action sheet. */
+  onMore: (post: HomeDynamicList) => void;
 }) {
   const openAuthor = () => onOpen(authorRoute(post.uid, userId));
   const openDetail = () => onOpen(dynamicDetailRoute(post.dynamicId));
@@ -131,8 +134,7 @@ export const PostCard = memo(function PostCard({
             </span>
           </span>
         </button>
-        {/* The post's action sheet opens here once it is part of the app. */}
-        <button type="button" className="post-card-more" aria-label="更多">
+        <button type="button" className="post-card-more" aria-label="更多" onClick={() => onMore(post)}>
           <img src={storageUrl('feed/more.svg')} alt="" width={20} height={20} />
         </button>
       </header>

@@ -96,6 +96,9 @@ export class HomeIndexState extends ScreenState {
   noPermissionDialogVisible = false;
   /** The sheet was opened once: it stays drawn from then on, so it can slide out. */
   noPermissionDialogOpened = false;
+  /** The open action sheet of a post, if any; `opening` tells one opening from the next. */
+  shareDialog: ShareDialogRequest | undefined;
+  private openings = 0;
 
   readonly scrollController = new ListScrollController();
 
@@ -529,10 +532,41 @@ export class HomeIndexState extends ScreenState {
     });
   }
 
+  /** A card's "more": the post's action sheet, for the reader's own post (1) or another's (2). */
+  readonly showDialog = (post: HomeDynamicList): void => {
+    this.setState(() => {
+      this.shareDialog = {
+        opening: ++this.openings,
+        type: post.uid === this.userId ? 1 : 2,
+        dynamicId: post.dynamicId,
+        isPublic: post.isPublic,
+      };
+    });
+  };
+
+  /** The sheet's callback: 1 after the post changed or went, and the feed starts over. */
+  readonly cancel = (result: 0 | 1): void => {
+    if (result === 1) void this.refreshList();
+  };
+
+  /** The sheet and its dialogs are gone. */
+  readonly closeShareDialog = (): void => {
+    this.setState(() => {
+      this.shareDialog = undefined;
+    });
+  };
+
   /** The end row's "发一条". */
   publishFromEnd(): void {
     void this.pushThenRefresh(routes.publishDynamic.build());
   }
+}
+
+export interface ShareDialogRequest {
+  readonly opening: number;
+  readonly type: 1 | 2;
+  readonly dynamicId: number;
+  readonly isPublic: number;
 }
 
 function isAtEnd(metrics: ListMetrics): boolean {
