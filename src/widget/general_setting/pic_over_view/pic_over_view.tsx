@@ -6,14 +6,23 @@ import './pic_over_view.css';
 /** Zoom beyond this counts as zoomed: the picture pans and the pager holds still. */
 const ZOOMED = 1.01;
 
-function ZoomablePicture({ address, onZoomed }: { address: string; onZoomed: (zoomed: boolean) => void }) {
+function ZoomablePicture({
+  address,
+  zoomed,
+  onZoomed,
+}: {
+  address: string;
+  zoomed: boolean;
+  onZoomed: (zoomed: boolean) => void;
+}) {
   return (
     <TransformWrapper
       minScale={1}
       maxScale={4}
       centerOnInit
       doubleClick={{ mode: 'toggle', step: 1 }}
-      panning={{ velocityDisabled: true }}
+      // At its normal size a one-finger drag is the pager's, to turn the page.
+      panning={{ disabled: !zoomed, velocityDisabled: true }}
       onTransform={(_, { scale }) => onZoomed(scale > ZOOMED)}
     >
       <TransformComponent wrapperClass="pic-over-view-zoom" contentClass="pic-over-view-zoom-content">
@@ -54,7 +63,7 @@ export function PictureOverview({
     >
       {addresses.map((address, index) => (
         <Swiper.Item key={index} className="pic-over-view-page">
-          <ZoomablePicture address={address} onZoomed={setZoomed} />
+          <ZoomablePicture address={address} zoomed={zoomed} onZoomed={setZoomed} />
         </Swiper.Item>
       ))}
     </Swiper>

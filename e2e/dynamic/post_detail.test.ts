@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { signInOnStart } from '../support/session';
+import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { expectPosts, reachPost, WEST_LAKE } from '../support/feed';
+import { toast, topPage } from '../support/sign_in';
+import { topRoute, topRouteName } from '../support/router';
+
+test.use({ geolocation: WEST_LAKE, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
+
+const card = (page: Page, text: string) => page.locator('.post-card').filter({ hasText: text });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '分享至' });
+const viewerLabel = (page: Page) => page.locator('.view-large-pic-label-bottom');
+
+async function openFeed(page: Page) {
+  await signInOnStart(page);
+  await openRoute(page, '/');
+  await expect(card(page, '楼下新开了一家咖啡店')).toBeVisible();
+}
+
+/** The reader's own post is on the feed's second page. */
+const OWN_POST_TEXT = '刚搬来这边';
+
+async function loadSecondPage(page: Page) {
+  await page.locator('.home-index-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expectPosts(page, 20);
+}
+
+async function openSheetOf(page: Page, text: string) {
+  await reachPost(page, text);
+  await card(page, text).getByRole('button', { name: '更多' }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function serviceState(): Promise<{ posts: { dynamicId: number }[]; reports: unknown[] }> {
+  return (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
+    posts: { dynamicId: number }[];
+    reports: unknown[];
+  };
+}
+
+/**
+ * Drags the viewer's page sideways with a finger: to the left shows the next page. The drag
+ * takes longer than a double tap's 200 ms, which the next drag's touch would otherwise
+ * complete (and zoom the picture).
+ */
+async function swipePage(page: Page, direction: 'left' | 'right') {
+  const [from, to] = direction === 'left' ? [320, 60] : [60, 320];
+  await swipe(page, { x: from, y: 420 }, { x: to, y: 420 }, 20);
+}
+
+test.describe('post detail', () => {
+  test('"全文" opens the whole post; the picture badge opens the post with all its pictures', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await reachPost(page, '今天傍晚沿着湖边');
+    await card(page, '今天傍晚沿着湖边').getByText('全文').click();
+    await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
+    const detail = topPage(page);
+    await expect(detail.locator('.dynamic-detail-text')).toContainText('顺便找家小店吃碗片儿川');
+    await expect(detail.locator('.dynamic-detail-text img[alt="[愉快]"]')).toHaveAttribute('width', '20');
+    await expect(detail.locator('.dynamic-detail-picture')).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRouteName(page)).toBe('/');
+
+    await reachPost(page, '捡到一只橘猫');
+    await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/dynamic_detail?type=1&keyword=&dynamicId=405');
+    await expect(topPage(page).locator('.dynamic-detail-picture')).toHaveCount(4);
+    await expect(topPage(page).locator('.post-card-meta')).toHaveText('1小时前•212m');
+    await expect(topPage(page).getByRole('button', { name: '加入群聊' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('detail.png') });
+  });
+
+  test('a picture opens the viewer on its page, which swipes and closes with back', async ({ page }) => {
+    await openFeed(page);
+    await reachPost(page, '捡到一只橘猫');
+    await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
+    await topPage(page).getByRole('button', { name: '图片3' }).click();
+    await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
+    await expect(viewerLabel(page)).toHaveText('3/4');
+    await expect(topPage(page).locator('.pic-over-view-picture').nth(2)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('viewer.png') });
+    await swipePage(page, 'left');
+    await expect(viewerLabel(page)).toHaveText('4/4');
+    // The last page bounces back: there is none after it.
+    await swipePage(page, 'left');
+    await expect(viewerLabel(page)).toHaveText('4/4');
+    await swipePage(page, 'right');
+    await expect(viewerLabel(page)).toHaveText('3/4');
+    await swipePage(page, 'right');
+    await expect(viewerLabel(page)).toHaveText('2/4');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
+
+    await topPage(page).getByRole('button', { name: '图片1' }).click();
+    await expect(viewerLabel(page)).toHaveText('1/4');
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
+  });
+
+  test('a feed thumbnail opens the viewer with every picture of the post', async ({ page }) => {
+    await openFeed(page);
+    await reachPost(page, '捡到一只橘猫');
+    await card(page, '捡到一只橘猫').locator('.post-card-picture img').nth(1).click();
+    await expect(viewerLabel(page)).toHaveText('2/4');
+  });
+});
+
+test.describe('post action sheet', () => {
+  test("one's own post: the sheet offers visibility and delete, and deleting takes it off the feed", async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await loadSecondPage(page);
+    await openSheetOf(page, OWN_POST_TEXT);
+    await expect(sheet(page).getByRole('button', { name: '谁可以看' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: '举报' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('sheet.png') });
+    await sheet(page).getByRole('button', { name: '删除' }).click();
+    await expect(sheet(page)).toBeHidden();
+    const dialog = page.getByRole('dialog').filter({ hasText: '删除该动态' });
+    await expect(dialog).toContainText('删除动态后，依然保留动态群');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(card(page, OWN_POST_TEXT)).toHaveCount(0);
+    expect((await serviceState()).posts.some((post) => post.dynamicId === 413)).toBe(false);
+  });
+
+  test('"谁可以看" opens the visibility page of the post', async ({ page }) => {
+    await openFeed(page);
+    await loadSecondPage(page);
+    await openSheetOf(page, OWN_POST_TEXT);
+    await sheet(page).getByRole('button', { name: '谁可以看' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/permission_setting?permission=1&type=2&dynamicId=413');
+  });
+
+  test("another's post is reported from its sheet", async ({ page }) => {
+    await openFeed(page);
+    await openSheetOf(page, '周末去西湖边散步');
+    await expect(sheet(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: '举报' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/report?type=1&dynamicId=403');
+    const report = topPage(page);
+    await expect(report.getByRole('radio', { name: '政治敏感' })).toHaveAttribute('aria-checked', 'true');
+    await report.getByRole('radio', { name: '信息作假' }).click();
+    await report.getByPlaceholder('请输入文字证明（200字以内）...').fill('照片是网上找的');
+    await report.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/');
+    await expect(sheet(page)).toBeHidden();
+    expect((await serviceState()).reports).toEqual([
+      { reporterUid: 1, resourceId: '403', type: '1', reasonId: '3', reason: '照片是网上找的' },
+    ]);
+  });
+
+  test('a restricted post refuses every share and leaves the clipboard alone', async ({ page }) => {
+    await openFeed(page);
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    await openSheetOf(page, '朋友们，这周的读书会');
+    for (const target of ['微信', '复制链接']) {
+      await sheet(page).getByRole('button', { name: target }).click();
+      await expect(toast(page, '这个Zelk暂不支持分享喔')).toBeVisible();
+    }
+    await expect(sheet(page)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+  });
+
+  test('"复制链接" puts the post\'s share link on the clipboard and closes the sheet', async ({ page }) => {
+    await openFeed(page);
+    await openSheetOf(page, '楼下新开了一家咖啡店');
+    await sheet(page).getByRole('button', { name: '复制链接' }).click();
+    await expect(toast(page, '复制链接成功')).toBeVisible();
+    await expect(sheet(page)).toBeHidden();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${serviceUrl}web/share_qq.html?dynamicId=401`,
+    );
+  });
+
+  test('WeChat shares the post through its kit; QQ is not installed', async ({ page }) => {
+    const shared: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[share kit] wechat share')) shared.push(message.text());
+    });
+    await openFeed(page);
+    await openSheetOf(page, '楼下新开了一家咖啡店');
+    await sheet(page).getByRole('button', { name: '微信' }).click();
+    await expect.poll(() => shared.length).toBe(1);
+    expect(shared[0]).toContain(`"webpageUrl":"${serviceUrl}web/share_wechat.html?dynamicId=401"`);
+    expect(shared[0]).toContain('"title":"楼下新开了一家咖啡店，拿铁很不错[愉快]"');
+    await sheet(page).getByRole('button', { name: 'QQ' }).click();
+    await expect(toast(page, '无法打开QQ 请检查是否安装了QQ')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  test("deleting one's own post from its detail closes the detail", async ({ page }) => {
+    await openFeed(page);
+    await loadSecondPage(page);
+    await reachPost(page, OWN_POST_TEXT);
+    await card(page, OWN_POST_TEXT)
+      .locator('.post-card-body')
+      .click({ position: { x: 40, y: 10 } });
+    await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await sheet(page).getByRole('button', { name: '删除' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '删除该动态' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/');
+  });
+});
