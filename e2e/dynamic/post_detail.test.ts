@@ -10,6 +10,23 @@ test.use({ geolocation: WEST_LAKE, permissions: ['geolocation', 'clipboard-read'
 const card = (page: Page, text: string) => page.locator('.post-card').filter({ hasText: text });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '分享至' });
 const viewerLabel = (page: Page) => page.locator('.view-large-pic-label-bottom');
+const pagerTrack = (page: Page) => topPage(page).locator('.adm-swiper-track');
+
+/**
+ * The viewer shows page `n` of `total` and the pager has come to rest there: a drag that
+ * starts while the pager still glides is measured from where it glides.
+ */
+async function expectViewerAt(page: Page, n: number, total: number) {
+  await expect(viewerLabel(page)).toHaveText(`${n}/${total}`);
+  const resting = n === 1 ? 'none' : `translate3d(-${(n - 1) * 100}%, 0px, 0px)`;
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('.adm-swiper-track-inner')
+        .evaluate((e) => (e as HTMLElement).style.transform),
+    )
+    .toBe(resting);
+}
 
 async function openFeed(page: Page) {
   await signInOnStart(page);
@@ -48,6 +65,16 @@ async function swipePage(page: Page, direction: 'left' | 'right') {
   await swipe(page, { x: from, y: 420 }, { x: to, y: 420 }, 20);
 }
 
+/** Two quick taps of one finger. */
+async function doubleTap(page: Page, at: { x: number; y: number }) {
+  const session = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await session.detach();
+}
+
 test.describe('post detail', () => {
   test('"全文" opens the whole post; the picture badge opens the post with all its pictures', async ({
     page,
@@ -78,25 +105,46 @@ test.describe('post detail', () => {
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
     await topPage(page).getByRole('button', { name: '图片3' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
-    await expect(viewerLabel(page)).toHaveText('3/4');
+    await expectViewerAt(page, 3, 4);
     await expect(topPage(page).locator('.pic-over-view-picture').nth(2)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
     await swipePage(page, 'left');
-    await expect(viewerLabel(page)).toHaveText('4/4');
+    await expectViewerAt(page, 4, 4);
     // The last page bounces back: there is none after it.
     await swipePage(page, 'left');
-    await expect(viewerLabel(page)).toHaveText('4/4');
+    await expectViewerAt(page, 4, 4);
     await swipePage(page, 'right');
-    await expect(viewerLabel(page)).toHaveText('3/4');
+    await expectViewerAt(page, 3, 4);
     await swipePage(page, 'right');
-    await expect(viewerLabel(page)).toHaveText('2/4');
+    await expectViewerAt(page, 2, 4);
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
 
     await topPage(page).getByRole('button', { name: '图片1' }).click();
-    await expect(viewerLabel(page)).toHaveText('1/4');
+    await expectViewerAt(page, 1, 4);
     await topPage(page).getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
+  });
+
+  test('a double tap zooms the picture in, and a zoomed picture pans instead of turning the page', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await reachPost(page, '捡到一只橘猫');
+    await card(page, '捡到一只橘猫').locator('.post-card-picture img').first().click();
+    await expect(viewerLabel(page)).toHaveText('1/4');
+    const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
+    await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    const scale = async () =>
+      Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
+    await doubleTap(page, { x: 195, y: 422 });
+    await expect.poll(scale).toBeGreaterThan(1.5);
+    // Once the zoom has come to rest the pager holds still, and a drag pans the picture.
+    await expect(pagerTrack(page)).not.toHaveClass(/adm-swiper-track-allow-touch-move/);
+    const before = await zoom.evaluate((e) => getComputedStyle(e).transform);
+    await swipePage(page, 'left');
+    await expectViewerAt(page, 1, 4);
+    expect(await zoom.evaluate((e) => getComputedStyle(e).transform)).not.toBe(before);
   });
 
   test('a feed thumbnail opens the viewer with every picture of the post', async ({ page }) => {

@@ -186,12 +186,12 @@ test.describe('feed', () => {
     const post = card(page, '捡到一只橘猫');
     await expect(post.locator('.post-card-picture > img')).toHaveCount(3);
     await post.getByRole('button', { name: '4张' }).click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.locator('.dynamic-detail-picture')).toHaveCount(4);
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
-    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
+    await expect(page.locator('.dynamic-detail')).toHaveCount(0);
     await post.locator('.post-card-picture > img').first().click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.locator('.view-large-pic-label-bottom')).toHaveText('1/4');
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
   });
 

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import './pic_over_view.css';
 
 /** Zoom beyond this counts as zoomed: the picture pans and the pager holds still. */
@@ -15,6 +15,9 @@ function ZoomablePicture({
   zoomed: boolean;
   onZoomed: (zoomed: boolean) => void;
 }) {
+  // Told when a zoom has come to rest, not on every frame of it: a redraw in the middle of
+  // the zoom's animation would stop it short.
+  const settled = (ref: ReactZoomPanPinchRef) => onZoomed(ref.state.scale > ZOOMED);
   return (
     <TransformWrapper
       minScale={1}
@@ -23,7 +26,8 @@ function ZoomablePicture({
       doubleClick={{ mode: 'toggle', step: 1 }}
       // At its normal size a one-finger drag is the pager's, to turn the page.
       panning={{ disabled: !zoomed, velocityDisabled: true }}
-      onTransform={(_, { scale }) => onZoomed(scale > ZOOMED)}
+      onZoomStop={settled}
+      onPinchStop={settled}
     >
       <TransformComponent wrapperClass="pic-over-view-zoom" contentClass="pic-over-view-zoom-content">
         {address === '' ? null : (
