@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signInOnStart } from '../support/session';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
-import { expectPosts, reachPost, WEST_LAKE } from '../support/feed';
+import { postsInList, reachPost, WEST_LAKE } from '../support/feed';
 import { toast, topPage } from '../support/sign_in';
 import { topRoute, topRouteName } from '../support/router';
 
@@ -36,10 +36,17 @@ async function openFeed(page: Page) {
 
 /** The reader's own post is on the feed's second page. */
 const OWN_POST_TEXT = '刚搬来这边';
+const OWN_POST_ID = 413;
 
 async function loadSecondPage(page: Page) {
-  await page.locator('.home-index-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-  await expectPosts(page, 20);
+  const list = page.locator('.home-index-list');
+  // Each scroll to the end asks for the next page once the one before it is in.
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return (await postsInList(page)).includes(String(OWN_POST_ID));
+    })
+    .toBe(true);
 }
 
 async function openSheetOf(page: Page, text: string) {
@@ -173,7 +180,7 @@ test.describe('post action sheet', () => {
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(dialog).toBeHidden();
     await expect(card(page, OWN_POST_TEXT)).toHaveCount(0);
-    expect((await serviceState()).posts.some((post) => post.dynamicId === 413)).toBe(false);
+    expect((await serviceState()).posts.some((post) => post.dynamicId === OWN_POST_ID)).toBe(false);
   });
 
   test('"谁可以看" opens the visibility page of the post', async ({ page }) => {

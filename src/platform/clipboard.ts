@@ -1,5 +1,3 @@
-import { isNative } from './native';
-
 /** The system clipboard. */
 export interface Clipboard {
   /** Puts a text on it; false when the system refused (no permission, no focus). */
@@ -27,6 +25,7 @@ async function writeInBrowser(text: string): Promise<boolean> {
   }
 }
 
-export const systemClipboard: Clipboard = {
-  writeText: (text) => (isNative() ? writeNative(text) : writeInBrowser(text)),
-};
+/** The system's clipboard: the plugin inside the phone's shell, the browser's own API outside. */
+export function writeSystemClipboard(text: string, native: boolean): Promise<boolean> {
+  return native ? writeNative(text) : writeInBrowser(text);
+}

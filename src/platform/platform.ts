@@ -1,4 +1,4 @@
-import { systemClipboard, type Clipboard } from './clipboard';
+import type { Clipboard } from './clipboard';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
@@ -11,7 +11,10 @@ import type { PickedFile } from './media_picker';
 import { oneClickKit } from './one_click_kit';
 import type { OneClickKit } from './one_click_kit/one_click_kit';
 import type { DateRange, RegionChoice } from './pickers';
-import { createShareKits, type ShareKits } from './share_kits';
+import { settings } from '../config/settings';
+import { isNative } from './native';
+import { lazyShareKits } from './share_kits/lazy_share_kits';
+import type { ShareKits } from './share_kits/share_kits';
 import { storage as deviceStorage, type KeyValueStore } from './storage';
 import { lockPortrait, setTransparentStatusBarDarkIcons } from './system_ui';
 import { showToast } from './toast';
@@ -73,7 +76,8 @@ export interface Platform {
 
 /**
  * The device's own bundle: the one place that picks the implementations. Facilities the
- * first screen does not need (pickers, the camera plugin) load their code when first used.
+ * first screen does not need (pickers, the camera plugin, the share kits, the clipboard)
+ * load their code when first used.
  */
 export function createPlatform(): Platform {
   const pickers = () => import('./pickers');
@@ -97,7 +101,13 @@ export function createPlatform(): Platform {
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
-    shareKits: createShareKits(),
-    clipboard: systemClipboard,
+    // The vendors' native kits have no plugin in this build: the web kits serve everywhere,
+    // and a native `ShareKits` plugs in here.
+    shareKits: lazyShareKits(async () =>
+      (await import('./share_kits/web_share_kits')).webShareKits(settings.recordingShareKits),
+    ),
+    clipboard: {
+      writeText: async (text) => (await import('./clipboard')).writeSystemClipboard(text, isNative()),
+    },
   };
 }

@@ -120,14 +120,17 @@ export class ShareDialogState extends ScreenState {
     }
   };
 
+  /** Whether the kit's app is there (the screen still open); says so when it is not. */
+  private async installed(check: () => Promise<boolean>, missing: string): Promise<boolean> {
+    const installed = await check();
+    if (!this.alive) return false;
+    if (!installed) this.toast(missing);
+    return installed;
+  }
+
   async shareToWechat(scene: WeChatScene): Promise<void> {
     const kit = this.platform.shareKits.wechat;
-    const installed = await kit.isWeChatInstalled();
-    if (!this.alive) return;
-    if (!installed) {
-      this.toast('无法打开微信 请检查是否安装了微信');
-      return;
-    }
+    if (!(await this.installed(() => kit.isWeChatInstalled(), '无法打开微信 请检查是否安装了微信'))) return;
     void kit.shareWebPage({
       webpageUrl: wechatShareLink(this.props.dynamicId),
       title: this.title,
@@ -140,12 +143,7 @@ export class ShareDialogState extends ScreenState {
 
   async shareToQq(): Promise<void> {
     const kit = this.platform.shareKits.qq;
-    const installed = await kit.isQQInstalled();
-    if (!this.alive) return;
-    if (!installed) {
-      this.toast('无法打开QQ 请检查是否安装了QQ');
-      return;
-    }
+    if (!(await this.installed(() => kit.isQQInstalled(), '无法打开QQ 请检查是否安装了QQ'))) return;
     await kit.shareWebPage({
       scene: 0,
       title: this.title,
@@ -159,12 +157,7 @@ export class ShareDialogState extends ScreenState {
   /** Weibo takes the thumbnail's bytes; without them nothing is shared. */
   async shareToWeibo(): Promise<void> {
     const kit = this.platform.shareKits.weibo;
-    const installed = await kit.isWeiboInstalled();
-    if (!this.alive) return;
-    if (!installed) {
-      this.toast('无法打开微博 请检查是否安装了微博');
-      return;
-    }
+    if (!(await this.installed(() => kit.isWeiboInstalled(), '无法打开微博 请检查是否安装了微博'))) return;
     const thumbnailData = await fetchPictureBytes(settings.weiboThumbnailUrl);
     if (thumbnailData === undefined || !this.alive) return;
     await kit.shareWebPage({

@@ -13,7 +13,13 @@ import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { DynamicDetailQuery } from '../../../routes';
 import { routes } from '../../../routes';
-import { authorRoute, groupButton, groupChatRoute, pictureAddresses } from '../post_card/post_card_rules';
+import {
+  authorRoute,
+  groupButton,
+  groupChatRoute,
+  joinedGroup,
+  pictureAddresses,
+} from '../post_card/post_card_rules';
 import { fetchDynamicDetail, type DetailPosition } from './dynamic_detail_endpoints';
 
 /** Where the request goes without a position: the service then measures from nowhere in particular. */
@@ -166,13 +172,7 @@ export class DynamicDetailState extends ScreenState {
       const reply = await joinGroup(groupId);
       if (!this.succeeded(reply)) return;
       this.setState(() => {
-        if (this.detail !== undefined && !this.detail.isEnterGroup) {
-          this.detail = {
-            ...this.detail,
-            isEnterGroup: true,
-            groupUserNum: this.detail.groupUserNum + 1,
-          };
-        }
+        if (this.detail !== undefined) this.detail = joinedGroup(this.detail);
       });
       this.openRoute(groupChatRoute(groupId));
     });

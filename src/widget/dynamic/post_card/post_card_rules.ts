@@ -41,6 +41,11 @@ export function groupButton(post: Pick<HomeDynamicList, 'isEnterGroup' | 'groupU
   return { text: '群已满', action: 'full', filled };
 }
 
+/** A post once the reader joined its group: a member now, and one more in its count. */
+export function joinedGroup<T extends Pick<HomeDynamicList, 'isEnterGroup' | 'groupUserNum'>>(post: T): T {
+  return post.isEnterGroup ? post : { ...post, isEnterGroup: true, groupUserNum: post.groupUserNum + 1 };
+}
+
 /** The picture addresses of a post; anything else in "images" is no picture. */
 export function pictureAddresses(images: readonly unknown[]): string[] {
   return images.filter((image): image is string => typeof image === 'string' && image !== '');

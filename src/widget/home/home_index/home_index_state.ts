@@ -24,7 +24,7 @@ import {
 } from '../../../quvo/screen/paged_list';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { groupButton, groupChatRoute } from '../../dynamic/post_card/post_card_rules';
+import { groupButton, groupChatRoute, joinedGroup } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
@@ -520,11 +520,7 @@ export class HomeIndexState extends ScreenState {
       const reply = await joinGroup(groupId);
       if (!this.succeeded(reply)) return;
       this.setState(() => {
-        this.list = mapItems(this.list, (post) =>
-          post.groupId === groupId && !post.isEnterGroup
-            ? { ...post, isEnterGroup: true, groupUserNum: post.groupUserNum + 1 }
-            : post,
-        );
+        this.list = mapItems(this.list, (post) => (post.groupId === groupId ? joinedGroup(post) : post));
       });
       void this.router.push(groupChatRoute(groupId)).then(() => {
         if (this.alive && this.list.page === 1) void this.getDynamicList(2, this.userPhone);
