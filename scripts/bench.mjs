@@ -437,10 +437,13 @@ async function startBench() {
           );
         console.error(`bench: the longest layouts\n  ${biggest.join('\n  ')}`);
         const onMain = events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid);
+        // The document's request: the figures' zero, near enough.
+        const navigation = events.find((e) => e.name === 'ResourceSendRequest');
         const longTasks = onMain
           .filter((e) => e.name === 'RunTask' && e.dur > LONG_TASK_MS * 1000)
           .sort((a, b) => b.dur - a.dur)
-          .slice(0, 6)
+          .slice(0, 8)
+          .sort((a, b) => a.ts - b.ts)
           .map((task) => {
             const inside = new Map();
             for (const e of onMain) {
@@ -450,7 +453,8 @@ async function startBench() {
               inside.set(name, (inside.get(name) ?? 0) + e.dur / 1000);
             }
             const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6);
-            return `${Math.round(task.dur / 1000)} ms: ${parts.map(([n, ms]) => `${n} ${Math.round(ms)}`).join(', ')}`;
+            const at = navigation === undefined ? '' : ` at ${Math.round((task.ts - navigation.ts) / 1000)}`;
+            return `${Math.round(task.dur / 1000)} ms${at}: ${parts.map(([n, ms]) => `${n} ${Math.round(ms)}`).join(', ')}`;
           });
         const invalidations = new Map();
         for (const e of events) {
@@ -521,7 +525,7 @@ async function startBench() {
       firstCardMs: window.__bench.firstCard,
       firstCardAt: performance.timeOrigin + window.__bench.firstCard,
     }));
-    if (process.env.BENCH_TRACE === '1') {
+    if (process.env.BENCH_TRACE !== undefined) {
       // Where the time to the first card went: each resource's start and end, in ms.
       const timeline = await page.evaluate(() =>
         performance
