@@ -209,6 +209,17 @@ describe('loaders', () => {
     expect(service.to(PAGE)).toEqual([]);
   });
 
+  it('leaves an empty conversation empty, and a pull asks for the older page with the empty cursor', async () => {
+    service.store.data.messages = service.store.data.messages.filter((m) => m.sessionId !== 203);
+    const { state } = await open(CAMPING.query);
+    expect([state.rows, state.olderEnd, state.newerEnd]).toEqual([[], false, false]);
+    addMessage(service.store.data, { sessionId: 203, fromUid: 11, type: 1, content: '有人吗' });
+    state.refreshList();
+    await settle();
+    expect(pageQueries()).toEqual(['default ', 'pageLtId ']);
+    expect(state.rows.map((row) => row.record.content)).toEqual([{ kind: 'text', type: 1, text: '有人吗' }]);
+  });
+
   it('two end-of-list events start one newer page', async () => {
     const { state } = await open({ ...WALK.query, isFind: '1', messageId: allIds(202)[30]! });
     service.hold(PAGE);

@@ -271,7 +271,7 @@ export class ChatPageState extends ScreenState {
 
   async getUserInfo(): Promise<void> {
     const reply = await fetchOwnUserInfo();
-    if (reply.kind === 'error' && reply.message === NOT_SIGNED_IN) this.startSignIn();
+    if (reply.kind === 'error' && reply.message === NOT_SIGNED_IN && this.alive) this.startSignIn();
     if (!this.succeeded(reply)) return;
     const { uid, phone } = reply.value;
     this.setState(() => {
