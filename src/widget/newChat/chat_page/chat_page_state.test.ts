@@ -70,6 +70,19 @@ describe('start-up', () => {
     expect(await state.userStorage.readPhone()).toBe('13800000001');
   });
 
+  it.each([
+    ['the chat list, one-to-one', { id: '101', type: '1' }, { type: '1', id: '101', friendUid: '2' }, 2],
+    ['the chat list, a group', { id: '5', type: '2' }, { type: '2', id: '5', groupId: '5' }, 3],
+    ['a profile', { id: '101', type: '1' }, { type: '1', contactId: '101', friendUid: '2' }, 1],
+    ['a group screen', { id: '5', type: '2' }, { type: '2', groupId: '5' }, 3],
+    ['the third kind', { id: '101', type: '3' }, { type: '3', id: '101', friendUid: '2' }, 3],
+  ])('opened from %s creates the session %j', async (_name, body, query, findType) => {
+    const { state } = await open(query);
+    expect(service.to(CREATE).map((r) => r.body)).toEqual([body]);
+    expect(state.findContext.findType).toBe(findType);
+    expect(state.conversationId).not.toBe(0);
+  });
+
   it('names a group by its remark name and loads its members', async () => {
     const { state } = await open(WALK.query);
     expect(state.titleText).toBe('散步');
@@ -372,6 +385,7 @@ describe('unread count', () => {
     expect(pageQueries()).toEqual(['default ', `pageGteId ${firstUnread}`]);
     expect(rowIds(state)).toEqual(allIds(202).slice(-11, -1));
     expect([state.scrollRequest?.kind, state.newerEnd, state.unreadNum]).toEqual(['top', false, 0]);
+    expect(state.recordWindow).toMatchObject({ pageLtId: firstUnread, pageGtId: allIds(202).at(-2) });
     state.onReachedEnd();
     await settle();
     expect(rowIds(state)).toEqual(allIds(202).slice(-11));

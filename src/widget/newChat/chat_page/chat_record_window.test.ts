@@ -221,6 +221,20 @@ describe('the merge after a send', () => {
   });
 });
 
+describe('a long window', () => {
+  it('keeps every loaded row, by identity, through a prepend and a merge of 2000 rows', () => {
+    const keys = new RowKeys();
+    const current = loaded(1001, 3000, keys);
+    const older = start(current, 'older');
+    const grown = prependPage(older.next, older.ticket, rowsOfPage(page(991, 992, 993, 994, 995), keys), {});
+    expect(grown.rows.slice(5).every((row, i) => row === current.rows[i])).toBe(true);
+    const sent = start(grown, 'window');
+    const merged = mergeNewest(sent.next, sent.ticket, rowsOfPage(page(2999, 3000, 3001), keys), {});
+    expect(merged.rows).toHaveLength(2006);
+    expect(merged.rows.slice(0, 2005).every((row, i) => row === grown.rows[i])).toBe(true);
+  });
+});
+
 describe('rowAtClamped', () => {
   it.each([
     [4, 'm5'],
