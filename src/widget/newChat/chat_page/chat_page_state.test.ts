@@ -114,7 +114,8 @@ describe('start-up', () => {
   it('"没有登录" from both information requests starts the one-click sign-in once', async () => {
     const { kit, toasts } = await open(DIRECT.query, { signedIn: false });
     expect(service.to('v1.3/api/user/userInfo')).toHaveLength(2);
-    expect(toasts.filter((t) => t === '没有登录').length).toBeGreaterThanOrEqual(2);
+    // The own and the peer's information, the session and the own stickers each say so.
+    expect(toasts).toEqual(['没有登录', '没有登录', '没有登录', '没有登录']);
     expect(kit.configs).toHaveLength(1);
   });
 });
