@@ -85,7 +85,7 @@ export default function Publish() {
   const toolBarActive = state.textFocused || state.stickerPanelOpen;
 
   return (
-    <div className="publish" onClick={onPageTap}>
+    <div className="publish" data-position={state.positionStatus} onClick={onPageTap}>
       <AppBar
         title="发ZELK，建群聊"
         right={

@@ -58,6 +58,12 @@ export class PublishState extends ScreenState {
     return canPublish(this);
   }
 
+  /** Where the position stands: none yet (or none allowed), a failed fix, or a good one. */
+  get positionStatus(): 'none' | 'failed' | 'ready' {
+    if (this.locationFailed) return 'failed';
+    return reportPosition(this.lastPosition) === undefined ? 'none' : 'ready';
+  }
+
   protected override initState(): void {
     LocationServiceSetup.prepare(this.locationKit);
     this.addCleanup(this.locationKit.onLocationChanged((report) => this.onLocationReport(report)));
@@ -78,8 +84,7 @@ export class PublishState extends ScreenState {
 
   private onLocationReport(report: LocationReport): void {
     this.lastPosition = report;
-    const failed = 'errorCode' in report;
-    if (failed !== this.locationFailed) this.setState(() => (this.locationFailed = failed));
+    this.setState(() => (this.locationFailed = 'errorCode' in report));
   }
 
   setText(text: string): void {
