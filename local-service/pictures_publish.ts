@@ -4,14 +4,11 @@
  * background, the gallery's arrows, pick marks and full-size icons, and its sixteen
  * sample pictures (served as PNG, "gallery/N.png" for N from 1 to 16).
  */
-import { icon as svg } from './pictures_core.ts';
+import { gradient, icon as svg } from './pictures_core.ts';
 
 const INK = '#1f2430';
 const GREY = '#8a8f99';
 const ACCENT = '#2be6cc';
-const gradient = (id: string) =>
-  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0">` +
-  '<stop offset="0" stop-color="#e6f8b4"/><stop offset="1" stop-color="#43fff6"/></linearGradient></defs>';
 
 /** A square tile: a plus on light grey. */
 const addPicture = svg(
