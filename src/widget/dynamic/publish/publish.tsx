@@ -67,7 +67,7 @@ export default function Publish() {
     if (scrollRequests === 0) return;
     const timer = setTimeout(() => {
       const content = contentRef.current;
-      content?.scrollTo({ top: content.scrollHeight });
+      if (content !== null) content.scrollTop = content.scrollHeight;
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [scrollRequests]);

@@ -40,15 +40,15 @@ describe('the picture grid and its add tile', () => {
     expect(withPicture(pictures(9), 'http://f/10.png')).toBeUndefined();
   });
 
-  it.each([
-    [1, 0, ''],
-    [8, 0, '2 3 4 5 6 7 8 +'],
-    [8, 3, '1 2 3 5 6 7 8 +'],
-    [8, 7, '1 2 3 4 5 6 7 +'],
-    [9, 0, '2 3 4 5 6 7 8 9 +'],
-    [9, 4, '1 2 3 4 6 7 8 9 +'],
-    [9, 8, '1 2 3 4 5 6 7 8 +'],
-  ])('deleting from %d pictures at %d leaves "%s"', (count, index, grid) => {
+  /** Every position of one, eight and nine pictures: the rest close up and the add tile follows. */
+  const deletions = [1, 8, 9].flatMap((count) =>
+    Array.from({ length: count }, (_, index) => {
+      const left = Array.from({ length: count }, (_, i) => String(i + 1)).filter((_, i) => i !== index);
+      return [count, index, left.length === 0 ? '' : [...left, '+'].join(' ')] as const;
+    }),
+  );
+
+  it.each(deletions)('deleting from %d pictures at %d leaves "%s"', (count, index, grid) => {
     expect(drawn(withoutPicture(pictures(count), index))).toBe(grid);
   });
 
