@@ -1,7 +1,6 @@
 import { fileUpload } from '../../../api/file_upload';
 import { diagnostic } from '../../../platform/diagnostics';
-import { isJsonObject } from '../../../model/json_reader';
-import type { Disposer, EventBus } from '../../../tarnwell/src/event_bus/event_bus';
+import type { Disposer } from '../../../tarnwell/src/event_bus/event_bus';
 import type { Message } from '../../../tarnwell/src/event_bus/message';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import type { QuvoApp } from '../../src/quvo_app';
@@ -36,27 +35,4 @@ export function showDialogHandlerRegister(app: QuvoApp): Set<Disposer> {
       app.eventBus.consumer(`quvo.dialog.${kind}`, (message) => showDialogHandler(app, message)),
     ),
   );
-}
-
-/** What a screen's request for a picture came to. */
-export type ImageRequest =
-  | { readonly kind: 'picked'; readonly url: string }
-  | { readonly kind: 'cancelled' }
-  | { readonly kind: 'uploadFailed' };
-
-/**
- * Asks for one picture from the gallery, uploaded: "quvo.dialog.image". The bus's own
- * failures (no choice, a failed upload, an answer without an address) are values; anything
- * else is a fault and goes on up.
- */
-export async function requestUploadedImage(eventBus: EventBus): Promise<ImageRequest> {
-  let answer: unknown;
-  try {
-    answer = await eventBus.request({ address: 'quvo.dialog.image' });
-  } catch (error) {
-    if (!(error instanceof TarnwellException)) throw error;
-    return error.message === UPLOAD_FAILED ? { kind: 'uploadFailed' } : { kind: 'cancelled' };
-  }
-  if (!isJsonObject(answer) || typeof answer['url'] !== 'string') return { kind: 'cancelled' };
-  return { kind: 'picked', url: answer['url'] };
 }

@@ -6,7 +6,8 @@ import {
   type LocationKit,
   type LocationReport,
 } from '../../../platform/location';
-import { requestUploadedImage, UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
