@@ -50,6 +50,13 @@ describe('the visibility page', () => {
     expect(open(`/permission_setting?${query}`).state.choice).toBe(choice);
   });
 
+  it('"完成" tapped again while the page slides away closes it once, not the page under it', async () => {
+    const { state, opened: navigation } = open(permissionSetting.build({ type: 1, permission: 1 }));
+    await state.done();
+    await state.done();
+    expect(navigation).toEqual(['back 1']);
+  });
+
   it('type 1 hands the choice back and sends nothing', async () => {
     const { state, results, opened: navigation } = open(permissionSetting.build({ type: 1, permission: 3 }));
     state.choose(2);
@@ -77,6 +84,7 @@ describe('the visibility page', () => {
     await settle();
     await service.held[0]?.pass();
     await Promise.all([first, second]);
+    await state.done();
     expect(service.to(UPDATE)).toHaveLength(1);
     expect(toasts).toEqual(['修改成功']);
   });

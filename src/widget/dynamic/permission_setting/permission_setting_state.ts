@@ -16,6 +16,8 @@ export class PermissionSettingState extends ScreenState {
   choice: DynamicVisibility;
 
   private readonly saving = new InFlight();
+  /** The page is on its way back: a late tap of "完成" would close the page under it. */
+  private closed = false;
 
   constructor(
     app: QuvoApp,
@@ -31,7 +33,9 @@ export class PermissionSettingState extends ScreenState {
 
   /** "完成": hands the choice back, or sends it once at a time. */
   async done(): Promise<void> {
+    if (this.closed) return;
     if (this.query.type === 1) {
+      this.closed = true;
       await this.router.back(1, this.choice);
       return;
     }
@@ -46,6 +50,7 @@ export class PermissionSettingState extends ScreenState {
   async editPermission(dynamicId: number): Promise<void> {
     const reply = await updateDynamicVisibility(dynamicId, isPublicOf(this.choice));
     if (!this.succeeded(reply)) return;
+    this.closed = true;
     this.toast('修改成功');
     await this.router.back(1);
   }

@@ -104,8 +104,9 @@ describe('the previews', () => {
     expect(state.fullSize).toBe(false);
   });
 
-  it("the grid's back arrow closes the screen", () => {
+  it("the grid's back arrow closes the screen once, however often it is tapped", () => {
     const { state, opened } = open();
+    state.close();
     state.close();
     expect(opened).toEqual(['back 1']);
   });

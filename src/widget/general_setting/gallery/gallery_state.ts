@@ -44,6 +44,7 @@ export class GalleryState extends ScreenState {
   previewOpenings = 0;
   currentIndex = 0;
   fullSize = false;
+  private closing = false;
 
   /** The sample of the preview page shown. */
   get currentSample(): GalleryList | undefined {
@@ -150,8 +151,10 @@ export class GalleryState extends ScreenState {
     this.setState(() => (this.fullSize = !this.fullSize));
   }
 
-  /** The grid's back arrow, the only way out. */
+  /** The grid's back arrow, the only way out; once, so a second tap does not close the page below. */
   close(): void {
+    if (this.closing) return;
+    this.closing = true;
     void this.router.back(1);
   }
 }
