@@ -52,13 +52,20 @@ function FullSizeToggle({ state, light }: { state: GalleryState; light?: boolean
   );
 }
 
+/** The back arrow of either page; the system back is not it, and is ignored. */
+function BackArrow({ picture, onTap }: { picture: string; onTap: () => void }) {
+  return (
+    <button type="button" className="gallery-back" aria-label="返回" onClick={onTap}>
+      <img src={storageUrl(picture)} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
 function GridPage({ state }: { state: GalleryState }) {
   return (
     <div className="gallery">
       <header className="gallery-header">
-        <button type="button" className="gallery-back" aria-label="返回" onClick={() => state.close()}>
-          <img src={storageUrl('gallery/back.svg')} alt="" width={24} height={24} />
-        </button>
+        <BackArrow picture="gallery/back.svg" onTap={() => state.close()} />
         <h1 className="gallery-title">
           最近项目
           <img src={storageUrl('gallery/down.svg')} alt="" width={10} height={10} />
@@ -132,9 +139,7 @@ function PreviewPage({ state }: { state: GalleryState }) {
   return (
     <div className="gallery gallery-preview">
       <header className="gallery-preview-header">
-        <button type="button" className="gallery-back" aria-label="返回" onClick={() => state.leavePreview()}>
-          <img src={storageUrl('gallery/back_white.svg')} alt="" width={24} height={24} />
-        </button>
+        <BackArrow picture="gallery/back_white.svg" onTap={() => state.leavePreview()} />
         <Mark
           number={current?.selectedIndex ?? 0}
           checked={current?.checked === true}
