@@ -566,6 +566,13 @@ async function startBench() {
           () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
         );
         const longTasks = await page.evaluate((from) => window.__bench.longTasks.slice(from), before);
+        if (process.env.BENCH_TRACE !== undefined) {
+          const drawn = await page.evaluate(() => ({
+            cards: document.querySelectorAll('.post-card').length,
+            placed: document.querySelector('.home-index-rows-placed') !== null,
+          }));
+          console.error(`bench: at the end ${drawn.cards} cards in the page, placed: ${drawn.placed}`);
+        }
         return { durationMs, longTasks };
       },
       close: () => context.close(),
