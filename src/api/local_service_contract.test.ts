@@ -15,16 +15,20 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, session, detail, shareDialog, report] = await Promise.all([
-    import('./shared_endpoints'),
-    import('../widget/home/home_index/home_index_endpoints'),
-    import('../widget/login/login_endpoints'),
-    import('./session'),
-    import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
-    import('../widget/components/share_dialog/share_dialog_endpoints'),
-    import('../widget/report/report/report_endpoints'),
-  ]);
-  return { shared, feed, login, session, detail, shareDialog, report };
+  const [session, shared, feed, login, chatPage, publish, permission, detail, shareDialog, report] =
+    await Promise.all([
+      import('./session'),
+      import('./shared_endpoints'),
+      import('../widget/home/home_index/home_index_endpoints'),
+      import('../widget/login/login_endpoints'),
+      import('../widget/newChat/chat_page/chat_page_endpoints'),
+      import('../widget/dynamic/publish/publish_endpoints'),
+      import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
+      import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
+      import('../widget/components/share_dialog/share_dialog_endpoints'),
+      import('../widget/report/report/report_endpoints'),
+    ]);
+  return { session, shared, feed, login, chatPage, publish, permission, detail, shareDialog, report };
 }
 
 beforeAll(async () => {
@@ -101,6 +105,11 @@ const cases: Record<string, Case> = {
     signedIn: true,
     run: (m) => m.report.addReport({ resourceId: '403', type: '1', reasonId: '3', reason: '' }),
   },
+  fetchRecordPage: { signedIn: true, run: (m) => m.chatPage.fetchRecordPage(202, 'default', '') },
+  fetchFindPage: { signedIn: true, run: (m) => m.chatPage.fetchFindPage(202, '20') },
+  fetchUnreadNum: { signedIn: true, run: (m) => m.chatPage.fetchUnreadNum(202) },
+  readMessage: { signedIn: true, run: (m) => m.chatPage.readMessage(202) },
+  fetchPackList: { signedIn: true, run: (m) => m.chatPage.fetchPackList() },
   sendLoginCode: { signedIn: false, run: (m) => m.login.sendLoginCode('13800000001') },
   phoneLogin: {
     signedIn: false,
@@ -128,19 +137,26 @@ const cases: Record<string, Case> = {
         gender: '2',
       }),
   },
+  createDynamic: {
+    signedIn: true,
+    run: (m) =>
+      m.publish.createDynamic({
+        content: '湖边[微笑]',
+        images: [`${service.url}files/1`],
+        isPublic: 1,
+        latitude: '30.2592',
+        longitude: '120.0',
+      }),
+  },
+  // The seeded reader's own post.
+  updateDynamicVisibility: { signedIn: true, run: (m) => m.permission.updateDynamicVisibility(413, 2) },
 };
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const endpointModules = [
-      modules.shared,
-      modules.feed,
-      modules.login,
-      modules.detail,
-      modules.shareDialog,
-      modules.report,
-    ];
-    const exported = endpointModules.flatMap((module) =>
+    // Every module loaded but the session's is an endpoint module.
+    const { session: _session, ...endpointModules } = modules;
+    const exported = Object.values(endpointModules).flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),
