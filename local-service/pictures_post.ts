@@ -1,6 +1,6 @@
 /**
  * The pictures of the post action sheet (its eight targets and actions), of the report page
- * (the round marks and the "完成" background) and the thumbnail Weibo shares.
+ * (the round marks) and the thumbnail Weibo shares.
  */
 import { icon as svg } from './pictures_core.ts';
 
@@ -49,13 +49,6 @@ const selected = svg(
 );
 const unselected = svg('0 0 40 40', '<circle cx="20" cy="20" r="16" stroke="#c9ccd1" stroke-width="2.5"/>');
 
-/** 60 × 28: the gradient pill behind "完成". */
-const doneButton = svg(
-  '0 0 120 56',
-  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#e6f8b4"/><stop offset="1" stop-color="#43fff6"/></linearGradient></defs>' +
-    '<rect x="2" y="2" width="116" height="52" rx="26" fill="url(#g)"/>',
-);
-
 /** The app's mark on a gradient square: the one thumbnail of every Weibo share. */
 const weiboThumbnail = svg(
   '0 0 120 120',
@@ -75,5 +68,4 @@ export const postPictures: readonly (readonly [string, () => string])[] = [
   ['share/weibo_thumbnail.svg', () => weiboThumbnail],
   ['report/selected.svg', () => selected],
   ['report/unselected.svg', () => unselected],
-  ['report/done_button.svg', () => doneButton],
 ];

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { signInOnStart } from '../support/session';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { postsInList, reachPost, WEST_LAKE } from '../support/feed';
@@ -26,6 +26,21 @@ async function expectViewerAt(page: Page, n: number, total: number) {
         .evaluate((e) => (e as HTMLElement).style.transform),
     )
     .toBe(resting);
+}
+
+/** West Lake and a step beside it, where the phone stands in turn. */
+const PLACES = [WEST_LAKE, { latitude: 30.2593, longitude: 120.1488 }];
+let place = 0;
+
+/**
+ * The detail starts its own position watch while the feed's runs. Chromium's stand-in
+ * position reaches a second watch only when it changes (a phone's position source keeps
+ * reporting), so the phone takes a step once the detail is open. Distances do not change:
+ * the local service places its posts around whoever asks.
+ */
+async function stepAside(context: BrowserContext) {
+  place = (place + 1) % PLACES.length;
+  await context.setGeolocation(PLACES[place] ?? WEST_LAKE);
 }
 
 async function openFeed(page: Page) {
@@ -85,11 +100,13 @@ async function doubleTap(page: Page, at: { x: number; y: number }) {
 test.describe('post detail', () => {
   test('"全文" opens the whole post; the picture badge opens the post with all its pictures', async ({
     page,
+    context,
   }) => {
     await openFeed(page);
     await reachPost(page, '今天傍晚沿着湖边');
     await card(page, '今天傍晚沿着湖边').getByText('全文').click();
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
+    await stepAside(context);
     const detail = topPage(page);
     await expect(detail.locator('.dynamic-detail-text')).toContainText('顺便找家小店吃碗片儿川');
     await expect(detail.locator('.dynamic-detail-text img[alt="[愉快]"]')).toHaveAttribute('width', '20');
@@ -100,16 +117,21 @@ test.describe('post detail', () => {
     await reachPost(page, '捡到一只橘猫');
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
     await expect.poll(() => topRoute(page)).toBe('/dynamic_detail?type=1&keyword=&dynamicId=405');
+    await stepAside(context);
     await expect(topPage(page).locator('.dynamic-detail-picture')).toHaveCount(4);
     await expect(topPage(page).locator('.post-card-meta')).toHaveText('1小时前•212m');
     await expect(topPage(page).getByRole('button', { name: '加入群聊' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('detail.png') });
   });
 
-  test('a picture opens the viewer on its page, which swipes and closes with back', async ({ page }) => {
+  test('a picture opens the viewer on its page, which swipes and closes with back', async ({
+    page,
+    context,
+  }) => {
     await openFeed(page);
     await reachPost(page, '捡到一只橘猫');
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
+    await stepAside(context);
     await topPage(page).getByRole('button', { name: '图片3' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
     await expectViewerAt(page, 3, 4);
@@ -183,12 +205,30 @@ test.describe('post action sheet', () => {
     expect((await serviceState()).posts.some((post) => post.dynamicId === OWN_POST_ID)).toBe(false);
   });
 
-  test('"谁可以看" opens the visibility page of the post', async ({ page }) => {
+  test('"谁可以看" opens the visibility page on the post\'s own visibility; back on the feed the post has the new one', async ({
+    page,
+  }) => {
     await openFeed(page);
     await loadSecondPage(page);
     await openSheetOf(page, OWN_POST_TEXT);
     await sheet(page).getByRole('button', { name: '谁可以看' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/permission_setting?permission=1&type=2&dynamicId=413');
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/permission_setting?permission=1&type=2&dynamicId=${OWN_POST_ID}`);
+    await expect(topPage(page).getByRole('radio', { name: '公开' })).toHaveAttribute('aria-checked', 'true');
+    await topPage(page).getByRole('radio', { name: '朋友' }).click();
+    await topPage(page).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => topRouteName(page)).toBe('/');
+    await expect(sheet(page)).toBeHidden();
+
+    // The feed started over with the post's new visibility, which the sheet passes on.
+    await loadSecondPage(page);
+    await openSheetOf(page, OWN_POST_TEXT);
+    await sheet(page).getByRole('button', { name: '复制链接' }).click();
+    await expect(toast(page, '这个Zelk暂不支持分享喔')).toBeVisible();
+    await sheet(page).getByRole('button', { name: '谁可以看' }).click();
+    await expect(topPage(page).getByRole('radio', { name: '朋友' })).toHaveAttribute('aria-checked', 'true');
+    expect(await topRoute(page)).toBe(`/permission_setting?permission=2&type=2&dynamicId=${OWN_POST_ID}`);
   });
 
   test("another's post is reported from its sheet", async ({ page }) => {
@@ -249,7 +289,7 @@ test.describe('post action sheet', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test("deleting one's own post from its detail closes the detail", async ({ page }) => {
+  test("deleting one's own post from its detail closes the detail", async ({ page, context }) => {
     await openFeed(page);
     await loadSecondPage(page);
     await reachPost(page, OWN_POST_TEXT);
@@ -257,6 +297,7 @@ test.describe('post action sheet', () => {
       .locator('.post-card-body')
       .click({ position: { x: 40, y: 10 } });
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
+    await stepAside(context);
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await sheet(page).getByRole('button', { name: '删除' }).click();
     await page

@@ -212,11 +212,13 @@ test.describe('feed', () => {
     await expect(two.getByRole('img', { name: '[呲牙]' })).toHaveCount(2);
   });
 
-  test('a thumbnail opens the picture viewer, the badge the post', async ({ page }) => {
+  test('a thumbnail opens the picture viewer, the badge the post', async ({ page, context }) => {
     await openSignedIn(page);
     const post = card(page, '捡到一只橘猫');
     await expect(post.locator('.post-card-picture > img')).toHaveCount(3);
     await post.getByRole('button', { name: '4张' }).click();
+    // The detail's own position watch hears Chromium's stand-in position only when it changes.
+    await context.setGeolocation({ latitude: 30.2593, longitude: 120.1488 });
     await expect(page.locator('.dynamic-detail-picture')).toHaveCount(4);
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');

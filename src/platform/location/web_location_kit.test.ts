@@ -75,7 +75,7 @@ const coordinates = (reports: LocationReport[]) => reports.map((r) => [r['latitu
 describe('WebLocationKit', () => {
   it('watches with high accuracy and passes on at most one report per 2000 ms, the newest', async () => {
     const { source, reports } = await started();
-    expect(source.requests).toEqual([{ enableHighAccuracy: true, timeout: 30_000, maximumAge: 60_000 }]);
+    expect(source.requests).toEqual([{ enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 }]);
     source.fix(30, 120);
     await vi.advanceTimersByTimeAsync(500);
     source.fix(30.1, 120);

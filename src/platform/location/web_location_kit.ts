@@ -69,9 +69,6 @@ export const capacitorPositionSource: PositionSource = {
   },
 };
 
-/** How old a fix the browser may give as the first report of a run. */
-const CACHED_FIX_MAX_AGE_MS = 60_000;
-
 /** The kit's error codes for the failures of the position source. */
 export const LocationErrorCode = {
   privacyNotAgreed: 555570,
@@ -158,10 +155,7 @@ export class WebLocationKit implements LocationKit {
     const request: PositionRequest = {
       enableHighAccuracy: this.option.locationMode === 'highAccuracy',
       timeout: 30_000,
-      // A second screen's kit starts while the first one's watch runs: the browser then has
-      // a recent fix and no new one to give until the device moves, and a watch that takes
-      // no cached fix would wait for that move.
-      maximumAge: CACHED_FIX_MAX_AGE_MS,
+      maximumAge: 0,
     };
     if (this.option.onceLocation) {
       // A single fix ends the run, as a native single-fix request does.

@@ -15,10 +15,10 @@ import type { DynamicDetailQuery } from '../../../routes';
 import { routes } from '../../../routes';
 import {
   authorRoute,
-  groupButton,
   groupChatRoute,
   joinedGroup,
   pictureAddresses,
+  tapGroupButton,
 } from '../post_card/post_card_rules';
 import { fetchDynamicDetail, type DetailPosition } from './dynamic_detail_endpoints';
 
@@ -153,14 +153,13 @@ export class DynamicDetailState extends ScreenState {
     this.openRoute(routes.viewLargePic.build({ imageList: this.pictures, defaultIndex: index }));
   }
 
-  /** The group button: open the chat, join, or say the group is full. */
   tapGroupButton(): void {
-    const detail = this.detail;
-    if (detail === undefined) return;
-    const { action } = groupButton(detail);
-    if (action === 'open') this.openRoute(groupChatRoute(detail.groupId));
-    else if (action === 'join') void this.addGroup(detail.groupId);
-    else this.toast('群已满');
+    if (this.detail === undefined) return;
+    tapGroupButton(this.detail, {
+      openRoute: this.openRoute,
+      addGroup: (groupId) => this.addGroup(groupId),
+      toast: (text) => this.toast(text),
+    });
   }
 
   /**

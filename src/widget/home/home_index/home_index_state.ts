@@ -24,7 +24,7 @@ import {
 } from '../../../quvo/screen/paged_list';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { groupButton, groupChatRoute, joinedGroup } from '../../dynamic/post_card/post_card_rules';
+import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
@@ -504,10 +504,11 @@ export class HomeIndexState extends ScreenState {
 
   /** The group button of a post: open the chat, join, or say the group is full. */
   readonly tapGroupButton = (post: HomeDynamicList): void => {
-    const action = groupButton(post).action;
-    if (action === 'open') void this.router.push(groupChatRoute(post.groupId));
-    else if (action === 'join') void this.addGroup(post.groupId);
-    else this.toast('群已满');
+    tapGroupButton(post, {
+      openRoute: this.openRoute,
+      addGroup: (groupId) => this.addGroup(groupId),
+      toast: (text) => this.toast(text),
+    });
   };
 
   /**

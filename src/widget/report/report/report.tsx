@@ -1,7 +1,7 @@
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import type { ReportQuery } from '../../../routes';
-import { AppBar } from '../../components/app_bar';
+import { AppBar, AppBarDone } from '../../components/app_bar';
 import { EXPLANATION_MAX_UNITS, REPORT_REASONS } from './report_rules';
 import { ReportState } from './report_state';
 import './report.css';
@@ -11,19 +11,7 @@ export default function Report({ query }: { query: ReportQuery }) {
   const state = useScreenState((app) => new ReportState(app, query));
   return (
     <div className="report">
-      <AppBar
-        title="举报"
-        right={
-          <button
-            type="button"
-            className="report-done"
-            style={{ backgroundImage: `url("${storageUrl('report/done_button.svg')}")` }}
-            onClick={() => void state.confirmSubmit()}
-          >
-            完成
-          </button>
-        }
-      />
+      <AppBar title="举报" right={<AppBarDone onClick={() => void state.confirmSubmit()} />} />
       <main className="report-body">
         <p className="report-heading">选择举报原因</p>
         <ul className="report-reasons" role="radiogroup" aria-label="选择举报原因">
