@@ -30,17 +30,23 @@ async function expectViewerAt(page: Page, n: number, total: number) {
 
 /** West Lake and a step beside it, where the phone stands in turn. */
 const PLACES = [WEST_LAKE, { latitude: 30.2593, longitude: 120.1488 }];
-let place = 0;
 
 /**
- * The detail starts its own position watch while the feed's runs. Chromium's stand-in
- * position reaches a second watch only when it changes (a phone's position source keeps
- * reporting), so the phone takes a step once the detail is open. Distances do not change:
- * the local service places its posts around whoever asks.
+ * Waits for the opened detail to show its post. The detail starts its own position watch
+ * while the feed's runs, and Chromium's stand-in position reaches a second watch only when
+ * it changes (a phone's position source keeps reporting): so the phone takes steps until
+ * the detail has its first report. Distances do not change: the local service places its
+ * posts around whoever asks.
  */
-async function stepAside(context: BrowserContext) {
-  place = (place + 1) % PLACES.length;
-  await context.setGeolocation(PLACES[place] ?? WEST_LAKE);
+async function expectDetailShown(page: Page, context: BrowserContext) {
+  let place = 0;
+  await expect
+    .poll(async () => {
+      place = (place + 1) % PLACES.length;
+      await context.setGeolocation(PLACES[place] ?? WEST_LAKE);
+      return topPage(page).locator('.dynamic-detail-post').count();
+    })
+    .toBe(1);
 }
 
 async function openFeed(page: Page) {
@@ -106,7 +112,7 @@ test.describe('post detail', () => {
     await reachPost(page, '今天傍晚沿着湖边');
     await card(page, '今天傍晚沿着湖边').getByText('全文').click();
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
-    await stepAside(context);
+    await expectDetailShown(page, context);
     const detail = topPage(page);
     await expect(detail.locator('.dynamic-detail-text')).toContainText('顺便找家小店吃碗片儿川');
     await expect(detail.locator('.dynamic-detail-text img[alt="[愉快]"]')).toHaveAttribute('width', '20');
@@ -117,7 +123,7 @@ test.describe('post detail', () => {
     await reachPost(page, '捡到一只橘猫');
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
     await expect.poll(() => topRoute(page)).toBe('/dynamic_detail?type=1&keyword=&dynamicId=405');
-    await stepAside(context);
+    await expectDetailShown(page, context);
     await expect(topPage(page).locator('.dynamic-detail-picture')).toHaveCount(4);
     await expect(topPage(page).locator('.post-card-meta')).toHaveText('1小时前•212m');
     await expect(topPage(page).getByRole('button', { name: '加入群聊' })).toBeVisible();
@@ -131,7 +137,7 @@ test.describe('post detail', () => {
     await openFeed(page);
     await reachPost(page, '捡到一只橘猫');
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
-    await stepAside(context);
+    await expectDetailShown(page, context);
     await topPage(page).getByRole('button', { name: '图片3' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
     await expectViewerAt(page, 3, 4);
@@ -297,7 +303,7 @@ test.describe('post action sheet', () => {
       .locator('.post-card-body')
       .click({ position: { x: 40, y: 10 } });
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
-    await stepAside(context);
+    await expectDetailShown(page, context);
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await sheet(page).getByRole('button', { name: '删除' }).click();
     await page

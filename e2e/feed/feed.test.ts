@@ -217,9 +217,16 @@ test.describe('feed', () => {
     const post = card(page, '捡到一只橘猫');
     await expect(post.locator('.post-card-picture > img')).toHaveCount(3);
     await post.getByRole('button', { name: '4张' }).click();
-    // The detail's own position watch hears Chromium's stand-in position only when it changes.
-    await context.setGeolocation({ latitude: 30.2593, longitude: 120.1488 });
-    await expect(page.locator('.dynamic-detail-picture')).toHaveCount(4);
+    // The detail's own position watch hears Chromium's stand-in position only when it
+    // changes: the phone steps to and fro until the detail has its first report.
+    const places = [{ latitude: 30.2593, longitude: 120.1488 }, WEST_LAKE];
+    let step = 0;
+    await expect
+      .poll(async () => {
+        await context.setGeolocation(places[step++ % places.length] ?? WEST_LAKE);
+        return page.locator('.dynamic-detail-picture').count();
+      })
+      .toBe(4);
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
     await expect(page.locator('.dynamic-detail')).toHaveCount(0);
