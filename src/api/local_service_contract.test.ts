@@ -15,13 +15,17 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, session] = await Promise.all([
+  const [shared, feed, login, session, chatList, newFriends, groupList, blackList] = await Promise.all([
     import('./shared_endpoints'),
     import('../widget/home/home_index/home_index_endpoints'),
     import('../widget/login/login_endpoints'),
     import('./session'),
+    import('../widget/newChat/chat_list/chat_list_endpoints'),
+    import('../widget/newChat/new_friends/new_friends_endpoints'),
+    import('../widget/newChat/group_list/group_list_endpoints'),
+    import('../widget/setting/black_list/black_list_endpoints'),
   ]);
-  return { shared, feed, login, session };
+  return { shared, feed, login, session, chatList, newFriends, groupList, blackList };
 }
 
 beforeAll(async () => {
@@ -115,11 +119,27 @@ const cases: Record<string, Case> = {
         gender: '2',
       }),
   },
+  fetchSessionList: { signedIn: true, run: (m) => m.chatList.fetchSessionList() },
+  deleteSession: { signedIn: true, run: (m) => m.chatList.deleteSession(205) },
+  fetchFriendList: { signedIn: true, run: (m) => m.chatList.fetchFriendList() },
+  fetchApplyList: { signedIn: true, run: (m) => m.chatList.fetchApplyList() },
+  fetchGroupNum: { signedIn: true, run: (m) => m.chatList.fetchGroupNum() },
+  answerApply: { signedIn: true, run: (m) => m.newFriends.answerApply(401, 1) },
+  fetchGroupList: { signedIn: true, run: (m) => m.groupList.fetchGroupList() },
+  fetchBlackList: { signedIn: true, run: (m) => m.blackList.fetchBlackList() },
 };
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const exported = [modules.shared, modules.feed, modules.login].flatMap((module) =>
+    const exported = [
+      modules.shared,
+      modules.feed,
+      modules.login,
+      modules.chatList,
+      modules.newFriends,
+      modules.groupList,
+      modules.blackList,
+    ].flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),
@@ -146,6 +166,8 @@ describe('ids in paths', () => {
     ['fetchGroupInfo', (m: Modules) => m.shared.fetchGroupInfo('5/../../user/userInfo'), '参数错误: groupId'],
     ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
+    ['answerApply', (m: Modules) => m.newFriends.answerApply('401/x', 1), '参数错误: contactApplyId'],
+    ['deleteSession', (m: Modules) => m.chatList.deleteSession('205?x=1'), '参数错误: id'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run(modules)).toEqual({ kind: 'error', message });
