@@ -4,8 +4,9 @@
  * 99 unread messages, groups without a name), contact requests waiting and handled, and two
  * blocked users. Times are counted back from `now`, so the rows show every form of time text.
  */
-import { addMessage, markRead, membersOf, SYSTEM, TEXT, type MessageInput } from './conversations.ts';
+import { SYSTEM } from './conversations.ts';
 import type { SeedContact, SeedData, SeedGroup } from './seed.ts';
+import { say, seedOne, type Conversation, type Line } from './seed_messages.ts';
 
 /** A friend request from `fromUid` to `toUid`: "WAITING" until answered, then "PASS" or "REFUSE". */
 export interface SeedContactApply {
@@ -66,18 +67,16 @@ const group = (
   })),
 });
 
-interface Chat {
-  readonly sessionId: number;
+interface Chat extends Conversation {
   readonly type: string;
   readonly targetId: number;
   /** Seconds before now of the last message. */
   readonly lastAgo: number;
-  readonly lines: readonly Omit<MessageInput, 'sessionId' | 'createdAt'>[];
-  /** How many of the last messages the reader has not read. */
-  readonly unread: number;
 }
 
-const text = (fromUid: number, content: string) => ({ fromUid, type: TEXT, content });
+/** Lines a second apart. */
+const texts = (lines: readonly (readonly [number, string])[]): Line[] =>
+  lines.map(([fromUid, content], index) => say(fromUid, content, index === 0 ? 0 : 1));
 
 export function seedChatList(data: SeedData, now: number): void {
   const seconds = Math.floor(now / 1000);
@@ -102,72 +101,90 @@ export function seedChatList(data: SeedData, now: number): void {
       type: '1',
       targetId: 103,
       lastAgo: 20 * 60,
-      unread: 1,
-      lines: [text(11, '咖啡店明天打折'), text(READER, '好呀'), text(11, '[愉快]一起去')],
+      unreadForReader: 1,
+      lines: texts([
+        [11, '咖啡店明天打折'],
+        [READER, '好呀'],
+        [11, '[愉快]一起去'],
+      ]),
     },
     {
       sessionId: 206,
       type: '1',
       targetId: 104,
       lastAgo: 2 * DAY,
-      unread: 0,
-      lines: [text(12, '今晚跑几公里？'), text(READER, '五公里')],
+      unreadForReader: 0,
+      lines: texts([
+        [12, '今晚跑几公里？'],
+        [READER, '五公里'],
+      ]),
     },
     {
       sessionId: 207,
       type: '1',
       targetId: 105,
       lastAgo: 40 * DAY,
-      unread: 120,
-      lines: Array.from({ length: 120 }, (_, i) => text(13, `猫粮团购第${i + 1}单`)),
+      unreadForReader: 120,
+      lines: texts(Array.from({ length: 120 }, (_, i) => [13, `猫粮团购第${i + 1}单`] as const)),
     },
     {
       sessionId: 208,
       type: '1',
       targetId: 106,
       lastAgo: 400 * DAY,
-      unread: 0,
-      lines: [text(14, '好久不见'), text(READER, '是啊')],
+      unreadForReader: 0,
+      lines: texts([
+        [14, '好久不见'],
+        [READER, '是啊'],
+      ]),
     },
     {
       sessionId: 209,
       type: '3',
       targetId: 107,
       lastAgo: 5 * HOUR,
-      unread: 1,
-      lines: [{ fromUid: 15, type: SYSTEM, systemType: 3, content: '' }],
+      unreadForReader: 1,
+      lines: [{ fromUid: 15, type: SYSTEM, systemType: 3, content: '', after: 0 }],
     },
     {
       sessionId: 210,
       type: '2',
       targetId: 8,
       lastAgo: 3 * DAY,
-      unread: 2,
-      lines: [text(11, '周六爬山'), text(12, '算我一个')],
+      unreadForReader: 2,
+      lines: texts([
+        [11, '周六爬山'],
+        [12, '算我一个'],
+      ]),
     },
     {
       sessionId: 211,
       type: '2',
       targetId: 9,
       lastAgo: 10 * DAY,
-      unread: 5,
-      lines: Array.from({ length: 5 }, (_, i) => text([2, 11, 12][i % 3] ?? 2, `停车位通知${i + 1}`)),
+      unreadForReader: 5,
+      lines: texts(
+        Array.from({ length: 5 }, (_, i) => [[2, 11, 12][i % 3] ?? 2, `停车位通知${i + 1}`] as const),
+      ),
     },
     {
       sessionId: 212,
       type: '2',
       targetId: 10,
       lastAgo: 30 * 60,
-      unread: 150,
-      lines: Array.from({ length: 150 }, (_, i) => text(i % 2 === 0 ? 12 : 14, `打卡 ${i + 1}`)),
+      unreadForReader: 150,
+      lines: texts(Array.from({ length: 150 }, (_, i) => [i % 2 === 0 ? 12 : 14, `打卡 ${i + 1}`] as const)),
     },
     {
       sessionId: 213,
       type: '2',
       targetId: 11,
       lastAgo: 200 * DAY,
-      unread: 0,
-      lines: [text(READER, '[微笑]你好'), text(13, '你好')],
+      unreadForReader: 0,
+      lines: texts([
+        [READER, '[微笑]你好'],
+        [13, '你好'],
+      ]),
     },
   ];
   for (const chat of chats) {
@@ -177,17 +194,7 @@ export function seedChatList(data: SeedData, now: number): void {
       targetId: chat.targetId,
       roomId: 9000 + chat.sessionId,
     });
-    const start = seconds - chat.lastAgo - chat.lines.length;
-    const ids = chat.lines.map(
-      (line, index) =>
-        addMessage(data, { ...line, sessionId: chat.sessionId, createdAt: start + index + 1 }).messageId,
-    );
-    const session = data.sessions.find((s) => s.sessionId === chat.sessionId);
-    if (session === undefined) continue;
-    for (const uid of membersOf(data, session)) markRead(data, uid, session);
-    const lastRead = ids[ids.length - 1 - chat.unread];
-    const mark = data.readMarks.find((r) => r.uid === READER && r.sessionId === chat.sessionId);
-    if (mark !== undefined) mark.lastReadId = lastRead === undefined ? 0 : Number(lastRead);
+    seedOne(data, chat, seconds - chat.lastAgo - (chat.lines.length - 1));
   }
   data.contactApplies.push(
     { contactApplyId: 401, fromUid: 16, toUid: READER, state: 'WAITING', createdAt: seconds - HOUR },

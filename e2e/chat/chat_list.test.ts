@@ -155,9 +155,9 @@ test.describe('the contacts tab', () => {
     await expect(page.getByRole('button', { name: /新的朋友/ })).toContainText('2');
     await expect(page.getByRole('button', { name: /群组/ })).toContainText(/\d+/);
     await expect(page.getByText('我的好友（6）')).toBeVisible();
-    await expect(page.locator('.friend-row')).toHaveCount(6);
+    await expect(page.locator('.mail-friends .list-row')).toHaveCount(6);
     await page.screenshot({ path: test.info().outputPath('contacts.png') });
-    await page.locator('.friend-row', { hasText: '阿杰' }).click();
+    await page.locator('.mail-friends .list-row', { hasText: '阿杰' }).click();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=12');
   });
 
@@ -176,7 +176,7 @@ test.describe('the contacts tab', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
     await expect(page.getByText('我的好友（7）')).toBeVisible();
-    await expect(page.locator('.friend-row', { hasText: '糖糖' })).toBeVisible();
+    await expect(page.locator('.mail-friends .list-row', { hasText: '糖糖' })).toBeVisible();
     await expect(page.getByRole('button', { name: /新的朋友/ })).toContainText('1');
   });
 
@@ -186,9 +186,9 @@ test.describe('the contacts tab', () => {
     await page.getByRole('button', { name: '通讯录' }).click();
     await page.getByRole('button', { name: /群组/ }).click();
     await expect(page.getByRole('heading', { name: '我的群组' })).toBeVisible();
-    await expect(page.locator('.group-list-row', { hasText: '夜跑小分队' })).toBeVisible();
+    await expect(page.locator('.group-list .list-row', { hasText: '夜跑小分队' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('groups.png') });
-    await page.locator('.group-list-row', { hasText: '夜跑小分队' }).click();
+    await page.locator('.group-list .list-row', { hasText: '夜跑小分队' }).click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=10');
   });
 });

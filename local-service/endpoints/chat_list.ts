@@ -11,22 +11,13 @@ import { BusinessError, ok, type RequestContext, type Routes } from '../http_kit
 import type { SeedSession, SeedUser } from '../seed.ts';
 import type { UserRecord } from '../store.ts';
 import { servedPayload } from './chat.ts';
+import { timeText } from './feed.ts';
 import { absolute, idOf } from './shared.ts';
 
 /**
  * The chat tab's endpoints: the conversation list of the signed-in user and deleting from
  * it, friends, friend requests and answering them, the counts, my groups and the blacklist.
  */
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function timeText(seconds: number): string {
-  const t = new Date(seconds * 1000);
-  return (
-    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
-  );
-}
 
 /** A user as friend lists and requests embed him. */
 function userInfoOf(ctx: RequestContext, user: SeedUser) {

@@ -1,6 +1,8 @@
 import { memo, useRef } from 'react';
 import type { MyFriendListModel } from '../../../model/chat/my_friend_list_model';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { RoundAvatar } from '../../components/round_avatar';
+import '../../components/list_row.css';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import type { ChatListState } from './chat_list_state';
 
@@ -15,9 +17,9 @@ const FriendRow = memo(function FriendRow({
 }) {
   const { avatar, nickname } = friend.userInfo;
   return (
-    <button type="button" className="friend-row" onClick={() => onOpen(friend)}>
-      <span className="friend-row-avatar">{avatar === '' ? null : <img src={avatar} alt="" />}</span>
-      <span className={`friend-row-name ${last ? '' : 'friend-row-divided'}`}>{nickname}</span>
+    <button type="button" className="list-row" onClick={() => onOpen(friend)}>
+      <RoundAvatar src={avatar} />
+      <span className={`list-row-label ${last ? '' : 'list-row-divided'}`}>{nickname}</span>
     </button>
   );
 });
@@ -31,7 +33,7 @@ export function MailListBox({ state }: { state: ChatListState }) {
         <div className="mail-list-content">
           <button
             type="button"
-            className="mail-entry mail-entry-lined"
+            className="mail-entry list-row-divided"
             onClick={() => state.openNewFriends()}
           >
             <span>新的朋友</span>

@@ -2,6 +2,8 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { memo, useRef } from 'react';
 import type { ChatListModel } from '../../../model/chat/chat_list_model';
 import { GroupChatAvatar } from '../../components/group_chat_avatar/group_chat_avatar';
+import { RoundAvatar } from '../../components/round_avatar';
+import '../../components/list_row.css';
 import { ExpressionText } from '../expression/expression_text';
 import { isOneToOne, rowSummary, rowTitle, unreadBadge } from './chat_list_rules';
 
@@ -48,16 +50,14 @@ export const ChatListRow = memo(function ChatListRow({
       }}
     >
       <div className="chat-row-body" role="button" tabIndex={0} onClick={() => onOpen(row)}>
-        <div className="chat-row-avatar">
-          {isOneToOne(row) ? (
-            row.avatar === '' ? null : (
-              <img src={row.avatar} alt="" decoding="async" />
-            )
-          ) : (
+        {isOneToOne(row) ? (
+          <RoundAvatar src={row.avatar} />
+        ) : (
+          <span className="round-avatar chat-row-group-avatar">
             <GroupChatAvatar userList={row.groupUserList} />
-          )}
-        </div>
-        <div className={`chat-row-main ${last ? '' : 'chat-row-divided'}`}>
+          </span>
+        )}
+        <div className={`chat-row-main ${last ? '' : 'list-row-divided'}`}>
           <div className="chat-row-text">
             <p className="chat-row-title">{rowTitle(row)}</p>
             <ExpressionText className="chat-row-summary" text={rowSummary(row, userId)} size={15} />

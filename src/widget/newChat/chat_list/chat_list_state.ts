@@ -3,6 +3,7 @@ import type { ChatListModel } from '../../../model/chat/chat_list_model';
 import type { MyFriendListModel } from '../../../model/chat/my_friend_list_model';
 import { WAITING } from '../../../model/chat/new_friend_list';
 import { decodeOrMisfit } from '../../../model/json_reader';
+import { userInfoJson } from '../../../model/user/user_info_model';
 import { diagnostic } from '../../../platform/diagnostics';
 import { routes } from '../../../routes';
 import { Generation } from '../../../quvo/screen/async_guards';
@@ -26,16 +27,7 @@ import {
 export type ChatTab = 0 | 1;
 
 function encodeCachedFriend({ userInfo }: MyFriendListModel): string {
-  return JSON.stringify({
-    userInfo: {
-      uid: userInfo.uid,
-      gender: userInfo.gender,
-      city: userInfo.city,
-      avatar: userInfo.avatar,
-      nickname: userInfo.nickname,
-      userLevelId: userInfo.userLevelId,
-    },
-  });
+  return JSON.stringify({ userInfo: userInfoJson(userInfo) });
 }
 
 /**

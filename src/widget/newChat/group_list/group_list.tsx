@@ -1,6 +1,8 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { GroupChatAvatar } from '../../components/group_chat_avatar/group_chat_avatar';
+import { RoundAvatar } from '../../components/round_avatar';
+import '../../components/list_row.css';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { groupRowTitle, soleMemberAvatar } from './group_list_rules';
 import { GroupListState } from './group_list_state';
@@ -19,17 +21,15 @@ export default function GroupList() {
             <button
               key={group.groupId}
               type="button"
-              className="group-list-row"
+              className="list-row"
               onClick={() => state.openGroup(group)}
             >
-              <span className="group-list-avatar">
-                {sole === undefined ? (
-                  <GroupChatAvatar userList={group.groupUserList} />
-                ) : sole === '' ? null : (
-                  <img src={sole} alt="" />
-                )}
-              </span>
-              <span className="group-list-title">{groupRowTitle(group, state.myUid)}</span>
+              {sole === undefined ? (
+                <GroupChatAvatar userList={group.groupUserList} />
+              ) : (
+                <RoundAvatar src={sole} />
+              )}
+              <span className="list-row-label list-row-divided">{groupRowTitle(group, state.myUid)}</span>
             </button>
           );
         })}

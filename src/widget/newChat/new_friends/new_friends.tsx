@@ -4,6 +4,8 @@ import { PASS, WAITING, type NewFriendList } from '../../../model/chat/new_frien
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { RoundAvatar } from '../../components/round_avatar';
+import '../../components/list_row.css';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { NewFriendsState } from './new_friends_state';
 import './new_friends.css';
@@ -46,9 +48,9 @@ function Outcome({ apply, state }: { apply: NewFriendList; state: NewFriendsStat
 function Row({ apply, state }: { apply: NewFriendList; state: NewFriendsState }) {
   const { avatar, nickname } = apply.userInfo;
   return (
-    <li className="new-friend-row">
-      <span className="new-friend-avatar">{avatar === '' ? null : <img src={avatar} alt="" />}</span>
-      <span className="new-friend-name">{nickname}</span>
+    <li className="list-row new-friend-row">
+      <RoundAvatar src={avatar} />
+      <span className="list-row-label">{nickname}</span>
       <Outcome apply={apply} state={state} />
     </li>
   );

@@ -1,5 +1,7 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
+import { RoundAvatar } from '../../components/round_avatar';
+import '../../components/list_row.css';
 import { BlackListState } from './black_list_state';
 import './black_list.css';
 
@@ -15,13 +17,11 @@ export default function BlackList() {
             <button
               key={`${user.blackUid}-${index}`}
               type="button"
-              className={`black-list-row ${index < state.users.length - 1 ? 'black-list-row-lined' : ''}`}
+              className={`list-row ${index < state.users.length - 1 ? 'list-row-divided' : ''}`}
               onClick={() => state.openUser(user)}
             >
-              <span className="black-list-avatar">
-                {user.avatar === '' ? null : <img src={user.avatar} alt="" />}
-              </span>
-              <span className="black-list-name">{user.nickname}</span>
+              <RoundAvatar src={user.avatar} />
+              <span className="list-row-label">{user.nickname}</span>
             </button>
           ))}
         </div>
