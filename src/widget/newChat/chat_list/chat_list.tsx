@@ -1,8 +1,9 @@
-import { Popover, type SwipeActionRef } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { useCallback, useEffect, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import type { SwipeRowHandle } from '../../components/swipe_row';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { MailListBox } from './chat_list_contacts';
@@ -78,8 +79,8 @@ function TopBox({ state }: { state: ChatListState }) {
 /** The conversations: the loading row while a load is awaited, then the rows. */
 function ContentBox({ state }: { state: ChatListState }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const openPane = useRef<SwipeActionRef | null>(null);
-  const onReveal = useCallback((pane: SwipeActionRef) => {
+  const openPane = useRef<SwipeRowHandle | null>(null);
+  const onReveal = useCallback((pane: SwipeRowHandle) => {
     if (openPane.current !== pane) openPane.current?.close();
     openPane.current = pane;
   }, []);

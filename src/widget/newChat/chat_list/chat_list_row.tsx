@@ -1,8 +1,8 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { memo, useRef } from 'react';
 import type { ChatListModel } from '../../../model/chat/chat_list_model';
 import { GroupChatAvatar } from '../../components/group_chat_avatar/group_chat_avatar';
 import { RoundAvatar } from '../../components/round_avatar';
+import { SwipeRow, type SwipeRowHandle } from '../../components/swipe_row';
 import '../../components/list_row.css';
 import { ExpressionText } from '../expression/expression_text';
 import { isOneToOne, rowSummary, rowTitle, unreadBadge } from './chat_list_rules';
@@ -29,27 +29,28 @@ export const ChatListRow = memo(function ChatListRow({
   last: boolean;
   onOpen: (row: ChatListModel) => void;
   onDelete: (row: ChatListModel) => void;
-  onReveal: (pane: SwipeActionRef) => void;
+  onReveal: (pane: SwipeRowHandle) => void;
 }) {
-  const pane = useRef<SwipeActionRef>(null);
+  const pane = useRef<SwipeRowHandle>(null);
   const badge = unreadBadge(row.unreadNum);
   const topped = row.isTopping === 1;
   return (
-    <SwipeAction
+    <SwipeRow
       ref={pane}
       className={`chat-row ${topped ? 'chat-row-topped' : ''}`}
-      rightActions={actions.map(({ key, text, color }) => ({
+      actions={actions.map(({ key, text, color }) => ({
         key,
         text,
         color,
         // "标为未读" has no request of its own: the pane closes, as after any action.
         onClick: key === 'delete' ? () => onDelete(row) : undefined,
       }))}
-      onActionsReveal={() => {
+      onReveal={() => {
         if (pane.current !== null) onReveal(pane.current);
       }}
+      onTap={() => onOpen(row)}
     >
-      <div className="chat-row-body" role="button" tabIndex={0} onClick={() => onOpen(row)}>
+      <div className="chat-row-body" role="button" tabIndex={0}>
         {isOneToOne(row) ? (
           <RoundAvatar src={row.avatar} />
         ) : (
@@ -72,6 +73,6 @@ export const ChatListRow = memo(function ChatListRow({
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 });
