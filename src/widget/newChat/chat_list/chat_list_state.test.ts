@@ -222,3 +222,55 @@ describe('ChatListState contacts', () => {
     expect(opened).toEqual([`push ${route}`]);
   });
 });
+
+describe('ChatListState frame', () => {
+  it.each([
+    ['the menu\'s "发起群聊"', (s: ChatListState) => s.startGroupChat(), 'push /select_friends?type=2', true],
+    ['the search pill', (s: ChatListState) => s.openSearch(), 'push /chat_search_result', false],
+    ["the tab bar's first button", (s: ChatListState) => s.jumpto(1), 'reLaunch /home_tab?fromTab=1', false],
+  ])(
+    '%s opens its route, reloading the list after it only where it should',
+    async (_, act, route, reloads) => {
+      const { state, opened } = await open();
+      const before = service.to(LISTS).length;
+      act(state);
+      await settle();
+      expect(opened).toEqual([route]);
+      expect(service.to(LISTS)).toHaveLength(before + (reloads ? 1 : 0));
+    },
+  );
+
+  it('the menu\'s "扫一扫" only says so', async () => {
+    const { state, toasts, opened } = await open();
+    state.scan();
+    expect(toasts).toEqual(['扫一扫']);
+    expect(opened).toEqual([]);
+  });
+
+  it('a tap on a tab loads it again, also when it is shown', async () => {
+    const { state } = await open();
+    const lists = service.to(LISTS).length;
+    state.selectTab(1);
+    state.selectTab(0);
+    state.selectTab(0);
+    await settle();
+    expect(service.to(LISTS)).toHaveLength(lists + 1);
+    expect(service.to('v1.3/api/crm/chat/session/contact')).toHaveLength(2);
+    expect(state.tabIndex).toBe(0);
+  });
+
+  it('shows the cached counts at start, before the contacts tab loads them', async () => {
+    const recorded = recordingApp();
+    const storage = recorded.app.userStorage;
+    await storage.writePhone(PHONE);
+    await storage.write(PHONE, 'newFriend', 3);
+    await storage.write(PHONE, 'myGroupNum', 4);
+    await storage.write(PHONE, 'myFriendNum', 5);
+    service.signIn(PHONE);
+    const state = new ChatListState(recorded.app);
+    states.push(state);
+    state.start();
+    await settle();
+    expect([state.newFriendCount, state.groupNum, state.friendNum]).toEqual([3, 4, 5]);
+  });
+});
