@@ -5,8 +5,20 @@ import { defineRoute, type TypedQuery } from './quvo/router/typed_route';
 // The queries of the built screens, apart from the table so the screens' types can name them.
 const homeTabFields = { fromTab: 'flag' } as const;
 const loginGetCodeFields = { phone: 'text' } as const;
+const permissionSettingFields = { type: 'whole', permission: 'whole', dynamicId: 'whole' } as const;
 export type HomeTabQuery = TypedQuery<typeof homeTabFields>;
+export type PermissionSettingQuery = TypedQuery<typeof permissionSettingFields>;
 export type LoginGetCodeQuery = TypedQuery<typeof loginGetCodeFields>;
+const chatPageFields = {
+  type: 'whole',
+  contactId: 'whole',
+  groupId: 'whole',
+  id: 'whole',
+  friendUid: 'whole',
+  isFind: 'flag',
+  messageId: 'whole',
+} as const;
+export type ChatPageQuery = TypedQuery<typeof chatPageFields>;
 
 /** What the chat settings pages pass on, unchanged, to the search of a conversation's records. */
 const recordSearchFields = {
@@ -41,12 +53,12 @@ export const routes = {
   personalSet: defineRoute('/personal_set', {}),
   searchIndex: defineRoute('/search/index', {}),
   searchResult: defineRoute('/search_result', { keyword: 'text' }),
-  publishDynamic: defineRoute('/publish_dynamic', {}),
-  permissionSetting: defineRoute('/permission_setting', {
-    type: 'whole',
-    permission: 'whole',
-    dynamicId: 'whole',
-  }),
+  publishDynamic: defineRoute('/publish_dynamic', {}, () => import('./widget/dynamic/publish/publish')),
+  permissionSetting: defineRoute(
+    '/permission_setting',
+    permissionSettingFields,
+    () => import('./widget/dynamic/permission_setting/permission_setting'),
+  ),
   dynamicDetail: defineRoute('/dynamic_detail', { dynamicId: 'whole', type: 'whole', keyword: 'text' }),
   chatList: defineRoute('/chat_list', {}, () => import('./widget/newChat/chat_list/chat_list')),
   newFriends: defineRoute('/new_friends', {}, () => import('./widget/newChat/new_friends/new_friends')),
@@ -58,15 +70,7 @@ export const routes = {
     ...recordSearchFields,
   }),
   groupHot: defineRoute('/group_hot', { groupId: 'whole' }),
-  chatPage: defineRoute('/chat_page', {
-    type: 'whole',
-    contactId: 'whole',
-    groupId: 'whole',
-    id: 'whole',
-    friendUid: 'whole',
-    isFind: 'flag',
-    messageId: 'whole',
-  }),
+  chatPage: defineRoute('/chat_page', chatPageFields),
   selectGroupMember: defineRoute('/select_group_member', { type: 'whole', groupId: 'whole' }),
   selectFriends: defineRoute('/select_friends', { type: 'whole', groupId: 'whole' }),
   selectSession: defineRoute('/select_session', {
@@ -115,7 +119,7 @@ export const routes = {
     () => import('./widget/login/one_click_login/one_click_login'),
   ),
   editExpressionPack: defineRoute('/edit_expression_pack', {}),
-  gallery: defineRoute('/gallery', {}),
+  gallery: defineRoute('/gallery', {}, () => import('./widget/general_setting/gallery/gallery')),
   viewLargePic: defineRoute('/view_large_pic', {
     imageList: 'list',
     defaultIndex: 'whole',

@@ -15,17 +15,44 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, session, chatList, newFriends, groupList, blackList] = await Promise.all([
+  const [
+    session,
+    shared,
+    feed,
+    login,
+    chatPage,
+    publish,
+    permission,
+    chatList,
+    newFriends,
+    groupList,
+    blackList,
+  ] = await Promise.all([
+    import('./session'),
     import('./shared_endpoints'),
     import('../widget/home/home_index/home_index_endpoints'),
     import('../widget/login/login_endpoints'),
-    import('./session'),
+    import('../widget/newChat/chat_page/chat_page_endpoints'),
+    import('../widget/dynamic/publish/publish_endpoints'),
+    import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
     import('../widget/newChat/chat_list/chat_list_endpoints'),
     import('../widget/newChat/new_friends/new_friends_endpoints'),
     import('../widget/newChat/group_list/group_list_endpoints'),
     import('../widget/setting/black_list/black_list_endpoints'),
   ]);
-  return { shared, feed, login, session, chatList, newFriends, groupList, blackList };
+  return {
+    session,
+    shared,
+    feed,
+    login,
+    chatPage,
+    publish,
+    permission,
+    chatList,
+    newFriends,
+    groupList,
+    blackList,
+  };
 }
 
 beforeAll(async () => {
@@ -92,6 +119,11 @@ const cases: Record<string, Case> = {
     signedIn: true,
     run: (m) => m.feed.fetchDynamicList({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
   },
+  fetchRecordPage: { signedIn: true, run: (m) => m.chatPage.fetchRecordPage(202, 'default', '') },
+  fetchFindPage: { signedIn: true, run: (m) => m.chatPage.fetchFindPage(202, '20') },
+  fetchUnreadNum: { signedIn: true, run: (m) => m.chatPage.fetchUnreadNum(202) },
+  readMessage: { signedIn: true, run: (m) => m.chatPage.readMessage(202) },
+  fetchPackList: { signedIn: true, run: (m) => m.chatPage.fetchPackList() },
   sendLoginCode: { signedIn: false, run: (m) => m.login.sendLoginCode('13800000001') },
   phoneLogin: {
     signedIn: false,
@@ -119,6 +151,19 @@ const cases: Record<string, Case> = {
         gender: '2',
       }),
   },
+  createDynamic: {
+    signedIn: true,
+    run: (m) =>
+      m.publish.createDynamic({
+        content: '湖边[微笑]',
+        images: [`${service.url}files/1`],
+        isPublic: 1,
+        latitude: '30.2592',
+        longitude: '120.0',
+      }),
+  },
+  // The seeded reader's own post.
+  updateDynamicVisibility: { signedIn: true, run: (m) => m.permission.updateDynamicVisibility(413, 2) },
   fetchSessionList: { signedIn: true, run: (m) => m.chatList.fetchSessionList() },
   deleteSession: { signedIn: true, run: (m) => m.chatList.deleteSession(205) },
   fetchFriendList: { signedIn: true, run: (m) => m.chatList.fetchFriendList() },
@@ -131,15 +176,9 @@ const cases: Record<string, Case> = {
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const exported = [
-      modules.shared,
-      modules.feed,
-      modules.login,
-      modules.chatList,
-      modules.newFriends,
-      modules.groupList,
-      modules.blackList,
-    ].flatMap((module) =>
+    // Every module loaded but the session's is an endpoint module.
+    const { session: _session, ...endpointModules } = modules;
+    const exported = Object.values(endpointModules).flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),
