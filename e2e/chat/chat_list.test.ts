@@ -122,6 +122,25 @@ test.describe('the chat tab', () => {
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=10&groupId=10');
   });
 
+  test('the menu offers "发起群聊" and "扫一扫", and the search pill opens the chat search', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await expect(row(page, '跑步搭子')).toBeVisible();
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByText('扫一扫').click();
+    await expect(page.locator('.app-toast').getByText('扫一扫')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/chat_list');
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByText('发起群聊').click();
+    await expect.poll(() => topRoute(page)).toBe('/select_friends?type=2');
+    await back(page);
+    await expect.poll(() => topRouteName(page)).toBe('/chat_list');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/chat_search_result');
+  });
+
   test('a swiped row shows both actions over half its width, and "删除" removes it', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
@@ -137,6 +156,7 @@ test.describe('the chat tab', () => {
     await expect(remove).toBeInViewport();
     const [a, b] = [await unread.boundingBox(), await remove.boundingBox()];
     expect((a?.width ?? 0) + (b?.width ?? 0)).toBeCloseTo(195, 0);
+    await page.screenshot({ path: test.info().outputPath('swiped.png') });
     await remove.click();
     await expect(row(page, '晚风')).toHaveCount(0);
     // Deleted on the service: a reload does not bring it back.
