@@ -15,43 +15,18 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [
-    session,
-    shared,
-    feed,
-    login,
-    chatPage,
-    publish,
-    permission,
-    chatList,
-    newFriends,
-    groupList,
-    blackList,
-  ] = await Promise.all([
-    import('./session'),
-    import('./shared_endpoints'),
-    import('../widget/home/home_index/home_index_endpoints'),
-    import('../widget/login/login_endpoints'),
-    import('../widget/newChat/chat_page/chat_page_endpoints'),
-    import('../widget/dynamic/publish/publish_endpoints'),
-    import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
-    import('../widget/newChat/chat_list/chat_list_endpoints'),
-    import('../widget/newChat/new_friends/new_friends_endpoints'),
-    import('../widget/newChat/group_list/group_list_endpoints'),
-    import('../widget/setting/black_list/black_list_endpoints'),
-  ]);
   return {
-    session,
-    shared,
-    feed,
-    login,
-    chatPage,
-    publish,
-    permission,
-    chatList,
-    newFriends,
-    groupList,
-    blackList,
+    session: await import('./session'),
+    shared: await import('./shared_endpoints'),
+    feed: await import('../widget/home/home_index/home_index_endpoints'),
+    login: await import('../widget/login/login_endpoints'),
+    chatPage: await import('../widget/newChat/chat_page/chat_page_endpoints'),
+    publish: await import('../widget/dynamic/publish/publish_endpoints'),
+    permission: await import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
+    chatList: await import('../widget/newChat/chat_list/chat_list_endpoints'),
+    newFriends: await import('../widget/newChat/new_friends/new_friends_endpoints'),
+    groupList: await import('../widget/newChat/group_list/group_list_endpoints'),
+    blackList: await import('../widget/setting/black_list/black_list_endpoints'),
   };
 }
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChatListModel } from '../../../model/chat/chat_list_model';
-import { recordingApp } from '../../../test_support/recording_app';
+import type { QuvoApp } from '../../../quvo/src/quvo_app';
+import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { encodeCachedSession } from './chat_list_rules';
 import { ChatListState } from './chat_list_state';
@@ -10,14 +11,7 @@ const LISTS = 'v1.3/api/crm/chat/session/user/lists';
 const USER_INFO = 'v1.3/api/user/userInfo';
 
 const service = serviceHarness();
-let states: ChatListState[];
-
-beforeEach(() => {
-  states = [];
-});
-afterEach(() => {
-  for (const state of states) state.dispose();
-});
+const states = screenStates();
 
 const cachedRow = ChatListModel.fromJson({
   id: 999,
@@ -31,18 +25,17 @@ const cachedRow = ChatListModel.fromJson({
 /** The app with the device store as a returning user left it (or empty). */
 async function open(options: { cache?: readonly ChatListModel[]; unread?: number; signedIn?: boolean } = {}) {
   if (options.signedIn !== false) service.signIn(PHONE);
-  const recorded = recordingApp();
-  const storage = recorded.app.userStorage;
-  if (options.cache !== undefined) {
-    await storage.writePhone(PHONE);
-    await storage.write(PHONE, 'chatList', options.cache.map(encodeCachedSession));
-    if (options.unread !== undefined) await storage.write(PHONE, 'unread', options.unread);
-  }
-  const state = new ChatListState(recorded.app);
-  states.push(state);
-  state.start();
-  await settle();
-  return { state, storage, ...recorded };
+  const { cache, unread } = options;
+  const opened = await states.open(
+    (app) => new ChatListState(app),
+    async ({ userStorage }: QuvoApp) => {
+      if (cache === undefined) return;
+      await userStorage.writePhone(PHONE);
+      await userStorage.write(PHONE, 'chatList', cache.map(encodeCachedSession));
+      if (unread !== undefined) await userStorage.write(PHONE, 'unread', unread);
+    },
+  );
+  return { ...opened, storage: opened.app.userStorage };
 }
 
 const titles = (state: ChatListState) => state.sessions.map((row) => row.title);
@@ -146,14 +139,14 @@ describe('ChatListState caches', () => {
     const first = await open();
     const texts = await first.storage.read(PHONE, 'chatList');
     service.hold(LISTS);
-    const recorded = recordingApp();
-    await recorded.app.userStorage.writePhone(PHONE);
-    await recorded.app.userStorage.write(PHONE, 'chatList', texts ?? []);
-    const second = new ChatListState(recorded.app);
-    states.push(second);
-    second.start();
-    await settle();
-    expect(second.sessions).toEqual(first.state.sessions);
+    const second = await states.open(
+      (app) => new ChatListState(app),
+      async ({ userStorage }) => {
+        await userStorage.writePhone(PHONE);
+        await userStorage.write(PHONE, 'chatList', texts ?? []);
+      },
+    );
+    expect(second.state.sessions).toEqual(first.state.sessions);
   });
 });
 
@@ -260,17 +253,16 @@ describe('ChatListState frame', () => {
   });
 
   it('shows the cached counts at start, before the contacts tab loads them', async () => {
-    const recorded = recordingApp();
-    const storage = recorded.app.userStorage;
-    await storage.writePhone(PHONE);
-    await storage.write(PHONE, 'newFriend', 3);
-    await storage.write(PHONE, 'myGroupNum', 4);
-    await storage.write(PHONE, 'myFriendNum', 5);
     service.signIn(PHONE);
-    const state = new ChatListState(recorded.app);
-    states.push(state);
-    state.start();
-    await settle();
+    const { state } = await states.open(
+      (app) => new ChatListState(app),
+      async ({ userStorage }) => {
+        await userStorage.writePhone(PHONE);
+        await userStorage.write(PHONE, 'newFriend', 3);
+        await userStorage.write(PHONE, 'myGroupNum', 4);
+        await userStorage.write(PHONE, 'myFriendNum', 5);
+      },
+    );
     expect([state.newFriendCount, state.groupNum, state.friendNum]).toEqual([3, 4, 5]);
   });
 });

@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordingApp } from '../../../test_support/recording_app';
+import { describe, expect, it } from 'vitest';
+import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { NewFriendsState } from './new_friends_state';
 
 const service = serviceHarness();
-let states: NewFriendsState[];
+const states = screenStates();
 
-beforeEach(() => {
-  states = [];
-});
-afterEach(() => {
-  for (const state of states) state.dispose();
-});
-
-async function open() {
+function open() {
   service.signIn('13800000001');
-  const recorded = recordingApp();
-  const state = new NewFriendsState(recorded.app);
-  states.push(state);
-  state.start();
-  await settle();
-  return { state, ...recorded };
+  return states.open((app) => new NewFriendsState(app));
 }
 
 const names = (list: NewFriendsState['waiting']) => list.map((apply) => apply.contactApplyId);

@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordingApp } from '../../../test_support/recording_app';
-import { serviceHarness, settle } from '../../../test_support/service_harness';
+import { describe, expect, it } from 'vitest';
+import { screenStates } from '../../../test_support/screen_states';
+import { serviceHarness } from '../../../test_support/service_harness';
 import { BlackListState } from './black_list_state';
 
 const BLACK_LIST = 'v1.3/api/user/black/lists';
 const service = serviceHarness();
-let states: BlackListState[];
+const states = screenStates();
 
-beforeEach(() => {
-  states = [];
-});
-afterEach(() => {
-  for (const state of states) state.dispose();
-});
-
-async function open() {
+function open() {
   service.signIn('13800000001');
-  const recorded = recordingApp();
-  const state = new BlackListState(recorded.app);
-  states.push(state);
-  state.start();
-  await settle();
-  return { state, ...recorded };
+  return states.open((app) => new BlackListState(app));
 }
 
 describe('BlackListState', () => {
