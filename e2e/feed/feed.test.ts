@@ -260,7 +260,7 @@ test.describe('feed', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('404', { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: '聊天' }).click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '通讯录' })).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/chat_list');
     await expect(page.locator('.quvo-layer')).toHaveCount(1);
   });

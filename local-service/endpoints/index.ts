@@ -1,5 +1,6 @@
 import type { RequestContext, Routes } from '../http_kit.ts';
 import { chatPrefixRoutes, registerChat } from './chat.ts';
+import { chatListPrefixRoutes, registerChatList } from './chat_list.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
@@ -11,6 +12,7 @@ export function registerEndpoints(routes: Routes): void {
   registerCommon(routes);
   registerShared(routes);
   registerChat(routes);
+  registerChatList(routes);
   registerFeed(routes);
   registerLogin(routes);
   registerPublish(routes);
@@ -18,5 +20,5 @@ export function registerEndpoints(routes: Routes): void {
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
 export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: string) => unknown][] {
-  return [...prefixRoutes(), ...chatPrefixRoutes(), ...publishPrefixRoutes()];
+  return [...prefixRoutes(), ...chatPrefixRoutes(), ...chatListPrefixRoutes(), ...publishPrefixRoutes()];
 }

@@ -15,16 +15,19 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [session, shared, feed, login, chatPage, publish, permission] = await Promise.all([
-    import('./session'),
-    import('./shared_endpoints'),
-    import('../widget/home/home_index/home_index_endpoints'),
-    import('../widget/login/login_endpoints'),
-    import('../widget/newChat/chat_page/chat_page_endpoints'),
-    import('../widget/dynamic/publish/publish_endpoints'),
-    import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
-  ]);
-  return { session, shared, feed, login, chatPage, publish, permission };
+  return {
+    session: await import('./session'),
+    shared: await import('./shared_endpoints'),
+    feed: await import('../widget/home/home_index/home_index_endpoints'),
+    login: await import('../widget/login/login_endpoints'),
+    chatPage: await import('../widget/newChat/chat_page/chat_page_endpoints'),
+    publish: await import('../widget/dynamic/publish/publish_endpoints'),
+    permission: await import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
+    chatList: await import('../widget/newChat/chat_list/chat_list_endpoints'),
+    newFriends: await import('../widget/newChat/new_friends/new_friends_endpoints'),
+    groupList: await import('../widget/newChat/group_list/group_list_endpoints'),
+    blackList: await import('../widget/setting/black_list/black_list_endpoints'),
+  };
 }
 
 beforeAll(async () => {
@@ -136,6 +139,14 @@ const cases: Record<string, Case> = {
   },
   // The seeded reader's own post.
   updateDynamicVisibility: { signedIn: true, run: (m) => m.permission.updateDynamicVisibility(413, 2) },
+  fetchSessionList: { signedIn: true, run: (m) => m.chatList.fetchSessionList() },
+  deleteSession: { signedIn: true, run: (m) => m.chatList.deleteSession(205) },
+  fetchFriendList: { signedIn: true, run: (m) => m.chatList.fetchFriendList() },
+  fetchApplyList: { signedIn: true, run: (m) => m.chatList.fetchApplyList() },
+  fetchGroupNum: { signedIn: true, run: (m) => m.chatList.fetchGroupNum() },
+  answerApply: { signedIn: true, run: (m) => m.newFriends.answerApply(401, 1) },
+  fetchGroupList: { signedIn: true, run: (m) => m.groupList.fetchGroupList() },
+  fetchBlackList: { signedIn: true, run: (m) => m.blackList.fetchBlackList() },
 };
 
 describe('the client against the local service', () => {
@@ -169,6 +180,8 @@ describe('ids in paths', () => {
     ['fetchGroupInfo', (m: Modules) => m.shared.fetchGroupInfo('5/../../user/userInfo'), '参数错误: groupId'],
     ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
+    ['answerApply', (m: Modules) => m.newFriends.answerApply('401/x', 1), '参数错误: contactApplyId'],
+    ['deleteSession', (m: Modules) => m.chatList.deleteSession('205?x=1'), '参数错误: id'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run(modules)).toEqual({ kind: 'error', message });
