@@ -1,4 +1,5 @@
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
+import { onKeyboardHeight, type KeyboardHeightListener } from './keyboard';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
   createLocationKit,
@@ -42,6 +43,11 @@ export interface BackKey {
   takeBackKey(close: () => void): () => void;
 }
 
+export interface Keyboard {
+  /** The height the on-screen keyboard covers at the bottom of the display (0 while hidden), at every change; returns the stop. */
+  onHeightChange(listener: KeyboardHeightListener): () => void;
+}
+
 export interface Lifecycle {
   onLifecycleChange(listener: (state: LifecycleState) => void): () => void;
 }
@@ -64,6 +70,7 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly backKey: BackKey;
   readonly lifecycle: Lifecycle;
+  readonly keyboard: Keyboard;
 }
 
 /**
@@ -92,5 +99,6 @@ export function createPlatform(): Platform {
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
+    keyboard: { onHeightChange: onKeyboardHeight },
   };
 }
