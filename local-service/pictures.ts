@@ -6,6 +6,7 @@
  * once, at the first request.
  */
 import { Resvg } from '@resvg/resvg-js';
+import { chatPictures } from './pictures_chat.ts';
 import { corePictures } from './pictures_core.ts';
 import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
@@ -54,6 +55,7 @@ export function definePicture(path: string, draw: Picture): void {
 for (const [path, draw] of corePictures) definePicture(path, draw);
 for (const [path, draw] of feedPictures) definePicture(path, draw);
 for (const [path, draw] of loginPictures) definePicture(path, draw);
+for (const [path, draw] of chatPictures) definePicture(path, draw);
 
 export { svg };
 
