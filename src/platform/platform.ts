@@ -26,6 +26,7 @@ export interface Pickers {
 /** Pictures and videos from the device; null when the user leaves without one. */
 export interface MediaPicker {
   pickGalleryImage(): Promise<PickedFile | null>;
+  takePhoto(): Promise<PickedFile | null>;
   recordVideo(): Promise<PickedFile | null>;
 }
 
@@ -94,6 +95,7 @@ export function createPlatform(): Platform {
     },
     mediaPicker: {
       pickGalleryImage: async () => (await media()).pickGalleryImage(),
+      takePhoto: async () => (await media()).takePhoto(),
       recordVideo: async () => (await media()).recordVideo(),
     },
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },

@@ -59,7 +59,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
     locationPermission: { check: () => Promise.resolve('denied'), request: () => Promise.resolve('denied') },
     oneClickKit: () => silentOneClickKit,
     pickers: { pickDate: noChoice, pickDateTime: noChoice, pickTime: noChoice, pickRegion: noChoice },
-    mediaPicker: { pickGalleryImage: noChoice, recordVideo: noChoice },
+    mediaPicker: { pickGalleryImage: noChoice, takePhoto: noChoice, recordVideo: noChoice },
     systemUi: {
       setTransparentStatusBarDarkIcons: () => Promise.resolve(),
       lockPortrait: () => Promise.resolve(),

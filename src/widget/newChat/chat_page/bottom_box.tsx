@@ -1,25 +1,18 @@
 import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { storageUrl } from '../../../config/settings';
+import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { Expression } from '../expression/expression_data';
 import { WeChatExpression } from '../expression/we_chat_expression';
+import type { ReplyTarget } from './chat_page_state';
 import type { InputAreaEvent, InputPanels } from './input_area';
 import './bottom_box.css';
 
-/** The message a reply quotes, as the reply bar shows it. */
-export interface ReplyBarContent {
-  readonly replyType: number;
-  readonly replyName: string;
-  /** The quoted text, or the address of the quoted picture or sticker. */
-  readonly replyContent: string;
-  /** The quoted voice clip's length in seconds, as text. */
-  readonly replyTime: string;
-}
-
-/** One tile of the own-sticker grid; the first tile of the list is the add tile. */
-export interface PackTile {
-  readonly packUrl: string;
-  readonly expressionPackId: number;
-}
+/** The own-sticker grid's first tile, made by the client: it opens the collection. */
+export const ADD_TILE: SelectExpressionPack = {
+  packUrl: storageUrl('chat/add_tile.svg'),
+  expressionPackId: 0,
+  checked: false,
+};
 
 export interface BottomBoxActions {
   readonly onEvent: (event: InputAreaEvent) => void;
@@ -31,23 +24,24 @@ export interface BottomBoxActions {
   readonly onCamera: () => void;
   readonly onLocation: () => void;
   readonly onAddPack: () => void;
-  readonly onPack: (pack: PackTile) => void;
+  readonly onPack: (pack: SelectExpressionPack) => void;
 }
 
-function ReplyBar({ reply, onClose }: { reply: ReplyBarContent; onClose: () => void }) {
-  const { replyType, replyName, replyContent, replyTime } = reply;
+function ReplyBar({ reply, onClose }: { reply: ReplyTarget; onClose: () => void }) {
+  const { type, name, content, time } = reply;
   return (
     <div className="bottom-box-reply" role="status" aria-label="回复">
       <div className="bottom-box-reply-text">
-        {replyType === 1 ? (
-          `${replyName}:${replyContent}`
-        ) : replyType === 2 || replyType === 9 ? (
+        {type === 1 ? (
+          // Sticker tokens of the quoted text stay text here.
+          <span className="bottom-box-reply-line">{`${name}:${content}`}</span>
+        ) : type === 2 || type === 9 ? (
           <>
-            {`${replyName}:`}
-            <img className="bottom-box-reply-picture" src={replyContent} alt="" />
+            {`${name}:`}
+            <img className="bottom-box-reply-picture" src={content} alt="" />
           </>
         ) : (
-          `${replyName}：[语音]${replyTime}″`
+          <span className="bottom-box-reply-line">{`${name}：[语音]${time}″`}</span>
         )}
       </div>
       <button type="button" className="bottom-box-reply-close" aria-label="取消回复" onClick={onClose}>
@@ -83,10 +77,18 @@ function MorePanel({ actions }: { actions: BottomBoxActions }) {
   );
 }
 
-function PackGrid({ packList, actions }: { packList: readonly PackTile[]; actions: BottomBoxActions }) {
+/** The add tile, then the own stickers; nothing at all until they first load. */
+function PackGrid({
+  ownStickers,
+  actions,
+}: {
+  ownStickers: readonly SelectExpressionPack[] | undefined;
+  actions: BottomBoxActions;
+}) {
+  const tiles = ownStickers === undefined ? [] : [ADD_TILE, ...ownStickers];
   return (
     <div className="bottom-box-packs">
-      {packList.map((pack, index) =>
+      {tiles.map((pack, index) =>
         index === 0 ? (
           <button
             key="add"
@@ -115,11 +117,11 @@ function PackGrid({ packList, actions }: { packList: readonly PackTile[]; action
 
 function StickerPanel({
   panels,
-  packList,
+  ownStickers,
   actions,
 }: {
   panels: InputPanels;
-  packList: readonly PackTile[];
+  ownStickers: readonly SelectExpressionPack[] | undefined;
   actions: BottomBoxActions;
 }) {
   return (
@@ -149,7 +151,7 @@ function StickerPanel({
       {panels.showExpression ? (
         <WeChatExpression className="bottom-box-sticker-grid" onTap={actions.onExpression} />
       ) : null}
-      {panels.showPack ? <PackGrid packList={packList} actions={actions} /> : null}
+      {panels.showPack ? <PackGrid ownStickers={ownStickers} actions={actions} /> : null}
     </div>
   );
 }
@@ -162,15 +164,15 @@ export const BottomBox = memo(function BottomBox({
   panels,
   text,
   reply,
-  packList,
+  ownStickers,
   fieldRef,
   actions,
 }: {
   panels: InputPanels;
   text: string;
-  /** The reply bar's content while it is shown. */
-  reply: ReplyBarContent | undefined;
-  packList: readonly PackTile[];
+  /** The quoted message while the reply bar is shown. */
+  reply: ReplyTarget | undefined;
+  ownStickers: readonly SelectExpressionPack[] | undefined;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
   actions: BottomBoxActions;
 }) {
@@ -234,7 +236,9 @@ export const BottomBox = memo(function BottomBox({
         )}
       </div>
       {panels.showMore ? <MorePanel actions={actions} /> : null}
-      {panels.showSticker ? <StickerPanel panels={panels} packList={packList} actions={actions} /> : null}
+      {panels.showSticker ? (
+        <StickerPanel panels={panels} ownStickers={ownStickers} actions={actions} />
+      ) : null}
     </div>
   );
 });

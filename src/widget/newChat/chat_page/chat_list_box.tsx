@@ -1,19 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
-import type { RecordList } from '../../../model/chat/record_list';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
 import { MyBehavior } from '../../general_setting/my_behavior';
-import { ChatRow, type RowContext } from './chat_row';
 import type { ChatListScroll } from './chat_list_scroll';
+import type { ChatRow } from './chat_page_state';
+import { MessageRow, type RowContext } from './message_row';
 import './chat_list_box.css';
-
-/** One row of the list: a loaded record with what the screen keeps for it. */
-export interface ChatRowItem {
-  readonly key: string;
-  readonly record: RecordList;
-  readonly showTimeStamp: boolean;
-  readonly audioPlayStatus: boolean;
-}
 
 /**
  * Rows this near either end are always laid out: the jumps after a page, a send, a pull
@@ -27,18 +19,16 @@ const ListRow = memo(function ListRow({
   skippable,
   context,
 }: {
-  row: ChatRowItem;
+  row: ChatRow;
   skippable: boolean;
   context: RowContext;
 }) {
   return (
-    <div className={skippable ? 'chat-list-row chat-list-row-skippable' : 'chat-list-row'}>
-      <ChatRow
-        record={row.record}
-        showTimeStamp={row.showTimeStamp}
-        playing={row.audioPlayStatus}
-        context={context}
-      />
+    <div
+      className={skippable ? 'chat-list-row chat-list-row-skippable' : 'chat-list-row'}
+      data-row-key={row.key}
+    >
+      <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} context={context} />
     </div>
   );
 });
@@ -85,7 +75,7 @@ export function ChatListBox({
   onTap,
   onPillTap,
 }: {
-  rows: readonly ChatRowItem[];
+  rows: readonly ChatRow[];
   context: RowContext;
   scroll: ChatListScroll;
   /** The pill's count while it is shown. */

@@ -1,46 +1,96 @@
+import type { ScrollRequest } from './chat_page_state';
+
+/** How long after its change the list makes the scroll the state asked for. */
+const DELAY_MS: Readonly<Record<ScrollRequest['kind'], number>> = {
+  newestEnd: 20,
+  keepRow: 50,
+  top: 50,
+  rowToTop: 50,
+};
+
 /**
  * The message list's scroll position, as the screen moves it: to the newest end after a
- * page or a send, to the top or to a row for the pill, and to a row kept 150 below the top
- * of the screen after older rows were put in front of it. Row positions are read from the
- * document when the jump happens, so every row the jumps name must be laid out (the list
- * keeps rows near both of its ends out of `content-visibility` skipping).
+ * page or a send, to the top or to a row for the pill, and to a row kept below the top of
+ * the screen after older rows were put in front of it.
+ *
+ *   screen top ─┬───────────────
+ *               │ title bar
+ *               │ older rows (just fetched)
+ *   belowTop ───┼─ formerly first row
+ *               │ …
+ *
+ * Row positions are read from the document when the jump happens, so every row a jump
+ * names must be laid out: the list keeps the rows near both of its ends out of
+ * `content-visibility` skipping.
  */
 export class ChatListScroll {
   private element: HTMLElement | null = null;
+  private made = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   attach(element: HTMLElement | null): void {
     this.element = element;
+    if (element === null) this.cancel();
   }
 
-  private row(index: number): HTMLElement | undefined {
-    const rows = this.element?.querySelector('.chat-list-rows')?.children;
-    const row = rows?.[index];
+  private row(key: string): HTMLElement | undefined {
+    const row = this.element?.querySelector(`[data-row-key="${CSS.escape(key)}"]`);
     return row instanceof HTMLElement ? row : undefined;
+  }
+
+  /** Makes the state's request once per serial, after its delay; a newer request replaces it. */
+  request(request: ScrollRequest | undefined): void {
+    if (request === undefined || request.serial <= this.made) return;
+    this.made = request.serial;
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.make(request);
+    }, DELAY_MS[request.kind]);
+  }
+
+  /** A jump to the newest end a little later, as the input area asks when it opens or closes. */
+  jumpToNewestEndSoon(delayMs: number): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.jumpToNewestEnd();
+    }, delayMs);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private make(request: ScrollRequest): void {
+    const list = this.element;
+    if (list === null) return;
+    switch (request.kind) {
+      case 'newestEnd':
+        this.jumpToNewestEnd();
+        return;
+      case 'top':
+        list.scrollTop = 0;
+        return;
+      case 'rowToTop': {
+        const row = this.row(request.key);
+        if (row !== undefined)
+          list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        return;
+      }
+      case 'keepRow': {
+        const row = this.row(request.key);
+        if (row !== undefined) list.scrollTop += row.getBoundingClientRect().top - request.belowTop;
+        return;
+      }
+    }
   }
 
   /** The largest offset, where the newest loaded message is. */
   jumpToNewestEnd(): void {
     const list = this.element;
     if (list !== null) list.scrollTop = list.scrollHeight;
-  }
-
-  jumpToTop(): void {
-    if (this.element !== null) this.element.scrollTop = 0;
-  }
-
-  /** Brings the row at `index` to the list's top edge; a row not loaded moves nothing. */
-  jumpRowToTop(index: number): void {
-    const target = this.row(index);
-    const first = this.row(0);
-    if (this.element === null || target === undefined || first === undefined) return;
-    this.element.scrollTop = target.getBoundingClientRect().top - first.getBoundingClientRect().top;
-  }
-
-  /** Puts the row at `index` `below` pixels under the top of the screen; a row not loaded moves nothing. */
-  keepRowBelowTop(index: number, below: number): void {
-    const target = this.row(index);
-    if (this.element === null || target === undefined) return;
-    this.element.scrollTop += target.getBoundingClientRect().top - below;
   }
 
   /** True when the list shows its newest end. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { closedPanels, inputAreaStep, type InputAreaEvent, type InputPanels } from './input_area';
+import {
+  closedPanels,
+  inputAreaEffects,
+  nextPanels,
+  type InputAreaEvent,
+  type InputPanels,
+} from './input_area';
 
 const open = (panels: Partial<InputPanels>): InputPanels => ({ ...closedPanels, ...panels });
 const stickers = open({ showSticker: true, showExpression: true });
@@ -30,7 +36,7 @@ describe('the input area keeps its panels exclusive', () => {
       { blur: true, jump: true },
     ],
     [
-      'stickers open on the built-in tab from the own tab closed',
+      'the sticker icon closes the panel open on the own tab',
       ownTab,
       'stickerToggle',
       closedPanels,
@@ -77,6 +83,7 @@ describe('the input area keeps its panels exclusive', () => {
       { blur: true, jump: false },
     ],
   ])('%s', (_, before, event, after, effects) => {
-    expect(inputAreaStep(before, event)).toEqual({ panels: after, ...effects });
+    expect(nextPanels(before, event)).toEqual(after);
+    expect(inputAreaEffects[event]).toEqual(effects);
   });
 });

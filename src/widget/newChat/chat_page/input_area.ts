@@ -33,41 +33,47 @@ export type InputAreaEvent =
   | 'focusLost'
   | 'listTapped';
 
-export interface InputAreaStep {
-  readonly panels: InputPanels;
-  /** The text field gives up its focus (the keyboard goes down). */
-  readonly blur: boolean;
-  /** The message list jumps to its newest end once the area has its new height. */
-  readonly jump: boolean;
-}
+/**
+ * What an event does besides changing the panels: the text field gives up its focus (the
+ * keyboard goes down), and the message list jumps to its newest end once the area has its
+ * new height.
+ */
+export const inputAreaEffects: Readonly<
+  Record<InputAreaEvent, { readonly blur: boolean; readonly jump: boolean }>
+> = {
+  voiceToggle: { blur: false, jump: false },
+  stickerToggle: { blur: true, jump: true },
+  moreToggle: { blur: true, jump: true },
+  builtInTab: { blur: false, jump: false },
+  ownTab: { blur: false, jump: false },
+  focusGained: { blur: false, jump: false },
+  focusLost: { blur: false, jump: false },
+  listTapped: { blur: true, jump: false },
+};
 
 const noPanel = { showMore: false, showSticker: false, showExpression: false, showPack: false } as const;
 
-/** What one event of the input area does to it. */
-export function inputAreaStep(panels: InputPanels, event: InputAreaEvent): InputAreaStep {
+/** The panels after one event of the input area. */
+export function nextPanels(panels: InputPanels, event: InputAreaEvent): InputPanels {
   switch (event) {
     case 'voiceToggle':
-      return { panels: { ...panels, ...noPanel, isVoice: !panels.isVoice }, blur: false, jump: false };
+      return { ...panels, ...noPanel, isVoice: !panels.isVoice };
     case 'stickerToggle': {
       // The panel always opens on the built-in tab.
       const open = !panels.showSticker;
-      return {
-        panels: { ...panels, ...noPanel, isVoice: false, showSticker: open, showExpression: open },
-        blur: true,
-        jump: true,
-      };
+      return { ...panels, ...noPanel, isVoice: false, showSticker: open, showExpression: open };
     }
     case 'moreToggle':
-      return { panels: { ...panels, ...noPanel, showMore: !panels.showMore }, blur: true, jump: true };
+      return { ...panels, ...noPanel, showMore: !panels.showMore };
     case 'builtInTab':
-      return { panels: { ...panels, showExpression: true, showPack: false }, blur: false, jump: false };
+      return { ...panels, showExpression: true, showPack: false };
     case 'ownTab':
-      return { panels: { ...panels, showExpression: false, showPack: true }, blur: false, jump: false };
+      return { ...panels, showExpression: false, showPack: true };
     case 'focusGained':
-      return { panels: { ...panels, ...noPanel, inputFocused: true }, blur: false, jump: false };
+      return { ...panels, ...noPanel, inputFocused: true };
     case 'focusLost':
-      return { panels: { ...panels, inputFocused: false }, blur: false, jump: false };
+      return { ...panels, inputFocused: false };
     case 'listTapped':
-      return { panels: { ...panels, ...noPanel }, blur: true, jump: false };
+      return { ...panels, ...noPanel };
   }
 }

@@ -1,18 +1,12 @@
 import { storageUrl } from '../../../config/settings';
+import type { RecordingStatus } from './chat_page_state';
 
 /**
  * Over the whole screen while a voice message is being recorded: the dimmed screen, the
  * recording picture with its hint, and the seconds left near the end of the allowed length.
  */
-export function RecordingOverlay({
-  willCancel,
-  remainSeconds,
-}: {
-  /** The finger has moved up far enough that letting go cancels. */
-  willCancel: boolean;
-  /** Shown while the countdown runs. */
-  remainSeconds: number | undefined;
-}) {
+export function RecordingOverlay({ recording }: { recording: RecordingStatus }) {
+  const { willCancel, remainSeconds } = recording;
   return (
     <div className="chat-recording" role="status">
       <div

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { encodePayload } from '../../../model/chat/message_payload';
 import { RecordList } from '../../../model/chat/record_list';
-import { ChatRow, type RowContext } from './chat_row';
+import { MessageRow, type RowContext } from './message_row';
 
 const ME = 7;
 const PEER = 9;
@@ -30,7 +30,7 @@ function draw(record: RecordList, context: Partial<RowContext> = {}) {
     open: (route) => opened.push(route),
     ...context,
   };
-  const view = render(<ChatRow record={record} showTimeStamp={false} playing={false} context={shared} />);
+  const view = render(<MessageRow record={record} showTimeStamp={false} playing={false} context={shared} />);
   return { opened, ...view };
 }
 
@@ -118,7 +118,7 @@ describe('system rows', () => {
     const { rerender } = draw(system(3));
     expect(screen.getByText('您已添加了，现在可以开始聊天了')).toBeInTheDocument();
     rerender(
-      <ChatRow
+      <MessageRow
         record={system(3)}
         showTimeStamp={false}
         playing={false}
@@ -212,7 +212,7 @@ describe('the row', () => {
   it('shows the time label above the row when asked', () => {
     const record = message(1, 'hi');
     render(
-      <ChatRow
+      <MessageRow
         record={record}
         showTimeStamp
         playing={false}

@@ -6,8 +6,8 @@ import { parseWholeNumber } from '../../../quvo/router/typed_route';
 import { routes } from '../../../routes';
 import { ChatRecordTime } from '../../components/chat_record_time';
 import { ExpressionText } from '../expression/expression_text';
-import { alignsOwnRowRight, systemRowDate, voiceBubbleWidth } from './chat_row_rules';
-import './chat_row.css';
+import { alignsOwnRowRight, systemRowDate, voiceBubbleWidth } from './message_row_rules';
+import './message_row.css';
 
 /** What every row of one conversation shares. */
 export interface RowContext {
@@ -267,15 +267,16 @@ function SystemRow({
  * nickname, the bubble, the quoted reply and the like mark, own messages at the right.
  * Drawn again only when its record, its label, its playback or what all rows share changes.
  */
-export const ChatRow = memo(function ChatRow({
+export const MessageRow = memo(function MessageRow({
   record,
   showTimeStamp,
-  playing,
+  playing = false,
   context,
 }: {
   record: RecordList;
   showTimeStamp: boolean;
-  playing: boolean;
+  /** The message's voice clip is playing. */
+  playing?: boolean;
   context: RowContext;
 }) {
   const { content } = record;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alignsOwnRowRight, systemRowDate, voiceBubbleWidth } from './chat_row_rules';
+import { alignsOwnRowRight, systemRowDate, voiceBubbleWidth } from './message_row_rules';
 
 describe('own short texts hug the right edge', () => {
   it.each<[string, boolean]>([
