@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInOnStart } from '../support/session';
+import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, openRoute, resetService, serviceUrl, swipe, test } from '../support/fixtures';
 import { kitPage, topPage } from '../support/sign_in';
 import { topRoute } from '../support/router';
@@ -70,20 +70,21 @@ test.describe('conversation', () => {
     const card = page.locator('.post-card').filter({ hasText: '楼下新开了一家咖啡店' });
     await card.getByRole('button', { name: '查看群聊' }).click();
     await expect.poll(() => topRoute(page)).toBe(WALK_GROUP);
-    await expect(title(page)).toHaveText('西湖边散步群');
+    // The reader's own name for the group comes first.
+    await expect(title(page)).toHaveText('散步');
     await expect(rows(page)).toHaveCount(10);
     await expectAtNewestEnd(page);
 
-    // Older pages until every type shows: pull at the top of the list, page by page.
-    for (let pulls = 0; pulls < 4; pulls++) {
-      const before = await rows(page).count();
+    // Older pages until all 46 messages are there: pull at the top of the list, page by page.
+    for (const count of [20, 30, 40, 46]) {
       await chatList(page).evaluate((element) => (element.scrollTop = 0));
       await pull(page);
-      await expect(rows(page)).toHaveCount(before + 10);
+      await expect(rows(page)).toHaveCount(count);
     }
     const shown = topPage(page);
     await expect(shown.getByText('拍得真好')).toBeVisible();
-    await expect(shown.locator('.chat-reply-box').first()).toContainText('：');
+    await expect(shown.locator('.chat-reply-box').filter({ has: page.locator('img') })).toHaveText('老周:');
+    await expect(shown.locator('.chat-reply-box').filter({ hasText: '：' }).first()).toBeVisible();
     await expect(shown.getByLabel('语音').first()).toContainText('″');
     await expect(shown.getByRole('button', { name: /^名片/ })).toHaveCount(1);
     await expect(shown.getByText('广州市增城区广州市增城区广州市增城区')).toHaveCount(1);
@@ -165,9 +166,20 @@ test.describe('conversation', () => {
     await expect(pill).toBeVisible();
     await pill.click();
     await expect(pill).toHaveCount(0);
-    // 8 unread of a page of 10: the row at index 2 is the first unread and comes to the top.
-    const listTop = (await chatList(page).boundingBox())?.y ?? 0;
-    await expect.poll(async () => Math.round((await topOnScreen(rows(page).nth(2))) - listTop)).toBe(0);
+    // 8 unread of a page of 10: the row at index 2 is the first unread and goes to the top,
+    // as far as the list can scroll.
+    await expect
+      .poll(() =>
+        chatList(page).evaluate((list) => {
+          const row = list.querySelectorAll('.chat-list-row')[2];
+          const top =
+            (row?.getBoundingClientRect().top ?? 0) - list.getBoundingClientRect().top + list.scrollTop;
+          return (
+            Math.round(list.scrollTop) === Math.round(Math.min(top, list.scrollHeight - list.clientHeight))
+          );
+        }),
+      )
+      .toBe(true);
     await expect(rows(page).nth(2)).toContainText('营地 8');
     await expect
       .poll(async () => {
@@ -187,9 +199,16 @@ test.describe('conversation', () => {
     await page.screenshot({ path: test.info().outputPath('one_to_one.png') });
   });
 
-  test('opened signed out, the conversation starts the one-click sign-in', async ({ page }) => {
+  test('opened signed out, the conversation starts the one-click sign-in', async ({
+    page,
+    consoleErrors,
+  }) => {
     await openRoute(page, WALK_GROUP);
     await expect(kitPage(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    // The user information, the stickers, the session and the group's two requests are refused.
+    await expect.poll(() => consoleErrors.length).toBe(5);
+    acceptRefusals(consoleErrors, 5);
   });
 });
 

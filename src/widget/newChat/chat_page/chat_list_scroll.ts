@@ -38,6 +38,17 @@ export class ChatListScroll {
     return row instanceof HTMLElement ? row : undefined;
   }
 
+  /**
+   * A row's top in the list's content, where the offset that shows it at the list's top is.
+   * The pull head may still be springing back (its content moved down by a transform): that
+   * offset is taken out, so the row lands where it will be once the spring is over.
+   */
+  private contentTop(list: HTMLElement, row: HTMLElement): number {
+    const track = list.querySelector('.pull-to-refresh');
+    const pulled = track === null ? 0 : new DOMMatrixReadOnly(getComputedStyle(track).transform).m42;
+    return row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - pulled;
+  }
+
   /** Makes the state's request once per serial, after its delay; a newer request replaces it. */
   request(request: ScrollRequest | undefined): void {
     if (request === undefined || request.serial <= this.made) return;
@@ -75,13 +86,14 @@ export class ChatListScroll {
         return;
       case 'rowToTop': {
         const row = this.row(request.key);
-        if (row !== undefined)
-          list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        if (row !== undefined) list.scrollTop = this.contentTop(list, row);
         return;
       }
       case 'keepRow': {
+        // `belowTop` is counted from the top of the screen; the list starts below the title bar.
         const row = this.row(request.key);
-        if (row !== undefined) list.scrollTop += row.getBoundingClientRect().top - request.belowTop;
+        if (row !== undefined)
+          list.scrollTop = this.contentTop(list, row) + list.getBoundingClientRect().top - request.belowTop;
         return;
       }
     }
