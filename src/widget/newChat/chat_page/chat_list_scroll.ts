@@ -34,8 +34,9 @@ export class ChatListScroll {
   }
 
   private row(key: string): HTMLElement | undefined {
-    const row = this.element?.querySelector(`[data-row-key="${CSS.escape(key)}"]`);
-    return row instanceof HTMLElement ? row : undefined;
+    const rows = this.element?.querySelector('.chat-list-rows')?.children ?? [];
+    for (const row of rows) if (row instanceof HTMLElement && row.dataset['rowKey'] === key) return row;
+    return undefined;
   }
 
   /**
@@ -45,7 +46,8 @@ export class ChatListScroll {
    */
   private contentTop(list: HTMLElement, row: HTMLElement): number {
     const track = list.querySelector('.pull-to-refresh');
-    const pulled = track === null ? 0 : new DOMMatrixReadOnly(getComputedStyle(track).transform).m42;
+    const transform = track === null ? 'none' : getComputedStyle(track).transform;
+    const pulled = transform === '' || transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m42;
     return row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - pulled;
   }
 
