@@ -15,13 +15,14 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, session] = await Promise.all([
+  const [shared, feed, login, chatPage, session] = await Promise.all([
     import('./shared_endpoints'),
     import('../widget/home/home_index/home_index_endpoints'),
     import('../widget/login/login_endpoints'),
+    import('../widget/newChat/chat_page/chat_page_endpoints'),
     import('./session'),
   ]);
-  return { shared, feed, login, session };
+  return { shared, feed, login, chatPage, session };
 }
 
 beforeAll(async () => {
@@ -88,6 +89,11 @@ const cases: Record<string, Case> = {
     signedIn: true,
     run: (m) => m.feed.fetchDynamicList({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
   },
+  fetchRecordPage: { signedIn: true, run: (m) => m.chatPage.fetchRecordPage(202, 'default', '') },
+  fetchFindPage: { signedIn: true, run: (m) => m.chatPage.fetchFindPage(202, '20') },
+  fetchUnreadNum: { signedIn: true, run: (m) => m.chatPage.fetchUnreadNum(202) },
+  readMessage: { signedIn: true, run: (m) => m.chatPage.readMessage(202) },
+  fetchPackList: { signedIn: true, run: (m) => m.chatPage.fetchPackList() },
   sendLoginCode: { signedIn: false, run: (m) => m.login.sendLoginCode('13800000001') },
   phoneLogin: {
     signedIn: false,
@@ -119,7 +125,7 @@ const cases: Record<string, Case> = {
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const exported = [modules.shared, modules.feed, modules.login].flatMap((module) =>
+    const exported = [modules.shared, modules.feed, modules.login, modules.chatPage].flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),

@@ -242,7 +242,9 @@ export function mergeNewest(
 ): ChatWindow {
   if (!isCurrent(current, ticket)) return current;
   if (rows.length === 0) return endLoad(current, ticket);
-  const loaded = new Set(current.rows.map((row) => row.record.messageId));
+  // The page holds the newest messages, so of a window at the newest end only its last rows
+  // can be in it: the merge reads those, never the whole window.
+  const loaded = new Set(current.rows.slice(-rows.length).map((row) => row.record.messageId));
   let overlap = -1;
   for (let index = rows.length - 1; index >= 0; index--) {
     if (loaded.has((rows[index] as ChatRow).record.messageId)) {
