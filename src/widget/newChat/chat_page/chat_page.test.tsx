@@ -135,6 +135,51 @@ describe('"相册"', () => {
   });
 });
 
+describe('the sticker panel', () => {
+  it('opens on the built-in tab; a sticker goes at the end of the text and the panel stays', async () => {
+    await openChat();
+    await type('ab');
+    field().setSelectionRange(1, 1);
+    await userEvent.click(screen.getByRole('button', { name: '表情' }));
+    await userEvent.click(screen.getByRole('button', { name: '微笑' }));
+    await userEvent.click(screen.getByRole('button', { name: '微笑' }));
+    expect(field()).toHaveValue('ab[微笑][微笑]');
+    expect(field().selectionStart).toBe('ab[微笑][微笑]'.length);
+    expect(screen.getByRole('grid', { name: '表情' })).toBeInTheDocument();
+  });
+
+  it('the own tab shows the add tile, then the own stickers; a sticker is sent as type 9', async () => {
+    await openChat();
+    await userEvent.click(screen.getByRole('button', { name: '表情' }));
+    await userEvent.click(screen.getByRole('tab', { name: '我的表情' }));
+    expect(screen.getByRole('button', { name: '添加表情' })).toBeInTheDocument();
+    const own = screen.getAllByRole('button', { name: '发送表情' });
+    expect(own.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
+      expect.stringMatching(/photo\/20\.png$/),
+      expect.stringMatching(/photo\/21\.png$/),
+      expect.stringMatching(/photo\/22\.png$/),
+    ]);
+    await userEvent.click(own[1] as HTMLElement);
+    await act(settle);
+    expect(service.to(SEND).map((request) => request.body)).toEqual([
+      { id: '5', time: '0', content: expect.stringMatching(/photo\/21\.png$/), type: 9, chatType: '2' },
+    ]);
+  });
+
+  it('the add tile opens the collection, and back from it the own stickers load again', async () => {
+    const { app } = await openChat();
+    await userEvent.click(screen.getByRole('button', { name: '表情' }));
+    await userEvent.click(screen.getByRole('tab', { name: '我的表情' }));
+    expect(service.to('v1.3/api/expression/lists')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '添加表情' }));
+    await act(settle);
+    expect(app.router.context.settings.name).toBe('/edit_expression_pack');
+    await act(() => app.router.back());
+    await act(settle);
+    expect(service.to('v1.3/api/expression/lists')).toHaveLength(2);
+  });
+});
+
 describe('a reply', () => {
   it('that fails keeps the reply bar; one that goes through closes it', async () => {
     service.signIn();

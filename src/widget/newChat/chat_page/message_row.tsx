@@ -152,10 +152,12 @@ function ReplyBox({ reply }: { reply: Extract<MessageContent, { kind: 'reply' }>
       </>
     );
   } else if (quoted.kind === 'voice') {
-    body = `${replyNickname}：[语音]  ${quoted.timeText}″`;
+    body = <span className="chat-reply-line">{`${replyNickname}：[语音]  ${quoted.timeText}″`}</span>;
   } else {
     // A quoted text keeps its sticker tokens as text.
-    body = `${replyNickname}：${quoted.kind === 'text' ? quoted.text : ''}`;
+    body = (
+      <span className="chat-reply-line">{`${replyNickname}：${quoted.kind === 'text' ? quoted.text : ''}`}</span>
+    );
   }
   return <div className="chat-reply-box">{body}</div>;
 }
