@@ -80,6 +80,8 @@ test.describe('conversation', () => {
       await chatList(page).evaluate((element) => (element.scrollTop = 0));
       await pull(page);
       await expect(rows(page)).toHaveCount(count);
+      // The list keeps the formerly first row in view, away from the top.
+      await expect.poll(async () => (await scrollOf(chatList(page))).top).toBeGreaterThan(0);
     }
     const shown = topPage(page);
     await expect(shown.getByText('拍得真好')).toBeVisible();
@@ -113,8 +115,7 @@ test.describe('conversation', () => {
     const row = rows(page).nth(10);
     await expect(row).toHaveText(text);
     // 150 below the top of the screen, with the fetched rows above it.
-    await expect.poll(() => topOnScreen(row)).toBeGreaterThan(140);
-    expect(await topOnScreen(row)).toBeLessThan(160);
+    await expect.poll(async () => Math.abs((await topOnScreen(row)) - 150)).toBeLessThan(2);
     await expect(row).toBeInViewport();
   });
 

@@ -1,34 +1,43 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import type { ChatListScroll } from './chat_list_scroll';
 import type { ChatRow } from './chat_page_state';
 import { MessageRow, type RowContext } from './message_row';
+import { RowChunker, type RowChunk } from './row_chunks';
 import './chat_list_box.css';
 
 /**
  * Rows this near either end are always laid out: the jumps after a page, a send, a pull
- * and the pill read their positions. Rows further inside are skipped by the browser while
- * off screen (`content-visibility: auto`), so a long window costs what the view shows.
+ * and the pill read their positions. Chunks of rows further inside are skipped by the
+ * browser while off screen (`content-visibility`), so a long window costs what the view
+ * shows; the browser checks a chunk's visibility, not every row's.
  */
 const LAID_OUT_AT_EACH_END = 30;
 
-const ListRow = memo(function ListRow({
-  row,
+const ListRow = memo(function ListRow({ row, context }: { row: ChatRow; context: RowContext }) {
+  return (
+    <div className="chat-list-row" data-row-key={row.key}>
+      <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} context={context} />
+    </div>
+  );
+});
+
+const ListChunk = memo(function ListChunk({
+  chunk,
   skippable,
   context,
 }: {
-  row: ChatRow;
+  chunk: RowChunk<ChatRow>;
   skippable: boolean;
   context: RowContext;
 }) {
   return (
-    <div
-      className={skippable ? 'chat-list-row chat-list-row-skippable' : 'chat-list-row'}
-      data-row-key={row.key}
-    >
-      <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} context={context} />
+    <div className={skippable ? 'chat-list-chunk chat-list-chunk-skippable' : 'chat-list-chunk'}>
+      {chunk.rows.map((row) => (
+        <ListRow key={row.key} row={row} context={context} />
+      ))}
     </div>
   );
 });
@@ -107,20 +116,20 @@ export function ChatListBox({
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [scroll, onScrolled]);
-  const skippableUpTo = rows.length - LAID_OUT_AT_EACH_END;
+  const [chunker] = useState(() => new RowChunker<ChatRow>());
+  const chunks = useMemo(() => chunker.chunk(rows), [chunker, rows]);
+  let next = 0;
   return (
     <div className="chat-list-box">
       <MyBehavior ref={listRef} className="chat-list" onClick={onTap}>
         <PullToRefresh scrollRef={listRef} onRefresh={onPull} renderText={indicator}>
           <div className="chat-list-rows">
-            {rows.map((row, index) => (
-              <ListRow
-                key={row.key}
-                row={row}
-                skippable={index >= LAID_OUT_AT_EACH_END && index < skippableUpTo}
-                context={context}
-              />
-            ))}
+            {chunks.map((chunk) => {
+              const first = next;
+              next += chunk.rows.length;
+              const skippable = first >= LAID_OUT_AT_EACH_END && next <= rows.length - LAID_OUT_AT_EACH_END;
+              return <ListChunk key={chunk.id} chunk={chunk} skippable={skippable} context={context} />;
+            })}
           </div>
         </PullToRefresh>
       </MyBehavior>

@@ -34,8 +34,8 @@ export class ChatListScroll {
   }
 
   private row(key: string): HTMLElement | undefined {
-    const rows = this.element?.querySelector('.chat-list-rows')?.children ?? [];
-    for (const row of rows) if (row instanceof HTMLElement && row.dataset['rowKey'] === key) return row;
+    const rows = this.element?.querySelectorAll<HTMLElement>('.chat-list-row') ?? [];
+    for (const row of rows) if (row.dataset['rowKey'] === key) return row;
     return undefined;
   }
 
