@@ -42,7 +42,7 @@ const CHAT_FIELD = 'textarea[aria-label="输入消息"]';
 const SHORT_CONVERSATION = 20;
 const LONG_CONVERSATION = 2000;
 /** Scroll events measured per load in the conversation's scroll case. */
-const SCROLL_EVENTS = 40;
+const SCROLL_EVENTS = 60;
 
 const CHROMIUM_ARGS = [
   ...QUIET_CHROMIUM_ARGS,
@@ -121,41 +121,21 @@ const cases = [
   {
     name: 'chat-open',
     title: `a group conversation opened until its first rows are painted: ${LONG_CONVERSATION} messages beside ${SHORT_CONVERSATION}`,
-    async run(bench) {
-      const times = {};
-      for (const count of [SHORT_CONVERSATION, LONG_CONVERSATION]) {
-        const load = await bench.openConversation({ count });
-        times[count] = load.firstRowMs;
-        await load.close();
-      }
-      return conversationFigures('first rows', times);
-    },
+    run: (bench) => compareConversations(bench, 'first rows', false, async (load) => load.firstRowMs),
   },
   {
     name: 'chat-scroll',
     title: `a frame after a scroll event, every message loaded: ${LONG_CONVERSATION} rows beside ${SHORT_CONVERSATION}`,
-    async run(bench) {
-      const times = {};
-      for (const count of [SHORT_CONVERSATION, LONG_CONVERSATION]) {
-        const load = await bench.openConversation({ count, wholeWindow: true });
-        times[count] = await load.scrollFrame();
-        await load.close();
-      }
-      return conversationFigures('scroll event to painted frame (median)', times);
-    },
+    run: (bench) =>
+      compareConversations(bench, 'scroll event to painted frame (median)', true, (load) =>
+        load.scrollFrame(),
+      ),
   },
   {
     name: 'chat-send',
     title: `a text sent until it shows at the newest end, every message loaded: ${LONG_CONVERSATION} rows beside ${SHORT_CONVERSATION}`,
-    async run(bench) {
-      const times = {};
-      for (const count of [SHORT_CONVERSATION, LONG_CONVERSATION]) {
-        const load = await bench.openConversation({ count, wholeWindow: true });
-        times[count] = await load.sendAndReachEnd();
-        await load.close();
-      }
-      return conversationFigures('send to the newest end painted', times);
-    },
+    run: (bench) =>
+      compareConversations(bench, 'send to the newest end painted', true, (load) => load.sendAndReachEnd()),
   },
   {
     name: 'layout-shift',
@@ -181,8 +161,17 @@ const cases = [
   },
 ];
 
-/** The figures of a conversation case: each size's time and their ratio. */
-function conversationFigures(what, times) {
+/**
+ * A conversation case: the same measure on a short and a long conversation (with every
+ * message loaded into the list when `wholeWindow`), each size's time and their ratio.
+ */
+async function compareConversations(bench, what, wholeWindow, measure) {
+  const times = {};
+  for (const count of [SHORT_CONVERSATION, LONG_CONVERSATION]) {
+    const load = await bench.openConversation({ count, wholeWindow });
+    times[count] = await measure(load);
+    await load.close();
+  }
   const short = times[SHORT_CONVERSATION];
   const long = times[LONG_CONVERSATION];
   return [
@@ -350,7 +339,20 @@ async function buildMinimalReactPage(root) {
 // first post card is painted (the frame that shows it, then the task after its paint).
 
 function installProbes(selector) {
-  const probes = { longTasks: [], layoutShift: 0, firstCard: undefined };
+  const probes = {
+    longTasks: [],
+    layoutShift: 0,
+    firstCard: undefined,
+    /** The next frame, then the task after its paint: when it was painted. */
+    painted: () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        }),
+      ),
+  };
   Object.defineProperty(window, '__bench', { value: probes });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probes.longTasks.push(entry.duration);
@@ -361,11 +363,7 @@ function installProbes(selector) {
   const cards = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     cards.disconnect();
-    requestAnimationFrame(() => {
-      const afterPaint = new MessageChannel();
-      afterPaint.port1.onmessage = () => (probes.firstCard = performance.now());
-      afterPaint.port2.postMessage(null);
-    });
+    void probes.painted().then((at) => (probes.firstCard = at));
   });
   cards.observe(document, { childList: true, subtree: true });
 }
@@ -376,15 +374,7 @@ function installProbes(selector) {
  */
 function scrollConversation({ list, events }) {
   const scroller = document.querySelector(list);
-  // The frame, then the task after its paint.
-  const painted = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
+  const painted = window.__bench.painted;
   return (async () => {
     scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
     await painted();
@@ -405,15 +395,7 @@ function scrollConversation({ list, events }) {
 /** In the page: sends a text and waits until its row shows with the list at its newest end. */
 function sendConversationText({ list, text }) {
   const scroller = document.querySelector(list);
-  // The frame, then the task after its paint.
-  const painted = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
+  const painted = window.__bench.painted;
   const send = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '发送');
   return (async () => {
     const started = performance.now();

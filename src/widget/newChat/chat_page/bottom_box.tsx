@@ -115,6 +115,11 @@ function PackGrid({
   );
 }
 
+const STICKER_TABS = [
+  ['默认表情', 'chat/sticker.svg', 'builtInTab'],
+  ['我的表情', 'chat/own_stickers.svg', 'ownTab'],
+] as const;
+
 function StickerPanel({
   panels,
   ownStickers,
@@ -127,26 +132,19 @@ function StickerPanel({
   return (
     <div className="bottom-box-stickers">
       <div className="bottom-box-sticker-tabs" role="tablist">
-        <button
-          type="button"
-          role="tab"
-          aria-label="默认表情"
-          aria-selected={panels.showExpression}
-          className="bottom-box-sticker-tab"
-          onClick={() => actions.onEvent('builtInTab')}
-        >
-          <img src={storageUrl('chat/sticker.svg')} alt="" width={22} height={22} />
-        </button>
-        <button
-          type="button"
-          role="tab"
-          aria-label="我的表情"
-          aria-selected={panels.showPack}
-          className="bottom-box-sticker-tab"
-          onClick={() => actions.onEvent('ownTab')}
-        >
-          <img src={storageUrl('chat/own_stickers.svg')} alt="" width={22} height={22} />
-        </button>
+        {STICKER_TABS.map(([label, picture, event]) => (
+          <button
+            key={event}
+            type="button"
+            role="tab"
+            aria-label={label}
+            aria-selected={event === 'builtInTab' ? panels.showExpression : panels.showPack}
+            className="bottom-box-sticker-tab"
+            onClick={() => actions.onEvent(event)}
+          >
+            <img src={storageUrl(picture)} alt="" width={22} height={22} />
+          </button>
+        ))}
       </div>
       {panels.showExpression ? (
         <WeChatExpression className="bottom-box-sticker-grid" onTap={actions.onExpression} />

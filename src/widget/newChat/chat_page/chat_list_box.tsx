@@ -1,6 +1,7 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
+import { isAtEnd, useFrameScroll, type ScrollMetrics } from '../../components/use_frame_scroll';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import type { ChatListScroll } from './chat_list_scroll';
 import type { ChatRow } from './chat_page_state';
@@ -100,22 +101,10 @@ export function ChatListBox({
     scroll.attach(listRef.current);
     return () => scroll.attach(null);
   }, [scroll]);
-  useEffect(() => {
-    const list = listRef.current;
-    if (list === null) return;
-    let frame: number | undefined;
-    const listener = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        onScrolled(scroll.atNewestEnd());
-      });
-    };
-    list.addEventListener('scroll', listener, { passive: true });
-    return () => {
-      list.removeEventListener('scroll', listener);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [scroll, onScrolled]);
+  useFrameScroll(
+    listRef,
+    useCallback((metrics: ScrollMetrics) => onScrolled(isAtEnd(metrics)), [onScrolled]),
+  );
   const [chunker] = useState(() => new RowChunker<ChatRow>());
   const chunks = useMemo(() => chunker.chunk(rows), [chunker, rows]);
   let next = 0;

@@ -106,10 +106,4 @@ export class ChatListScroll {
     const list = this.element;
     if (list !== null) list.scrollTop = list.scrollHeight;
   }
-
-  /** True when the list shows its newest end. */
-  atNewestEnd(): boolean {
-    const list = this.element;
-    return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-  }
 }
