@@ -38,6 +38,18 @@ async function type(text: string) {
   await act(settle);
 }
 
+describe('the title bar', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a group', '/chat_page?type=2&groupId=5', '散步', true],
+    ['one-to-one, by its remark', '/chat_page?type=1&contactId=101&friendUid=2', '周哥', true],
+    ['the other one-to-one kind, without settings', '/chat_page?type=3&id=201&friendUid=2', '周哥', false],
+  ])('%s', async (_, route, title, settings) => {
+    await openChat(route);
+    expect(document.querySelector('.chat-page-title')).toHaveTextContent(title);
+    expect(screen.queryAllByRole('button', { name: '聊天设置' })).toHaveLength(settings ? 1 : 0);
+  });
+});
+
 describe('sending from the input bar', () => {
   it('a send that fails puts the typed text back into the empty field', async () => {
     const { toasts } = await openChat();
