@@ -134,6 +134,21 @@ test.describe('conversation', () => {
     expect(sent.at(-1)).toEqual({ type: 1, data: '晚上一起吃饭吗' });
   });
 
+  test('the message list leaves the input area its room as panels open and close', async ({ page }) => {
+    await openChat(page, WALK_GROUP);
+    const messages = topPage(page).locator('.chat-page-messages');
+    const height = async () => (await messages.boundingBox())?.height ?? 0;
+    const closed = await height();
+    const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+    await button('表情').click();
+    await expect.poll(async () => closed - (await height())).toBeCloseTo(280 - 62.5, 0);
+    await button('更多').click();
+    await expect.poll(async () => closed - (await height())).toBeCloseTo(197 - 62.5, 0);
+    await rows(page).last().click();
+    await expect.poll(height).toBeCloseTo(closed, 0);
+    await expectAtNewestEnd(page);
+  });
+
   test('a sticker is appended at the end of the text, wherever the cursor is', async ({ page }) => {
     await openChat(page, WALK_GROUP);
     await field(page).fill('ab');
