@@ -3,6 +3,7 @@ import { chatPrefixRoutes, registerChat } from './chat.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
+import { publishPrefixRoutes, registerPublish } from './publish.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
@@ -12,9 +13,10 @@ export function registerEndpoints(routes: Routes): void {
   registerChat(routes);
   registerFeed(routes);
   registerLogin(routes);
+  registerPublish(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
 export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: string) => unknown][] {
-  return [...prefixRoutes(), ...chatPrefixRoutes()];
+  return [...prefixRoutes(), ...chatPrefixRoutes(), ...publishPrefixRoutes()];
 }

@@ -15,14 +15,16 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, chatPage, session] = await Promise.all([
+  const [session, shared, feed, login, chatPage, publish, permission] = await Promise.all([
+    import('./session'),
     import('./shared_endpoints'),
     import('../widget/home/home_index/home_index_endpoints'),
     import('../widget/login/login_endpoints'),
     import('../widget/newChat/chat_page/chat_page_endpoints'),
-    import('./session'),
+    import('../widget/dynamic/publish/publish_endpoints'),
+    import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
   ]);
-  return { shared, feed, login, chatPage, session };
+  return { session, shared, feed, login, chatPage, publish, permission };
 }
 
 beforeAll(async () => {
@@ -121,11 +123,26 @@ const cases: Record<string, Case> = {
         gender: '2',
       }),
   },
+  createDynamic: {
+    signedIn: true,
+    run: (m) =>
+      m.publish.createDynamic({
+        content: '湖边[微笑]',
+        images: [`${service.url}files/1`],
+        isPublic: 1,
+        latitude: '30.2592',
+        longitude: '120.0',
+      }),
+  },
+  // The seeded reader's own post.
+  updateDynamicVisibility: { signedIn: true, run: (m) => m.permission.updateDynamicVisibility(413, 2) },
 };
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const exported = [modules.shared, modules.feed, modules.login, modules.chatPage].flatMap((module) =>
+    // Every module loaded but the session's is an endpoint module.
+    const { session: _session, ...endpointModules } = modules;
+    const exported = Object.values(endpointModules).flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),

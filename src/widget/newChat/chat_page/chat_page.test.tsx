@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -112,10 +113,8 @@ describe('sending from the input bar', () => {
 });
 
 describe('"相册"', () => {
-  const lake = {
-    name: 'lake.png',
-    bytes: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
-  };
+  // Node's own Blob: the fetch that reaches the local service cannot read jsdom's.
+  const lake = { name: 'lake.png', bytes: new NodeBlob([new Uint8Array([137, 80, 78, 71])]) as Blob };
   const picking = {
     mediaPicker: {
       pickGalleryImage: () => Promise.resolve(lake),
@@ -135,6 +134,20 @@ describe('"相册"', () => {
     );
     expect(service.to(SEND)).toEqual([]);
     expect(toasts).toEqual(['上传失败']);
+  });
+
+  it('an uploaded picture is sent as a picture message and shows last', async () => {
+    await openChat(undefined, picking);
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    await act(settle);
+    const sent = service.to(SEND).map((request) => request.body as Record<string, unknown>);
+    expect(sent).toEqual([
+      { id: '5', time: '0', content: expect.stringMatching(/lake\.png$/), type: 2, chatType: '2' },
+    ]);
+    const last =
+      document.querySelectorAll('.chat-list-row')[document.querySelectorAll('.chat-list-row').length - 1];
+    expect(last?.querySelector('.chat-bubble-picture img')?.getAttribute('src')).toMatch(/lake\.png$/);
   });
 
   it('a cancelled pick sends nothing and says nothing', async () => {

@@ -1,5 +1,6 @@
 import { diagnostic } from '../../../platform/diagnostics';
-import { requestImage, UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
 import type { ChatPageState } from './chat_page_state';
 
 /**
@@ -7,9 +8,9 @@ import type { ChatPageState } from './chat_page_state';
  * sends nothing; a failed upload sends nothing and says so, so the user knows to try again.
  */
 export async function sendAlbumPicture(state: ChatPageState): Promise<void> {
-  const picked = await requestImage(state.eventBus);
+  const picked = await requestUploadedImage(state.eventBus);
   if (!state.alive) return;
-  if (picked.kind === 'failed') state.platform.toast(UPLOAD_FAILED);
+  if (picked.kind === 'uploadFailed') state.platform.toast(UPLOAD_FAILED);
   if (picked.kind !== 'picked') return;
   await state.sendMessage(picked.url, 2, 0);
 }

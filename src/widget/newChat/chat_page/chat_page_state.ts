@@ -526,8 +526,8 @@ export class ChatPageState extends ScreenState {
   /**
    * The pill: with more than 10 unread the page from the first unread message is loaded
    * (a failed load ends the tap, the pill stays); then the list goes to its top, or with
-   * 6 to 9 to the oldest unread row of the newest page (clamped to the loaded rows), and the
-   * conversation is marked read.
+   * 6 to 9 brings the first unread row to the top (when it is not among the loaded rows, the
+   * row at 10 − count, clamped to the loaded rows), and the conversation is marked read.
    */
   async tapPill(): Promise<void> {
     await this.pillTap.run(async () => {
@@ -541,7 +541,12 @@ export class ChatPageState extends ScreenState {
           this.askScroll({ kind: 'top' });
           return;
         }
-        const row = rowAtClamped(this.recordWindow, UNREAD_PAGE_ABOVE - count);
+        // The first unread message by its id when it is loaded: once older pages were pulled
+        // in, the index that the newest page gives it points at an older message.
+        const { rows, unReadId } = this.recordWindow;
+        const row =
+          rows.find((candidate) => unReadId !== '' && candidate.record.messageId === unReadId) ??
+          rowAtClamped(this.recordWindow, UNREAD_PAGE_ABOVE - count);
         if (row !== undefined) this.askScroll({ kind: 'rowToTop', key: row.key });
       });
       await this.readMessage(this.conversationId);
