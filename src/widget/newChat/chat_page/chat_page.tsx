@@ -24,8 +24,8 @@ import type { RowContext } from './message_row';
 import { RecordingOverlay } from './recording_overlay';
 import './chat_page.css';
 
-/** An opened or closed panel moves the list to its newest end this long after. */
-const PANEL_JUMP_MS = 50;
+/** A panel opened or closed, or a redraw with the keyboard up, moves the list to its newest end this long after. */
+const JUMP_AFTER_MS = 50;
 
 /**
  * The text of the input field. The field is emptied as a send goes out; a send that fails
@@ -79,7 +79,7 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   // While the keyboard is up the newest rows stay in view: each redraw brings the list back.
   const redraws = state.snapshot();
   useEffect(() => {
-    if (keepNewest) scroll.jumpToNewestEndSoon(PANEL_JUMP_MS);
+    if (keepNewest) scroll.jumpToNewestEndSoon(JUMP_AFTER_MS);
   }, [keepNewest, redraws, keyboardHeight, input.text, scroll]);
 
   const onEvent = useCallback(
@@ -87,7 +87,7 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
       const { blur, jump } = inputAreaEffects[event];
       if (blur) fieldRef.current?.blur();
       setPanels((before) => nextPanels(before, event));
-      if (jump) scroll.jumpToNewestEndSoon(PANEL_JUMP_MS);
+      if (jump) scroll.jumpToNewestEndSoon(JUMP_AFTER_MS);
     },
     [scroll],
   );
@@ -121,7 +121,7 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const onScrolled = useCallback(
     (atEnd: boolean) => {
       if (atEnd) state.onReachedEnd();
-      else if (keepNewest) scroll.jumpToNewestEndSoon(PANEL_JUMP_MS);
+      else if (keepNewest) scroll.jumpToNewestEndSoon(JUMP_AFTER_MS);
     },
     [state, scroll, keepNewest],
   );
