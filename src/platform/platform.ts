@@ -1,5 +1,5 @@
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
-import { onKeyboardHeight, type KeyboardHeightListener } from './keyboard';
+import type { KeyboardHeightListener } from './keyboard';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
   createLocationKit,
@@ -76,11 +76,13 @@ export interface Platform {
 
 /**
  * The device's own bundle: the one place that picks the implementations. Facilities the
- * first screen does not need (pickers, the camera plugin) load their code when first used.
+ * first screen does not need (pickers, the camera plugin, the keyboard) load their code when
+ * first used.
  */
 export function createPlatform(): Platform {
   const pickers = () => import('./pickers');
   const media = () => import('./media_picker');
+  const keyboard = () => import('./keyboard');
   return {
     toast: showToast,
     storage: deviceStorage,
@@ -101,6 +103,18 @@ export function createPlatform(): Platform {
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
-    keyboard: { onHeightChange: onKeyboardHeight },
+    keyboard: {
+      onHeightChange(listener) {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void keyboard().then(({ onKeyboardHeight }) => {
+          if (!stopped) stop = onKeyboardHeight(listener);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    },
   };
 }
