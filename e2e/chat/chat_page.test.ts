@@ -137,15 +137,20 @@ test.describe('conversation', () => {
   test('with the field focused the list goes back to its newest end when scrolled away', async ({ page }) => {
     await openChat(page, WALK_GROUP);
     await field(page).focus();
-    await chatList(page).evaluate((element) => element.scrollBy(0, -400));
+    await chatList(page).evaluate((element) => (element.scrollTop = 0));
     await expectAtNewestEnd(page);
     // Without the focus it stays where it was scrolled to.
     await field(page).blur();
-    await chatList(page).evaluate((element) => element.scrollBy(0, -400));
+    await expect(field(page)).not.toBeFocused();
+    await expectAtNewestEnd(page);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await chatList(page).evaluate((element) => (element.scrollTop = 0));
     // Nothing to wait for but the time in which the jump (50 ms after a scroll) would have come.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     const { top, max } = await scrollOf(chatList(page));
-    expect(max - top).toBeGreaterThan(300);
+    expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
   });
 
   test('the message list leaves the input area its room as panels open and close', async ({ page }) => {
