@@ -1,4 +1,5 @@
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
+import { diagnostic } from './diagnostics';
 import type { KeyboardHeightListener } from './keyboard';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
@@ -45,7 +46,10 @@ export interface BackKey {
 }
 
 export interface Keyboard {
-  /** The height the on-screen keyboard covers at the bottom of the display (0 while hidden), at every change; returns the stop. */
+  /**
+   * The height the on-screen keyboard covers at the bottom of the display (0 while hidden),
+   * now and at every change; returns the stop.
+   */
   onHeightChange(listener: KeyboardHeightListener): () => void;
 }
 
@@ -107,9 +111,13 @@ export function createPlatform(): Platform {
       onHeightChange(listener) {
         let stop: (() => void) | undefined;
         let stopped = false;
-        void keyboard().then(({ onKeyboardHeight }) => {
-          if (!stopped) stop = onKeyboardHeight(listener);
-        });
+        // Without its code (a failed fetch) the screen goes on as if no keyboard showed.
+        keyboard().then(
+          ({ onKeyboardHeight }) => {
+            if (!stopped) stop = onKeyboardHeight(listener);
+          },
+          (error: unknown) => diagnostic('keyboard code unavailable', error),
+        );
         return () => {
           stopped = true;
           stop?.();
