@@ -8,6 +8,7 @@ import { WEST_LAKE } from '../support/feed';
 /** The seeded conversations of the reader (13800000001). */
 const WALK_GROUP = '/chat_page?type=2&groupId=5';
 const CAMPING_GROUP = '/chat_page?type=2&groupId=6';
+const CAT_GROUP = '/chat_page?type=2&groupId=7';
 const WITH_ZHOU = '/chat_page?type=1&contactId=101&friendUid=2';
 
 const chatList = (page: Page) => topPage(page).locator('.chat-list');
@@ -224,6 +225,20 @@ test.describe('conversation', () => {
         return { marked: mark !== undefined && mark.lastReadId > 0, newest: newest > 0 };
       })
       .toEqual({ marked: true, newest: true });
+  });
+
+  test('with many unread the pill opens at the first of them, and the end of the list brings the newer ones', async ({
+    page,
+  }) => {
+    await openChat(page, CAT_GROUP);
+    await topPage(page).getByRole('button', { name: '14条新消息' }).click();
+    // The page from the first unread message, shown from its top.
+    await expect(rows(page).first()).toContainText('领养 12');
+    await expect.poll(async () => (await scrollOf(chatList(page))).top).toBe(0);
+    const shown = await rows(page).count();
+    await chatList(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
+    await expect(rows(page).last()).toContainText('领养 25');
   });
 
   test('a one-to-one conversation is titled with the remark', async ({ page }) => {
