@@ -45,8 +45,8 @@ const silentOneClickKit: OneClickKit = {
 /**
  * A platform bundle that records what the app asks of it: toasts are kept in `toasts` and
  * storage lives in memory. What the test does not give is inert: no position comes, the
- * location permission is refused, the one-click kit never answers, and every picker is
- * left without a choice.
+ * location permission is refused, the one-click kit never answers, every picker is left
+ * without a choice, and no keyboard shows.
  */
 export function recordingPlatform(overrides: Partial<Platform> = {}) {
   const toasts: string[] = [];
@@ -59,7 +59,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
     locationPermission: { check: () => Promise.resolve('denied'), request: () => Promise.resolve('denied') },
     oneClickKit: () => silentOneClickKit,
     pickers: { pickDate: noChoice, pickDateTime: noChoice, pickTime: noChoice, pickRegion: noChoice },
-    mediaPicker: { pickGalleryImage: noChoice, recordVideo: noChoice },
+    mediaPicker: { pickGalleryImage: noChoice, takePhoto: noChoice, recordVideo: noChoice },
     systemUi: {
       setTransparentStatusBarDarkIcons: () => Promise.resolve(),
       lockPortrait: () => Promise.resolve(),
@@ -70,6 +70,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
       takeBackKey: () => () => undefined,
     },
     lifecycle: { onLifecycleChange: () => () => undefined },
+    keyboard: { onHeightChange: () => () => undefined },
     ...overrides,
   };
   return { platform, toasts, rawStore };
