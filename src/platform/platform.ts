@@ -1,3 +1,4 @@
+import { audioKit, type AudioKit } from './audio';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
@@ -64,6 +65,8 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly backKey: BackKey;
   readonly lifecycle: Lifecycle;
+  /** Voice clips: a recorder per conversation, a player per clip (code loaded when first used). */
+  readonly audio: AudioKit;
 }
 
 /**
@@ -92,5 +95,6 @@ export function createPlatform(): Platform {
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
+    audio: audioKit,
   };
 }
