@@ -114,7 +114,11 @@ export const routes = {
     {},
     () => import('./widget/login/one_click_login/one_click_login'),
   ),
-  editExpressionPack: defineRoute('/edit_expression_pack', {}),
+  editExpressionPack: defineRoute(
+    '/edit_expression_pack',
+    {},
+    () => import('./widget/newChat/edit_expression_pack/edit_expression_pack'),
+  ),
   gallery: defineRoute('/gallery', {}),
   viewLargePic: defineRoute('/view_large_pic', {
     imageList: 'list',
