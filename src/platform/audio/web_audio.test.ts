@@ -1,56 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { WebAudioPlayer, WebAudioRecorder, type WebRecorderDevices } from './web_audio';
+import { fakeRecorderDevices } from '../../test_support/audio_fakes';
+import { WebAudioPlayer, WebAudioRecorder } from './web_audio';
 
-/** A microphone stream whose tracks say whether they were stopped. */
-function fakeStream() {
-  const tracks = [
-    {
-      stopped: false,
-      stop() {
-        this.stopped = true;
-      },
-    },
-  ];
-  return { stream: { getTracks: () => tracks } as unknown as MediaStream, tracks };
-}
-
-/** A MediaRecorder that hands over one chunk when stopped. */
-class FakeMediaRecorder extends EventTarget {
-  state: RecordingState = 'inactive';
-  constructor(readonly mimeType: string) {
-    super();
-  }
-  start() {
-    this.state = 'recording';
-  }
-  stop() {
-    this.state = 'inactive';
-    const data = new Blob(['clip'], { type: this.mimeType });
-    this.dispatchEvent(Object.assign(new Event('dataavailable'), { data }));
-    this.dispatchEvent(new Event('stop'));
-  }
-}
-
-function devices(options: { refuse?: boolean; supported?: readonly string[] } = {}) {
-  const { stream, tracks } = fakeStream();
-  const asked: { constraints?: MediaStreamConstraints; options?: MediaRecorderOptions } = {};
-  const fake: WebRecorderDevices = {
-    getUserMedia: (constraints) => {
-      asked.constraints = constraints;
-      return options.refuse === true ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve(stream);
-    },
-    createMediaRecorder: (_, recorderOptions) => {
-      asked.options = recorderOptions;
-      return new FakeMediaRecorder(recorderOptions.mimeType ?? 'audio/webm') as unknown as MediaRecorder;
-    },
-    isTypeSupported: (type) => (options.supported ?? ['audio/webm']).includes(type),
-  };
-  return { fake, tracks, asked };
-}
+const devices = fakeRecorderDevices;
 
 describe('WebAudioRecorder', () => {
   it('releases the microphone stream on close', async () => {
-    const { fake, tracks } = devices();
+    const { devices: fake, tracks } = devices();
     const recorder = new WebAudioRecorder(fake);
     expect(await recorder.open()).toBe(true);
     await recorder.start('1766400000000AbCdEf.mp4');
@@ -60,7 +16,7 @@ describe('WebAudioRecorder', () => {
   });
 
   it('releases a stream granted only after the recorder was closed', async () => {
-    const { fake, tracks } = devices();
+    const { devices: fake, tracks } = devices();
     const recorder = new WebAudioRecorder(fake);
     const opening = recorder.open();
     recorder.close();
@@ -69,7 +25,7 @@ describe('WebAudioRecorder', () => {
   });
 
   it('answers false when the microphone is refused, and records nothing', async () => {
-    const { fake } = devices({ refuse: true });
+    const { devices: fake } = devices({ refuse: true });
     const recorder = new WebAudioRecorder(fake);
     expect(await recorder.open()).toBe(false);
     expect(await recorder.start('x.mp4')).toBe(false);
@@ -82,7 +38,7 @@ describe('WebAudioRecorder', () => {
   ])(
     'with %j offered records %s at one channel, 16000 Hz, 16000 bit/s, keeping the ".mp4" name',
     async (supported, type) => {
-      const { fake, asked } = devices({ supported });
+      const { devices: fake, asked } = devices({ supported });
       const recorder = new WebAudioRecorder(fake);
       await recorder.open();
       await recorder.start('1766400000000AbCdEf.mp4');
