@@ -2,6 +2,7 @@
  * The readable seed of the local service: who exists and what they have. Tests reset to it
  * (or to a modified copy) through POST "__control/reset".
  */
+import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
 
 export interface SeedUser {
@@ -46,22 +47,44 @@ export interface SeedGroup {
   members: SeedGroupMember[];
 }
 
-/** A conversation: one-to-one (type "1", target a contact id) or a group (type "2", target a group id). */
+/**
+ * A conversation: one-to-one (type "1" or "3", target the contact id of whoever opened it
+ * first; its members are that contact's two people) or a group (type "2", target a group id).
+ */
 export interface SeedSession {
   sessionId: number;
   type: string;
   targetId: number;
+  /** The room id its messages carry as "fromRoomId". */
+  roomId: number;
 }
 
+/** A stored message; the service composed its payload from what the sender gave. */
 export interface SeedMessage {
+  /** Decimal text; ids grow in the order messages arrive. */
   messageId: string;
   sessionId: number;
   fromUid: number;
-  content: string;
-  type: string;
-  time: string;
-  replyMessageId: string;
+  /** Base64 of the UTF-8 JSON {"type", "data"}; addresses of the seed relative to the service. */
+  payload: string;
+  /** Unix seconds. */
   createdAt: number;
+  /** Who liked it. */
+  thumpUids: number[];
+}
+
+/** How far a member has read a conversation: every message up to this id. */
+export interface SeedReadMark {
+  uid: number;
+  sessionId: number;
+  lastReadId: number;
+}
+
+/** One picture of a user's own sticker collection. */
+export interface SeedExpressionPack {
+  expressionPackId: number;
+  ownerUid: number;
+  packUrl: string;
 }
 
 export interface SeedData {
@@ -70,6 +93,8 @@ export interface SeedData {
   groups: SeedGroup[];
   sessions: SeedSession[];
   messages: SeedMessage[];
+  readMarks: SeedReadMark[];
+  expressionPacks: SeedExpressionPack[];
   hotWords: string[];
   /** The number the one-click kit stand-in reads as this device's SIM card. */
   oneClickSimPhone: string;
@@ -92,9 +117,9 @@ export function blankUser(uid: number, phone: string): SeedUser {
   };
 }
 
-export function makeSeed(): SeedData {
-  const feed = feedSeed();
-  return {
+export function makeSeed(now = Date.now()): SeedData {
+  const feed = feedSeed(now);
+  const data: SeedData = {
     users: [
       {
         uid: 1,
@@ -141,12 +166,16 @@ export function makeSeed(): SeedData {
       ...feed.groups,
     ],
     sessions: [
-      { sessionId: 201, type: '1', targetId: 101 },
-      { sessionId: 202, type: '2', targetId: 5 },
+      { sessionId: 201, type: '1', targetId: 101, roomId: 9201 },
+      { sessionId: 202, type: '2', targetId: 5, roomId: 9202 },
     ],
     messages: [],
+    readMarks: [],
+    expressionPacks: [],
     hotWords: ['西湖夜跑', '周末露营', '猫咪领养', '剧本杀', '咖啡探店'],
     oneClickSimPhone: '13800000001',
     posts: feed.posts,
   };
+  seedConversations(data, now);
+  return data;
 }

@@ -11,6 +11,7 @@ import {
   type RequestContext,
   type Routes,
 } from './http_kit.ts';
+import { addMessageAsAnyone, seedLongConversation } from './conversation_control.ts';
 import { seedManyPosts } from './many_posts.ts';
 import { pictureAt } from './pictures.ts';
 import { makeSeed, type SeedData } from './seed.ts';
@@ -133,6 +134,8 @@ function controlRoutes(store: Store, faults: Faults): Routes {
     return { json: { ok: true } };
   });
   routes.set('POST __control/posts', seedManyPosts);
+  routes.set('POST __control/message', addMessageAsAnyone);
+  routes.set('POST __control/messages', seedLongConversation);
   routes.set('GET __control/sms', () => ({ json: { codes: store.sentCodes } }));
   routes.set('GET __control/state', () => ({ json: store.data }));
   return routes;

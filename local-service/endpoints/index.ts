@@ -1,4 +1,5 @@
 import type { RequestContext, Routes } from '../http_kit.ts';
+import { chatPrefixRoutes, registerChat } from './chat.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
@@ -8,11 +9,12 @@ import { prefixRoutes, registerShared } from './shared.ts';
 export function registerEndpoints(routes: Routes): void {
   registerCommon(routes);
   registerShared(routes);
+  registerChat(routes);
   registerFeed(routes);
   registerLogin(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
 export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: string) => unknown][] {
-  return [...prefixRoutes()];
+  return [...prefixRoutes(), ...chatPrefixRoutes()];
 }

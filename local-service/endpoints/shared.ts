@@ -1,4 +1,5 @@
 import { BusinessError, ok, textField, type RequestContext, type Routes } from '../http_kit.ts';
+import { findSession } from '../conversations.ts';
 import type { SeedGroup, SeedUser } from '../seed.ts';
 
 /** Addresses handed out by the service are absolute; the seed keeps them relative to it. */
@@ -77,12 +78,14 @@ export function registerShared(routes: Routes): void {
     if (type === '2') {
       if (!groupById(ctx, targetId).members.some((m) => m.uid === me.uid))
         throw new BusinessError('你不在该群聊中');
+    } else if (type !== '1' && type !== '3') {
+      throw new BusinessError('参数错误: type');
     } else if (!ctx.store.data.contacts.some((c) => c.contactId === targetId && c.ownerUid === me.uid)) {
       throw new BusinessError('好友不存在');
     }
-    const existing = ctx.store.data.sessions.find((s) => s.targetId === targetId && s.type === type);
+    const existing = findSession(ctx.store.data, type, targetId);
     if (existing !== undefined) return ok({ sessionId: existing.sessionId });
-    const session = { sessionId: ctx.store.newId(), type, targetId };
+    const session = { sessionId: ctx.store.newId(), type, targetId, roomId: ctx.store.newId() };
     ctx.store.data.sessions.push(session);
     return ok({ sessionId: session.sessionId });
   });
@@ -136,28 +139,6 @@ export function prefixRoutes(): [string, (ctx: RequestContext, id: string) => un
         if (group.members.some((m) => m.uid === me.uid)) return {};
         if (group.members.length >= group.maxMembers) throw new BusinessError('群已满');
         group.members.push({ uid: me.uid, groupNickname: '', groupTitle: '', isTopping: 0 });
-        return {};
-      },
-    ],
-    [
-      'POST v1.3/api/crm/chat/session/send/message/',
-      (ctx, id) => {
-        const me = ctx.requireUser();
-        const session = ctx.store.data.sessions.find((s) => s.sessionId === idOf(id, 'sessionId'));
-        if (session === undefined) throw new BusinessError('会话不存在');
-        const content = textField(ctx.body, 'content');
-        const type = ctx.body['type'];
-        if (typeof type !== 'number' && typeof type !== 'string') throw new BusinessError('参数错误: type');
-        ctx.store.data.messages.push({
-          messageId: String(ctx.store.newId()),
-          sessionId: session.sessionId,
-          fromUid: me.uid,
-          content,
-          type: String(type),
-          time: typeof ctx.body['time'] === 'string' ? ctx.body['time'] : '0',
-          replyMessageId: typeof ctx.body['messageId'] === 'string' ? ctx.body['messageId'] : '',
-          createdAt: Math.floor(Date.now() / 1000),
-        });
         return {};
       },
     ],
