@@ -1,5 +1,6 @@
 import type { RequestContext, Routes } from '../http_kit.ts';
 import { chatPrefixRoutes, registerChat } from './chat.ts';
+import { chatExtrasPrefixRoutes, registerChatExtras } from './chat_extras.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
@@ -10,11 +11,12 @@ export function registerEndpoints(routes: Routes): void {
   registerCommon(routes);
   registerShared(routes);
   registerChat(routes);
+  registerChatExtras(routes);
   registerFeed(routes);
   registerLogin(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
 export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: string) => unknown][] {
-  return [...prefixRoutes(), ...chatPrefixRoutes()];
+  return [...prefixRoutes(), ...chatPrefixRoutes(), ...chatExtrasPrefixRoutes()];
 }
