@@ -22,11 +22,7 @@ describe('own stickers', () => {
     expect(data.at(-1)?.packUrl).toBe(`${service.url}files/x.png`);
   });
 
-  it.each([
-    ['', 'empty'],
-    ['javascript:alert(1)', 'a script'],
-    [5, 'a number'],
-  ])('refuses a packUrl %j (%s)', async (packUrl) => {
+  it.each<[unknown]>([[''], ['javascript:alert(1)'], [5]])('refuses a packUrl %j', async (packUrl) => {
     signIn();
     const reply = await call('POST', 'v1.3/api/expression/add', { packUrl });
     expect(reply).toMatchObject({ status: 400, json: { message: '参数错误: packUrl' } });
