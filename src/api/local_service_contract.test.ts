@@ -15,13 +15,16 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, session] = await Promise.all([
+  const [shared, feed, login, session, packs, messageActions, findRecord] = await Promise.all([
     import('./shared_endpoints'),
     import('../widget/home/home_index/home_index_endpoints'),
     import('../widget/login/login_endpoints'),
     import('./session'),
+    import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
+    import('../widget/newChat/chat_page/message_actions_endpoints'),
+    import('../widget/newChat/find_record/find_record_endpoints'),
   ]);
-  return { shared, feed, login, session };
+  return { shared, feed, login, session, packs, messageActions, findRecord };
 }
 
 beforeAll(async () => {
@@ -54,6 +57,10 @@ async function signIn(phone = '13800000001'): Promise<void> {
 }
 
 const NEW_PHONE = '13912345678';
+
+/** The id of the oldest message of a seeded conversation. */
+const firstMessageOf = (sessionId: number): string =>
+  service.store.data.messages.find((message) => message.sessionId === sessionId)?.messageId ?? '';
 
 interface Case {
   readonly signedIn: boolean;
@@ -115,11 +122,29 @@ const cases: Record<string, Case> = {
         gender: '2',
       }),
   },
+  fetchPackList: { signedIn: true, run: (m) => m.packs.fetchPackList() },
+  addExpression: { signedIn: true, run: (m) => m.packs.addExpression(`${service.url}files/x.png`) },
+  deleteExpressions: { signedIn: true, run: (m) => m.packs.deleteExpressions([2, 1]) },
+  deleteMessage: { signedIn: true, run: (m) => m.messageActions.deleteMessage(firstMessageOf(202), 202) },
+  likeMessage: {
+    signedIn: true,
+    run: (m) => m.messageActions.likeMessage(firstMessageOf(202), { type: '2', id: '5' }),
+  },
+  fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
+  fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
 };
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const exported = [modules.shared, modules.feed, modules.login].flatMap((module) =>
+    const endpointModules = [
+      modules.shared,
+      modules.feed,
+      modules.login,
+      modules.packs,
+      modules.messageActions,
+      modules.findRecord,
+    ];
+    const exported = endpointModules.flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),
@@ -146,6 +171,12 @@ describe('ids in paths', () => {
     ['fetchGroupInfo', (m: Modules) => m.shared.fetchGroupInfo('5/../../user/userInfo'), '参数错误: groupId'],
     ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
+    [
+      'likeMessage',
+      (m: Modules) => m.messageActions.likeMessage('1/../2', { type: 2, id: '5' }),
+      '参数错误: messageId',
+    ],
+    ['fetchLikers', (m: Modules) => m.messageActions.fetchLikers('1?x=1'), '参数错误: messageId'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run(modules)).toEqual({ kind: 'error', message });
