@@ -172,6 +172,11 @@ describe('ids in paths', () => {
     ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
     [
+      'deleteMessage',
+      (m: Modules) => m.messageActions.deleteMessage('1&conversationId=201', 202),
+      '参数错误: messageId',
+    ],
+    [
       'likeMessage',
       (m: Modules) => m.messageActions.likeMessage('1/../2', { type: 2, id: '5' }),
       '参数错误: messageId',
