@@ -7,6 +7,7 @@
  */
 import { Resvg } from '@resvg/resvg-js';
 import { corePictures } from './pictures_core.ts';
+import { extrasPictures } from './pictures_extras.ts';
 import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
 
@@ -54,6 +55,7 @@ export function definePicture(path: string, draw: Picture): void {
 for (const [path, draw] of corePictures) definePicture(path, draw);
 for (const [path, draw] of feedPictures) definePicture(path, draw);
 for (const [path, draw] of loginPictures) definePicture(path, draw);
+for (const [path, draw] of extrasPictures) definePicture(path, draw);
 
 export { svg };
 
