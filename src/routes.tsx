@@ -15,6 +15,7 @@ const recordSearchFields = {
   useToFindSessionId: 'whole',
   useToFindMessageId: 'whole',
 } as const;
+export type RecordSearchQuery = TypedQuery<typeof recordSearchFields>;
 
 /** The feed's query when the route string carries none (the first page "/", the home shell). */
 export const emptyHomeTabQuery: HomeTabQuery = { fromTab: false };
@@ -89,7 +90,11 @@ export const routes = {
   privacy: defineRoute('/privacy', {}),
   groupList: defineRoute('/group_list', {}),
   blackList: defineRoute('/black_list', {}),
-  findRecord: defineRoute('/find_record', recordSearchFields),
+  findRecord: defineRoute(
+    '/find_record',
+    recordSearchFields,
+    () => import('./widget/newChat/find_record/find_record'),
+  ),
   editPersonalSign: defineRoute('/edit_personal_sign', { type: 'whole' }),
   editOthersRemarkName: defineRoute('/edit_others_remark_name', { contactId: 'whole' }),
   addFriend: defineRoute('/add_friend', { userId: 'whole', groupId: 'whole' }),
