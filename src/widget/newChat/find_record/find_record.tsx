@@ -62,6 +62,9 @@ export default function FindRecord({ query }: { readonly query: RecordSearchQuer
         role="search"
         onSubmit={(event) => {
           event.preventDefault();
+          // The done action closes the keyboard, as it does on the phone; focusing the field
+          // again is what empties the results area.
+          field.current?.blur();
           void state.confirmFindRecord(field.current?.value ?? state.keyword);
         }}
       >
