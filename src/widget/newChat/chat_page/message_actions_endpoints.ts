@@ -5,7 +5,10 @@ import { SingleChatRecordList } from '../../../model/chat/single_chat_record_lis
 
 /** The message menu's and the like marks' endpoints. */
 
-/** Deletes one message; its ids travel in a query written into the path, each encoded. */
+/**
+ * Deletes one message; its ids travel in a query written into the path, each encoded.
+ * @public
+ */
 export function deleteMessage(messageId: string, conversationId: number): Promise<ApiResult<true>> {
   const query = `messageId=${encodeURIComponent(messageId)}&conversationId=${encodeURIComponent(conversationId)}`;
   return request(callApi('DELETE', `v1.1/im/api/message/index?${query}`), nothing);
@@ -18,7 +21,10 @@ export interface LikeBody {
   readonly id: string;
 }
 
-/** Likes the message, or takes the like back: the same request toggles. */
+/**
+ * Likes the message, or takes the like back: the same request toggles.
+ * @public
+ */
 export function likeMessage(messageId: string, body: LikeBody): Promise<ApiResult<true>> {
   return request(
     callApi('POST', `v1.3/api/crm/chat/message/like/${pathSegment(messageId)}`, { body: { ...body } }),
@@ -26,7 +32,10 @@ export function likeMessage(messageId: string, body: LikeBody): Promise<ApiResul
   );
 }
 
-/** The likers of a message, in the order received. */
+/**
+ * The likers of a message, in the order received.
+ * @public
+ */
 export function fetchLikers(messageId: string): Promise<ApiResult<SingleChatRecordList[]>> {
   return request(callApi('GET', `v1.3/api/crm/chat/message/like/${pathSegment(messageId)}`), (reply) =>
     decodeList(reply['lists'], SingleChatRecordList.fromJson),

@@ -21,10 +21,9 @@ export function menuItems(type: number): readonly MenuItem[] {
   return ITEM_TYPES.filter(([, types]) => types === 'every' || types.includes(type)).map(([item]) => item);
 }
 
-export const MENU_ITEM_WIDTH = 52;
-export const MENU_HEIGHT = 73;
-export const ARROW_WIDTH = 12;
-export const ARROW_HEIGHT = 8;
+/** Each item is 52 wide (73 high); the arrow is a triangle 12 wide (8 high). */
+const MENU_ITEM_WIDTH = 52;
+const ARROW_WIDTH = 12;
 
 /** Left edge of an own message's menu, S minus this, by item count: [bubble wider than 50, else]. */
 const OWN_LEFT_INSET: Readonly<Record<number, readonly [number, number]>> = {
