@@ -1,15 +1,10 @@
-import { routes } from '../../src/routes';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
 import { topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
 
-const GROUP_SEARCH = routes.findRecord.build({
-  roomId: 9202,
-  findType: 3,
-  useToFindSessionId: 202,
-  useToFindMessageId: 5,
-});
+/** The search as the group chat's settings open it. */
+const GROUP_SEARCH = '/find_record?roomId=9202&findType=3&useToFindSessionId=202&useToFindMessageId=5';
 
 /** The id of the seeded group message that reads so. */
 async function messageIdOf(summary: string): Promise<string> {
