@@ -1,4 +1,4 @@
-import { audioKit, type AudioKit } from './audio';
+import { loadAudioKit, type AudioKit } from './audio';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
@@ -65,8 +65,8 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly backKey: BackKey;
   readonly lifecycle: Lifecycle;
-  /** Voice clips: a recorder per conversation, a player per clip (code loaded when first used). */
-  readonly audio: AudioKit;
+  /** Voice clips, a recorder per conversation and a player per clip; loaded at the first call. */
+  readonly audio: () => Promise<AudioKit>;
 }
 
 /**
@@ -95,6 +95,6 @@ export function createPlatform(): Platform {
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
-    audio: audioKit,
+    audio: loadAudioKit,
   };
 }

@@ -86,7 +86,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
       takeBackKey: () => () => undefined,
     },
     lifecycle: { onLifecycleChange: () => () => undefined },
-    audio: silentAudioKit,
+    audio: () => Promise.resolve(silentAudioKit),
     ...overrides,
   };
   return { platform, toasts, rawStore };
