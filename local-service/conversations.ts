@@ -194,7 +194,10 @@ export function addMessage(data: Data, input: MessageInput): SeedMessage {
   return message;
 }
 
-/** The one-line summary of a message, as the conversation list shows it. */
+/**
+ * The one-line summary of a message, as the conversation list shows it.
+ * @public
+ */
 export function summaryOf(message: SeedMessage): string {
   const { type, data } = decodePayload(message.payload);
   switch (type) {
@@ -220,7 +223,10 @@ export function summaryOf(message: SeedMessage): string {
   }
 }
 
-/** The sessions the user belongs to. */
+/**
+ * The sessions the user belongs to, for the conversation list.
+ * @public
+ */
 export function sessionsOf(data: Data, uid: number): SeedSession[] {
   return data.sessions.filter((s) => isMember(data, uid, s));
 }

@@ -7,6 +7,16 @@ const homeTabFields = { fromTab: 'flag' } as const;
 const loginGetCodeFields = { phone: 'text' } as const;
 export type HomeTabQuery = TypedQuery<typeof homeTabFields>;
 export type LoginGetCodeQuery = TypedQuery<typeof loginGetCodeFields>;
+const chatPageFields = {
+  type: 'whole',
+  contactId: 'whole',
+  groupId: 'whole',
+  id: 'whole',
+  friendUid: 'whole',
+  isFind: 'flag',
+  messageId: 'whole',
+} as const;
+export type ChatPageQuery = TypedQuery<typeof chatPageFields>;
 
 /** What the chat settings pages pass on, unchanged, to the search of a conversation's records. */
 const recordSearchFields = {
@@ -59,15 +69,7 @@ export const routes = {
     ...recordSearchFields,
   }),
   groupHot: defineRoute('/group_hot', { groupId: 'whole' }),
-  chatPage: defineRoute('/chat_page', {
-    type: 'whole',
-    contactId: 'whole',
-    groupId: 'whole',
-    id: 'whole',
-    friendUid: 'whole',
-    isFind: 'flag',
-    messageId: 'whole',
-  }),
+  chatPage: defineRoute('/chat_page', chatPageFields),
   selectGroupMember: defineRoute('/select_group_member', { type: 'whole', groupId: 'whole' }),
   selectFriends: defineRoute('/select_friends', { type: 'whole', groupId: 'whole' }),
   selectSession: defineRoute('/select_session', {

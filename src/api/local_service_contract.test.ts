@@ -15,16 +15,17 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, session, packs, messageActions, findRecord] = await Promise.all([
+  const [shared, feed, login, chatPage, session, packs, messageActions, findRecord] = await Promise.all([
     import('./shared_endpoints'),
     import('../widget/home/home_index/home_index_endpoints'),
     import('../widget/login/login_endpoints'),
+    import('../widget/newChat/chat_page/chat_page_endpoints'),
     import('./session'),
     import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
     import('../widget/newChat/chat_page/message_actions_endpoints'),
     import('../widget/newChat/find_record/find_record_endpoints'),
   ]);
-  return { shared, feed, login, session, packs, messageActions, findRecord };
+  return { shared, feed, login, chatPage, session, packs, messageActions, findRecord };
 }
 
 beforeAll(async () => {
@@ -95,6 +96,11 @@ const cases: Record<string, Case> = {
     signedIn: true,
     run: (m) => m.feed.fetchDynamicList({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
   },
+  fetchRecordPage: { signedIn: true, run: (m) => m.chatPage.fetchRecordPage(202, 'default', '') },
+  fetchFindPage: { signedIn: true, run: (m) => m.chatPage.fetchFindPage(202, '20') },
+  fetchUnreadNum: { signedIn: true, run: (m) => m.chatPage.fetchUnreadNum(202) },
+  readMessage: { signedIn: true, run: (m) => m.chatPage.readMessage(202) },
+  fetchPackList: { signedIn: true, run: (m) => m.chatPage.fetchPackList() },
   sendLoginCode: { signedIn: false, run: (m) => m.login.sendLoginCode('13800000001') },
   phoneLogin: {
     signedIn: false,
@@ -140,6 +146,7 @@ describe('the client against the local service', () => {
       modules.shared,
       modules.feed,
       modules.login,
+      modules.chatPage,
       modules.packs,
       modules.messageActions,
       modules.findRecord,
