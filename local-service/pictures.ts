@@ -6,6 +6,7 @@
  * once, at the first request.
  */
 import { Resvg } from '@resvg/resvg-js';
+import { chatPictures } from './pictures_chat.ts';
 import { corePictures } from './pictures_core.ts';
 import { extrasPictures } from './pictures_extras.ts';
 import { feedPictures } from './pictures_feed.ts';
@@ -56,6 +57,7 @@ for (const [path, draw] of corePictures) definePicture(path, draw);
 for (const [path, draw] of feedPictures) definePicture(path, draw);
 for (const [path, draw] of loginPictures) definePicture(path, draw);
 for (const [path, draw] of extrasPictures) definePicture(path, draw);
+for (const [path, draw] of chatPictures) definePicture(path, draw);
 
 export { svg };
 

@@ -69,7 +69,7 @@ export const routes = {
     ...recordSearchFields,
   }),
   groupHot: defineRoute('/group_hot', { groupId: 'whole' }),
-  chatPage: defineRoute('/chat_page', chatPageFields),
+  chatPage: defineRoute('/chat_page', chatPageFields, () => import('./widget/newChat/chat_page/chat_page')),
   selectGroupMember: defineRoute('/select_group_member', { type: 'whole', groupId: 'whole' }),
   selectFriends: defineRoute('/select_friends', { type: 'whole', groupId: 'whole' }),
   selectSession: defineRoute('/select_session', {

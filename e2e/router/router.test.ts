@@ -29,7 +29,7 @@ test.describe('the route table', () => {
     '/login/',
     'login',
     '/no_such_page',
-    '/chat_page',
+    '/sound',
     '/view_large_pic?imageList=a',
   ]) {
     test(`${route} shows "404"`, async ({ page }) => {

@@ -1,5 +1,6 @@
 import { loadAudioKit, type AudioKit } from './audio';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
+import { onKeyboardHeight, type KeyboardHeightListener } from './keyboard';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
   createLocationKit,
@@ -26,6 +27,7 @@ export interface Pickers {
 /** Pictures and videos from the device; null when the user leaves without one. */
 export interface MediaPicker {
   pickGalleryImage(): Promise<PickedFile | null>;
+  takePhoto(): Promise<PickedFile | null>;
   recordVideo(): Promise<PickedFile | null>;
 }
 
@@ -41,6 +43,11 @@ export interface BackKey {
   leaveApplication(): void;
   /** An overlay (sheet, dialog) that the back key closes before any page; returns its release. */
   takeBackKey(close: () => void): () => void;
+}
+
+export interface Keyboard {
+  /** The height the on-screen keyboard covers at the bottom of the display (0 while hidden), at every change; returns the stop. */
+  onHeightChange(listener: KeyboardHeightListener): () => void;
 }
 
 export interface Lifecycle {
@@ -67,6 +74,7 @@ export interface Platform {
   readonly lifecycle: Lifecycle;
   /** Voice clips, a recorder per conversation and a player per clip; loaded at the first call. */
   readonly audio: () => Promise<AudioKit>;
+  readonly keyboard: Keyboard;
 }
 
 /**
@@ -90,11 +98,13 @@ export function createPlatform(): Platform {
     },
     mediaPicker: {
       pickGalleryImage: async () => (await media()).pickGalleryImage(),
+      takePhoto: async () => (await media()).takePhoto(),
       recordVideo: async () => (await media()).recordVideo(),
     },
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
     audio: loadAudioKit,
+    keyboard: { onHeightChange: onKeyboardHeight },
   };
 }

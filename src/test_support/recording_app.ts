@@ -61,8 +61,8 @@ const silentAudioKit: AudioKit = {
 /**
  * A platform bundle that records what the app asks of it: toasts are kept in `toasts` and
  * storage lives in memory. What the test does not give is inert: no position comes, the
- * location permission is refused, the one-click kit never answers, every picker is
- * left without a choice, and the microphone is refused.
+ * location permission is refused, the one-click kit never answers, every picker is left
+ * without a choice, no keyboard shows, and the microphone is refused.
  */
 export function recordingPlatform(overrides: Partial<Platform> = {}) {
   const toasts: string[] = [];
@@ -75,7 +75,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
     locationPermission: { check: () => Promise.resolve('denied'), request: () => Promise.resolve('denied') },
     oneClickKit: () => silentOneClickKit,
     pickers: { pickDate: noChoice, pickDateTime: noChoice, pickTime: noChoice, pickRegion: noChoice },
-    mediaPicker: { pickGalleryImage: noChoice, recordVideo: noChoice },
+    mediaPicker: { pickGalleryImage: noChoice, takePhoto: noChoice, recordVideo: noChoice },
     systemUi: {
       setTransparentStatusBarDarkIcons: () => Promise.resolve(),
       lockPortrait: () => Promise.resolve(),
@@ -87,6 +87,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
     },
     lifecycle: { onLifecycleChange: () => () => undefined },
     audio: () => Promise.resolve(silentAudioKit),
+    keyboard: { onHeightChange: () => () => undefined },
     ...overrides,
   };
   return { platform, toasts, rawStore };

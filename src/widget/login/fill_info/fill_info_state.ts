@@ -1,10 +1,8 @@
-import { isJsonObject } from '../../../model/json_reader';
-import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { requestImage, UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { diagnostic } from '../../../platform/diagnostics';
-import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import {
   dateText,
   EARLIEST_BIRTH,
@@ -68,17 +66,11 @@ export class FillInfoState extends ScreenState {
    * it was, so no error page's text is ever saved as the avatar; a failed upload says so.
    */
   async pickAvatar(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.eventBus.request({ address: 'quvo.dialog.image' });
-    } catch (error) {
-      // The bus's own failures end the pick; anything else is a fault and goes on up.
-      if (!(error instanceof TarnwellException)) throw error;
-      if (this.alive && error.message === UPLOAD_FAILED) this.toast(UPLOAD_FAILED);
-      return;
-    }
-    if (!this.alive || !isJsonObject(answer) || typeof answer['url'] !== 'string') return;
-    const url = answer['url'];
+    const picked = await requestImage(this.eventBus);
+    if (!this.alive) return;
+    if (picked.kind === 'failed') this.toast(UPLOAD_FAILED);
+    if (picked.kind !== 'picked') return;
+    const url = picked.url;
     this.setState(() => (this.avatar = url));
   }
 

@@ -76,6 +76,14 @@ export type ScrollRequest = (
   | { readonly kind: 'rowToTop'; readonly key: string }
 ) & { readonly serial: number };
 
+/** What the recording overlay shows while a voice message is being recorded. */
+export interface RecordingStatus {
+  /** The finger has moved up far enough that letting go cancels. */
+  readonly willCancel: boolean;
+  /** The seconds left, while the countdown near the end of the allowed length runs. */
+  readonly remainSeconds: number | undefined;
+}
+
 /** The message the reply bar quotes. */
 export interface ReplyTarget {
   readonly messageId: string;
@@ -162,6 +170,8 @@ export class ChatPageState extends ScreenState {
   replyTarget: ReplyTarget | undefined;
   /** The user's own stickers; undefined until the first list came (the grid shows no tile). */
   ownStickers: readonly SelectExpressionPack[] | undefined;
+  /** Set while a voice message is being recorded (the hold-to-talk gestures drive it). */
+  recording: RecordingStatus | undefined;
 
   readonly kind: ChatKind | undefined;
   readonly findContext: FindContext;
