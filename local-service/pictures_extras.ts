@@ -1,15 +1,8 @@
 import { icon } from './pictures_core.ts';
 
-/** The sticker collection's add tile and marks, and the record search's magnifier. */
+/** The sticker collection's marks and the record search's magnifier. */
 
 const GREY = '#b2b2b2';
-
-/** The add tile, drawn 80 × 80: a plus in a dashed square. */
-const addTile = icon(
-  '0 0 80 80',
-  `<rect x="3" y="3" width="74" height="74" rx="8" fill="#f7f7f7" stroke="${GREY}" stroke-width="2" stroke-dasharray="6 4"/>` +
-    `<path d="M40 24v32M24 40h32" stroke="${GREY}" stroke-width="4"/>`,
-);
 
 /** A tile's mark, drawn 21.8 × 21.8: a ticked green disc, or an empty ring. */
 const marked = icon(
@@ -29,7 +22,6 @@ const magnifier = icon(
 );
 
 export const extrasPictures: readonly (readonly [string, () => string])[] = [
-  ['test-dev/1651645512419.png', () => addTile],
   ['test-dev/1651645603166.png', () => marked],
   ['test-dev/1651645578297.png', () => unmarked],
   ['test-dev/1651646016393.png', () => magnifier],

@@ -128,7 +128,6 @@ const cases: Record<string, Case> = {
         gender: '2',
       }),
   },
-  fetchPackList: { signedIn: true, run: (m) => m.packs.fetchPackList() },
   addExpression: { signedIn: true, run: (m) => m.packs.addExpression(`${service.url}files/x.png`) },
   deleteExpressions: { signedIn: true, run: (m) => m.packs.deleteExpressions([2, 1]) },
   deleteMessage: { signedIn: true, run: (m) => m.messageActions.deleteMessage(firstMessageOf(202), 202) },

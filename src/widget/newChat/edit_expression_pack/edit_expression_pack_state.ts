@@ -6,7 +6,8 @@ import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { isAddTile, withAddTile } from './add_tile';
-import { addExpression, deleteExpressions, fetchPackList } from './expression_pack_endpoints';
+import { fetchPackList } from '../chat_page/chat_page_endpoints';
+import { addExpression, deleteExpressions } from './expression_pack_endpoints';
 
 /**
  * "/edit_expression_pack": the user's own stickers, with the add tile first. Out of edit
