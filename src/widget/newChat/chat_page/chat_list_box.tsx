@@ -17,10 +17,12 @@ const LAID_OUT_AT_EACH_END = 30;
 const ListRow = memo(function ListRow({
   row,
   skippable,
+  playing,
   context,
 }: {
   row: ChatRow;
   skippable: boolean;
+  playing: boolean;
   context: RowContext;
 }) {
   return (
@@ -28,7 +30,7 @@ const ListRow = memo(function ListRow({
       className={skippable ? 'chat-list-row chat-list-row-skippable' : 'chat-list-row'}
       data-row-key={row.key}
     >
-      <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} context={context} />
+      <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} playing={playing} context={context} />
     </div>
   );
 });
@@ -74,6 +76,7 @@ export function ChatListBox({
   onScrolled,
   onTap,
   onPillTap,
+  playingId,
 }: {
   rows: readonly ChatRow[];
   context: RowContext;
@@ -85,6 +88,8 @@ export function ChatListBox({
   onScrolled: (atEnd: boolean) => void;
   onTap: () => void;
   onPillTap: () => void;
+  /** The message whose voice clip plays. */
+  playingId?: string | undefined;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -118,6 +123,7 @@ export function ChatListBox({
                 key={row.key}
                 row={row}
                 skippable={index >= LAID_OUT_AT_EACH_END && index < skippableUpTo}
+                playing={playingId !== undefined && row.record.messageId === playingId}
                 context={context}
               />
             ))}
