@@ -72,3 +72,32 @@ test.describe('the message menu', () => {
     expect(await groupMessages()).toEqual(before);
   });
 });
+
+test.describe('hold to talk', () => {
+  test('the overlay follows the finger; without a microphone a held recording is not sent, and says so', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    const before = (await groupMessages()).length;
+    await topPage(page).getByRole('button', { name: '语音' }).click();
+    const talk = topPage(page).getByRole('button', { name: '按住 说话' });
+    const box = await talk.boundingBox();
+    if (box === null) throw new Error('no hold-to-talk button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y - 80);
+    await expect(page.getByText('松开手指，取消发送')).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
+    await page.clock.runFor(51_000);
+    await expect(page.getByText('还剩9s')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByRole('status')).toBeHidden();
+    await expect(page.getByText('语音发送失败')).toBeVisible();
+    expect(await groupMessages()).toHaveLength(before);
+  });
+});
