@@ -3,7 +3,6 @@ import type { SelectExpressionPack } from '../../../model/chat/select_expression
 import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { Generation, InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
-import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { isAddTile, withAddTile } from './add_tile';
 import { fetchPackList } from '../chat_page/chat_page_endpoints';
@@ -24,10 +23,6 @@ export class EditExpressionPackState extends ScreenState {
   private readonly loads = new Generation();
   private readonly adding = new InFlight();
   private readonly deleting = new InFlight();
-
-  constructor(app: QuvoApp) {
-    super(app);
-  }
 
   protected override initState(): void {
     void this.getPackList();
