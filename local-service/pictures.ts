@@ -11,6 +11,7 @@ import { corePictures } from './pictures_core.ts';
 import { extrasPictures } from './pictures_extras.ts';
 import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
+import { publishPictures } from './pictures_publish.ts';
 
 type Picture = () => string;
 
@@ -58,11 +59,12 @@ for (const [path, draw] of feedPictures) definePicture(path, draw);
 for (const [path, draw] of loginPictures) definePicture(path, draw);
 for (const [path, draw] of extrasPictures) definePicture(path, draw);
 for (const [path, draw] of chatPictures) definePicture(path, draw);
+for (const [path, draw] of publishPictures) definePicture(path, draw);
 
 export { svg };
 
 /** Width in pixels of the PNG renderings: three times the size they are shown at. */
-const pngWidths: Readonly<Record<string, number>> = { avatar: 120, photo: 360 };
+const pngWidths: Readonly<Record<string, number>> = { avatar: 120, photo: 360, gallery: 360 };
 const rendered = new Map<string, Buffer>();
 
 /**

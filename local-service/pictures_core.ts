@@ -5,6 +5,11 @@
 export const icon = (viewBox: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
+/** The application's highlight gradient, left to right, as `url(#id)` in the drawing. */
+export const gradient = (id: string) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0">` +
+  '<stop offset="0" stop-color="#e6f8b4"/><stop offset="1" stop-color="#43fff6"/></linearGradient></defs>';
+
 const INK = '#1f2430';
 const PLAIN = '#9e9e9e';
 const ACTIVE = '#fcca00';

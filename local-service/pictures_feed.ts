@@ -2,13 +2,10 @@
  * The pictures of the feed: the top bar's logo, tab underline, publish and search icons,
  * the loading animation, the post card's small icons and the "发一条" background.
  */
-import { icon as svg } from './pictures_core.ts';
+import { gradient, icon as svg } from './pictures_core.ts';
 
 const INK = '#1f2430';
 const GREY = '#8a8f99';
-const gradient = (id: string) =>
-  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0">` +
-  '<stop offset="0" stop-color="#e6f8b4"/><stop offset="1" stop-color="#43fff6"/></linearGradient></defs>';
 
 /** 78 × 30: the wordmark on a gradient lozenge. */
 const logo = svg(

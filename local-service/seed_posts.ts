@@ -19,6 +19,11 @@ export interface SeedPost {
   /** Metres north (negative: south) and east (negative: west) of the reader. */
   north: number;
   east: number;
+  /**
+   * Where a published post was sent from; it then stays there, and `north`/`east` are not
+   * read. Seeded posts have none and follow the reader.
+   */
+  at?: { latitude: number; longitude: number };
   /** Who can see it: 0 everyone, 1 the author's friends, 2 the author only. */
   isPublic: number;
   /** New messages of the post's group, as the feed shows them. */

@@ -325,7 +325,9 @@ async function buildApp(serviceUrl, outDir) {
   process.env.VITE_API_BASE_URL = serviceUrl;
   process.env.VITE_WEB_BASE_URL = `${serviceUrl}web/`;
   process.env.VITE_STORAGE_BASE_URL = `${serviceUrl}storage/`;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // BENCH_UNMINIFIED=1 keeps the names in profiles (its figures are not comparable).
+  const minify = process.env.BENCH_UNMINIFIED !== '1';
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
 }
 
 /** One element rendered by the production builds of react and react-dom, bundled by Vite. */
@@ -531,7 +533,8 @@ async function startBench() {
     return {
       start: () =>
         cdp.send('Tracing.start', {
-          categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+          categories:
+            'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking',
           transferMode: 'ReportEvents',
         }),
       async stopAndPrint() {
@@ -553,6 +556,38 @@ async function startBench() {
               `${Math.round(e.dur / 1000)} ms at ${Math.round((e.ts - events[0].ts) / 1000)}: ${JSON.stringify(e.args?.beginData ?? {})}`,
           );
         console.error(`bench: the longest layouts\n  ${biggest.join('\n  ')}`);
+        const onMain = events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid);
+        // The document's request: the figures' zero, near enough.
+        const navigation = events.find((e) => e.name === 'ResourceSendRequest');
+        const longTasks = onMain
+          .filter((e) => e.name === 'RunTask' && e.dur > LONG_TASK_MS * 1000)
+          .sort((a, b) => b.dur - a.dur)
+          .slice(0, 8)
+          .sort((a, b) => a.ts - b.ts)
+          .map((task) => {
+            const inside = new Map();
+            for (const e of onMain) {
+              if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+              const name =
+                e.name === 'FunctionCall' ? `FunctionCall ${e.args?.data?.functionName ?? ''}` : e.name;
+              inside.set(name, (inside.get(name) ?? 0) + e.dur / 1000);
+            }
+            const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6);
+            const at = navigation === undefined ? '' : ` at ${Math.round((task.ts - navigation.ts) / 1000)}`;
+            return `${Math.round(task.dur / 1000)} ms${at}: ${parts.map(([n, ms]) => `${n} ${Math.round(ms)}`).join(', ')}`;
+          });
+        const invalidations = new Map();
+        for (const e of events) {
+          if (!/Invalidation/.test(e.name)) continue;
+          const data = e.args?.data ?? {};
+          const name = `${e.name} ${data.reason ?? ''} ${data.nodeName ?? ''}`;
+          invalidations.set(name, (invalidations.get(name) ?? 0) + 1);
+        }
+        const topInvalidations = [...invalidations].sort((a, b) => b[1] - a[1]).slice(0, 12);
+        console.error(
+          `bench: invalidations\n  ${topInvalidations.map(([n, c]) => `${c} ${n}`).join('\n  ')}`,
+        );
+        console.error(`bench: the longest tasks and what they hold\n  ${longTasks.join('\n  ')}`);
         const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20);
         console.error(
           `bench: main thread by event (nested ones counted in their parents too), ms\n  ${top.map(([n, ms]) => `${Math.round(ms)} ${n}`).join('\n  ')}`,
@@ -610,7 +645,7 @@ async function startBench() {
       firstCardMs: window.__bench.firstCard,
       firstCardAt: performance.timeOrigin + window.__bench.firstCard,
     }));
-    if (process.env.BENCH_TRACE === '1') {
+    if (process.env.BENCH_TRACE !== undefined) {
       // Where the time to the first card went: each resource's start and end, in ms.
       const timeline = await page.evaluate(() =>
         performance

@@ -4,7 +4,9 @@ import { registerPopupRenderer } from './platform/antd_render';
 import { createPlatform } from './platform/platform';
 import { QuvoAppContext } from './quvo/provider/quvo_app_context';
 import { QuvoApp } from './quvo/src/quvo_app';
-import { makeFixedRouteMap, routeGenerator } from './routes';
+import { routePath } from './quvo/router/route_query';
+import { makeFixedRouteMap, routeGenerator, routes } from './routes';
+import { startFeedEarly } from './widget/home/home_index/early_sign_in_check';
 import './index.css';
 
 function main(): void {
@@ -15,8 +17,12 @@ function main(): void {
   // Folded away unless the end-to-end run builds with the flag: users never get the hook.
   if (import.meta.env.VITE_E2E === 'on')
     void import('./quvo/src/test_hook').then((hook) => hook.exposeTestHook(app));
-  // The first screen's code is asked for beside the entry's, not after the first render.
-  void firstPageRoute(app, initialRouteString(window.location.hash)).load();
+  // The first screen's code is asked for beside the entry's, not after the first render, and
+  // the feed's first questions do not wait for its code.
+  const first = initialRouteString(window.location.hash);
+  void firstPageRoute(app, first).load();
+  const firstPath = routePath(first);
+  if (firstPath === '/' || firstPath === routes.homeTab.name) startFeedEarly(platform);
   const container = document.getElementById('root');
   if (container === null) throw new Error('the page has no #root element');
   createRoot(container).render(

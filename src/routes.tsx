@@ -5,7 +5,9 @@ import { defineRoute, type TypedQuery } from './quvo/router/typed_route';
 // The queries of the built screens, apart from the table so the screens' types can name them.
 const homeTabFields = { fromTab: 'flag' } as const;
 const loginGetCodeFields = { phone: 'text' } as const;
+const permissionSettingFields = { type: 'whole', permission: 'whole', dynamicId: 'whole' } as const;
 export type HomeTabQuery = TypedQuery<typeof homeTabFields>;
+export type PermissionSettingQuery = TypedQuery<typeof permissionSettingFields>;
 export type LoginGetCodeQuery = TypedQuery<typeof loginGetCodeFields>;
 const chatPageFields = {
   type: 'whole',
@@ -52,12 +54,12 @@ export const routes = {
   personalSet: defineRoute('/personal_set', {}),
   searchIndex: defineRoute('/search/index', {}),
   searchResult: defineRoute('/search_result', { keyword: 'text' }),
-  publishDynamic: defineRoute('/publish_dynamic', {}),
-  permissionSetting: defineRoute('/permission_setting', {
-    type: 'whole',
-    permission: 'whole',
-    dynamicId: 'whole',
-  }),
+  publishDynamic: defineRoute('/publish_dynamic', {}, () => import('./widget/dynamic/publish/publish')),
+  permissionSetting: defineRoute(
+    '/permission_setting',
+    permissionSettingFields,
+    () => import('./widget/dynamic/permission_setting/permission_setting'),
+  ),
   dynamicDetail: defineRoute('/dynamic_detail', { dynamicId: 'whole', type: 'whole', keyword: 'text' }),
   chatList: defineRoute('/chat_list', {}),
   newFriends: defineRoute('/new_friends', {}),
@@ -126,7 +128,7 @@ export const routes = {
     {},
     () => import('./widget/newChat/edit_expression_pack/edit_expression_pack'),
   ),
-  gallery: defineRoute('/gallery', {}),
+  gallery: defineRoute('/gallery', {}, () => import('./widget/general_setting/gallery/gallery')),
   viewLargePic: defineRoute('/view_large_pic', {
     imageList: 'list',
     defaultIndex: 'whole',

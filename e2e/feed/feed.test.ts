@@ -108,6 +108,37 @@ test.describe('feed', () => {
     await expect(cards(page).last()).toBeInViewport();
   });
 
+  test('the cards keep their places when the list starts keeping only the cards near the view', async ({
+    page,
+  }) => {
+    // The code that windows the list arrives after the first cards; held back here until the
+    // list has been scrolled, so the switch happens under a scrolled list.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('_didMount=')) await held;
+      await route.fulfill({ response, body });
+    });
+    await openSignedIn(page);
+    await list(page).evaluate((element) => element.scrollTo({ top: 900 }));
+    const placeOf = () =>
+      cards(page)
+        .nth(4)
+        .evaluate((element) => ({
+          id: element.getAttribute('data-dynamic-id'),
+          top: element.getBoundingClientRect().top,
+        }));
+    const before = await placeOf();
+    expect(await page.locator('.home-index-rows-placed').count()).toBe(0);
+    release();
+    await expect(page.locator('.home-index-rows-placed')).toHaveCount(1);
+    const cardBefore = page.locator(`.post-card[data-dynamic-id="${before.id ?? ''}"]`);
+    const topAfter = await cardBefore.evaluate((element) => element.getBoundingClientRect().top);
+    expect(Math.abs(topAfter - before.top)).toBeLessThan(1);
+  });
+
   test('pulling the list down reloads it from page 1', async ({ page }) => {
     const requests = watchListRequests(page);
     await openSignedIn(page);

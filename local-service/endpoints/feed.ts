@@ -8,7 +8,11 @@ const METRES_PER_DEGREE = 111_320;
 const EARTH_RADIUS_METRES = 6_371_000;
 
 function coordinate(ctx: RequestContext, key: 'latitude' | 'longitude'): number {
-  const text = ctx.query.get(key);
+  return coordinateOf(ctx.query.get(key), key);
+}
+
+/** A coordinate sent as decimal text, within its range; a business error otherwise. */
+export function coordinateOf(text: string | null, key: 'latitude' | 'longitude'): number {
   const limit = key === 'latitude' ? 90 : 180;
   if (text === null || !DECIMAL.test(text)) throw new BusinessError(`参数错误: ${key}`);
   const value = Number(text);
@@ -33,8 +37,12 @@ function haversine(aLat: number, aLon: number, bLat: number, bLon: number): numb
   return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** Where a post lies for a reader at (latitude, longitude): its offsets turned into degrees. */
+/**
+ * How far a post lies from a reader at (latitude, longitude): a published post from the
+ * place it was sent from, a seeded one by its offsets turned into degrees.
+ */
 function placeOf(post: SeedPost, latitude: number, longitude: number) {
+  if (post.at !== undefined) return haversine(latitude, longitude, post.at.latitude, post.at.longitude);
   const postLatitude = latitude + post.north / METRES_PER_DEGREE;
   const postLongitude =
     longitude + post.east / (METRES_PER_DEGREE * Math.max(0.01, Math.cos(radians(latitude))));

@@ -4,6 +4,7 @@ import { chatExtrasPrefixRoutes, registerChatExtras } from './chat_extras.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
+import { publishPrefixRoutes, registerPublish } from './publish.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
@@ -14,9 +15,10 @@ export function registerEndpoints(routes: Routes): void {
   registerChatExtras(routes);
   registerFeed(routes);
   registerLogin(routes);
+  registerPublish(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
 export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: string) => unknown][] {
-  return [...prefixRoutes(), ...chatPrefixRoutes(), ...chatExtrasPrefixRoutes()];
+  return [...prefixRoutes(), ...chatPrefixRoutes(), ...chatExtrasPrefixRoutes(), ...publishPrefixRoutes()];
 }

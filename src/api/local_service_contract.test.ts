@@ -15,17 +15,20 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [shared, feed, login, chatPage, session, packs, messageActions, findRecord] = await Promise.all([
-    import('./shared_endpoints'),
-    import('../widget/home/home_index/home_index_endpoints'),
-    import('../widget/login/login_endpoints'),
-    import('../widget/newChat/chat_page/chat_page_endpoints'),
-    import('./session'),
-    import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
-    import('../widget/newChat/chat_page/message_actions_endpoints'),
-    import('../widget/newChat/find_record/find_record_endpoints'),
-  ]);
-  return { shared, feed, login, chatPage, session, packs, messageActions, findRecord };
+  const [session, shared, feed, login, chatPage, publish, permission, packs, messageActions, findRecord] =
+    await Promise.all([
+      import('./session'),
+      import('./shared_endpoints'),
+      import('../widget/home/home_index/home_index_endpoints'),
+      import('../widget/login/login_endpoints'),
+      import('../widget/newChat/chat_page/chat_page_endpoints'),
+      import('../widget/dynamic/publish/publish_endpoints'),
+      import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
+      import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
+      import('../widget/newChat/chat_page/message_actions_endpoints'),
+      import('../widget/newChat/find_record/find_record_endpoints'),
+    ]);
+  return { session, shared, feed, login, chatPage, publish, permission, packs, messageActions, findRecord };
 }
 
 beforeAll(async () => {
@@ -128,6 +131,19 @@ const cases: Record<string, Case> = {
         gender: '2',
       }),
   },
+  createDynamic: {
+    signedIn: true,
+    run: (m) =>
+      m.publish.createDynamic({
+        content: '湖边[微笑]',
+        images: [`${service.url}files/1`],
+        isPublic: 1,
+        latitude: '30.2592',
+        longitude: '120.0',
+      }),
+  },
+  // The seeded reader's own post.
+  updateDynamicVisibility: { signedIn: true, run: (m) => m.permission.updateDynamicVisibility(413, 2) },
   addExpression: { signedIn: true, run: (m) => m.packs.addExpression(`${service.url}files/x.png`) },
   deleteExpressions: { signedIn: true, run: (m) => m.packs.deleteExpressions([2, 1]) },
   deleteMessage: { signedIn: true, run: (m) => m.messageActions.deleteMessage(firstMessageOf(202), 202) },
@@ -141,16 +157,9 @@ const cases: Record<string, Case> = {
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    const endpointModules = [
-      modules.shared,
-      modules.feed,
-      modules.login,
-      modules.chatPage,
-      modules.packs,
-      modules.messageActions,
-      modules.findRecord,
-    ];
-    const exported = endpointModules.flatMap((module) =>
+    // Every module loaded but the session's is an endpoint module.
+    const { session: _session, ...endpointModules } = modules;
+    const exported = Object.values(endpointModules).flatMap((module) =>
       Object.entries(module)
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),

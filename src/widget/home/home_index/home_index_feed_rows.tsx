@@ -1,6 +1,7 @@
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import type { Rect } from '@tanstack/virtual-core';
 import { useMemo, type RefObject } from 'react';
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
+import { useLazyVirtualizer } from '../../components/lazy_virtualizer';
 import { PostCard } from '../../dynamic/post_card/post_card';
 
 /**
@@ -15,9 +16,6 @@ const OVERSCAN_CARDS = 2;
  * layout): a phone's screen, so the first cards are there at once.
  */
 const UNLAID_RECT: Rect = { width: 390, height: 844 };
-
-const observeListRect = (instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) =>
-  observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : UNLAID_RECT));
 
 /**
  * The post cards of the feed, only those near the view in the document: a long feed
@@ -43,33 +41,25 @@ export function FeedRows({
   // then repeat a post already shown, so the id alone is no unique key. Made once per list:
   // the virtualizer asks for every row's key each time a row is measured.
   const keys = useMemo(() => posts.map((post, index) => `${index}:${post.dynamicId}`), [posts]);
-  const virtualizer = useVirtualizer({
+  const rowWindow = useLazyVirtualizer({
     count: posts.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     overscan: OVERSCAN_CARDS,
     initialRect: UNLAID_RECT,
-    observeElementRect: observeListRect,
     getItemKey: (index) => keys[index] ?? index,
-    // A scroll only moves rows: the virtualizer places them and sizes the box itself, and
-    // React renders when other rows come into view, in its own task, not in the scroll event.
-    directDomUpdates: true,
-    // Rows placed by their top share the list's one layer, instead of a layer each.
-    directDomUpdatesMode: 'position',
-    useFlushSync: false,
   });
   return (
-    <div ref={virtualizer.containerRef} className="home-index-rows">
-      {virtualizer.getVirtualItems().map((row) => {
+    <div
+      ref={rowWindow.containerRef}
+      style={{ height: rowWindow.height }}
+      className={rowWindow.placed ? 'home-index-rows home-index-rows-placed' : 'home-index-rows'}
+    >
+      {rowWindow.rows.map((row) => {
         const post = posts[row.index];
         if (post === undefined) return null;
         return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className="home-index-row"
-          >
+          <div key={row.key} ref={rowWindow.rowRef} data-index={row.index} className="home-index-row">
             <PostCard post={post} userId={userId} onOpen={onOpen} onGroupButton={onGroupButton} />
           </div>
         );

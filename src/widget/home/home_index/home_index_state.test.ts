@@ -124,8 +124,10 @@ describe('HomeIndexState start-up', () => {
     expect(state.reload).toBe('none');
   });
 
-  it('takes the sign-in check started with its code, once; a later start asks again', async () => {
+  it('takes the sign-in check started with the entry and its code, once; a later start asks again', async () => {
     service.signIn(PHONE);
+    // The entry starts it; the feed's code, arriving while it is under way, keeps it.
+    checkSignInEarly();
     checkSignInEarly();
     await settle();
     expect(service.to(IS_LOGIN)).toHaveLength(1);

@@ -1,4 +1,5 @@
-import { requestImage, UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
@@ -66,12 +67,11 @@ export class FillInfoState extends ScreenState {
    * it was, so no error page's text is ever saved as the avatar; a failed upload says so.
    */
   async pickAvatar(): Promise<void> {
-    const picked = await requestImage(this.eventBus);
+    const picked = await requestUploadedImage(this.eventBus);
     if (!this.alive) return;
-    if (picked.kind === 'failed') this.toast(UPLOAD_FAILED);
+    if (picked.kind === 'uploadFailed') this.toast(UPLOAD_FAILED);
     if (picked.kind !== 'picked') return;
-    const url = picked.url;
-    this.setState(() => (this.avatar = url));
+    this.setState(() => (this.avatar = picked.url));
   }
 
   async pickBirth(): Promise<void> {

@@ -114,7 +114,8 @@ describe('start-up', () => {
   it('"没有登录" from both information requests starts the one-click sign-in once', async () => {
     const { kit, toasts } = await open(DIRECT.query, { signedIn: false });
     expect(service.to('v1.3/api/user/userInfo')).toHaveLength(2);
-    expect(toasts.filter((t) => t === '没有登录').length).toBeGreaterThanOrEqual(2);
+    // The own and the peer's information, the session and the own stickers each say so.
+    expect(toasts).toEqual(['没有登录', '没有登录', '没有登录', '没有登录']);
     expect(kit.configs).toHaveLength(1);
   });
 });
@@ -368,6 +369,16 @@ describe('unread count', () => {
     expect([state.unreadNum, service.to(UNREAD).at(-1)?.method]).toEqual([0, 'PUT']);
   });
 
+  it('a tap on a pill of 6 after a pull still brings the first unread row to the top, not the row at index 4', async () => {
+    service.seed((data) => withUnread(data, 202, 6));
+    const { state } = await open(WALK.query);
+    await state.prePage();
+    await state.tapPill();
+    const firstUnread = state.rows.find((row) => row.record.messageId === allIds(202).at(-6));
+    expect(state.scrollRequest).toMatchObject({ kind: 'rowToTop', key: firstUnread?.key });
+    expect(state.rows.indexOf(firstUnread!)).toBe(14);
+  });
+
   it('a tap on a pill of 10 loads nothing and jumps to the top', async () => {
     service.seed((data) => withUnread(data, 202, 10));
     const { state } = await open(WALK.query);
@@ -395,6 +406,8 @@ describe('unread count', () => {
     service.seed((data) => {
       const keep = new Set(allIdsOf(data, 203).slice(-3));
       data.messages = data.messages.filter((m) => m.sessionId !== 203 || keep.has(m.messageId));
+      // No first unread message to find: the count below is the only word on the unread.
+      withUnread(data, 203, 0);
     });
     service.hold(UNREAD);
     const { state } = await open(CAMPING.query);

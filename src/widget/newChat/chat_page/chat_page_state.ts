@@ -29,6 +29,7 @@ import {
   fetchRecordPage,
   fetchUnreadNum,
   readMessage as putRead,
+  type PageCursors,
   type RecordPage,
 } from './chat_page_endpoints';
 import {
@@ -430,130 +431,106 @@ export class ChatPageState extends ScreenState {
     this.scrollRequest = { ...request, serial: ++this.scrollSerial } as ScrollRequest;
   }
 
-  /** Starts a load of the window, or undefined when it may not start now. */
-  private begin(kind: LoadKind): LoadTicket | undefined {
-    const started = startLoad(this.recordWindow, kind);
-    if (started === undefined) return undefined;
-    this.recordWindow = started.next;
-    return started.ticket;
-  }
-
   /**
-   * A page's reply: undefined (and the load's flag cleared) unless it is a page the window
-   * still waits for; an error reply shows its message, a page that does not decode changes
-   * nothing.
+   * One load of the window: started unless it may not start now, its page applied unless the
+   * window no longer waits for it (an error reply shows its message, a page that does not
+   * decode changes nothing). `onChanged` runs in the same redraw when rows changed. True
+   * when the page changed the rows.
    */
-  private pageOf(ticket: LoadTicket, reply: ApiResult<RecordPage>): RecordPage | undefined {
-    if (this.succeeded(reply)) return reply.value;
-    if (this.alive) this.recordWindow = endLoad(this.recordWindow, ticket);
-    return undefined;
+  private async loadPage(
+    kind: LoadKind,
+    fetch: () => Promise<ApiResult<RecordPage>>,
+    apply: (
+      current: ChatWindow,
+      ticket: LoadTicket,
+      rows: readonly ChatRow[],
+      page: PageCursors,
+    ) => ChatWindow,
+    onChanged?: (before: ChatWindow) => void,
+  ): Promise<boolean> {
+    const started = startLoad(this.recordWindow, kind);
+    if (started === undefined) return false;
+    this.recordWindow = started.next;
+    const reply = await fetch();
+    if (!this.succeeded(reply)) {
+      if (this.alive) this.recordWindow = endLoad(this.recordWindow, started.ticket);
+      return false;
+    }
+    const before = this.recordWindow;
+    const next = apply(before, started.ticket, rowsOfPage(reply.value.records, this.keys), reply.value.page);
+    const changed = next.rows !== before.rows;
+    this.setState(() => {
+      this.recordWindow = next;
+      if (changed) onChanged?.(before);
+    });
+    return changed;
   }
 
   /** The newest page, in place of the window. */
   async getRecord(conversationId: number): Promise<void> {
     diagnostic('查询聊天记录');
-    const ticket = this.begin('window');
-    if (ticket === undefined) return;
-    const page = this.pageOf(ticket, await fetchRecordPage(conversationId, 'default', ''));
-    if (page === undefined) return;
-    const next = replaceWindow(
-      this.recordWindow,
-      ticket,
-      'newest',
-      rowsOfPage(page.records, this.keys),
-      page.page,
+    await this.loadPage(
+      'window',
+      () => fetchRecordPage(conversationId, 'default', ''),
+      (current, ticket, rows, page) => replaceWindow(current, ticket, 'newest', rows, page),
+      () => this.askScroll({ kind: 'newestEnd' }),
     );
-    this.setState(() => {
-      if (next.rows !== this.recordWindow.rows) this.askScroll({ kind: 'newestEnd' });
-      this.recordWindow = next;
-    });
   }
 
   /** The next older page, before the first row; the formerly first row is kept in view. */
   async prePage(): Promise<void> {
-    const ticket = this.begin('older');
-    if (ticket === undefined) return;
     diagnostic('下拉刷新 上一页');
-    const reply = await fetchRecordPage(this.conversationId, 'pageLtId', this.recordWindow.pageLtId);
-    const page = this.pageOf(ticket, reply);
-    if (page === undefined) return;
-    const formerFirst = this.recordWindow.rows[0];
-    const next = prependPage(this.recordWindow, ticket, rowsOfPage(page.records, this.keys), page.page);
-    this.setState(() => {
-      if (formerFirst !== undefined && next.rows.length > this.recordWindow.rows.length)
-        this.askScroll({ kind: 'keepRow', key: formerFirst.key, belowTop: KEEP_ROW_BELOW_TOP });
-      this.recordWindow = next;
-    });
+    await this.loadPage(
+      'older',
+      () => fetchRecordPage(this.conversationId, 'pageLtId', this.recordWindow.pageLtId),
+      prependPage,
+      (before) => {
+        const formerFirst = before.rows[0];
+        if (formerFirst !== undefined)
+          this.askScroll({ kind: 'keepRow', key: formerFirst.key, belowTop: KEEP_ROW_BELOW_TOP });
+      },
+    );
   }
 
   /** The next newer page, after the last row. */
   async nextPage(): Promise<void> {
-    const ticket = this.begin('newer');
-    if (ticket === undefined) return;
     diagnostic('触底加载 下一页');
-    const reply = await fetchRecordPage(this.conversationId, 'pageGtId', this.recordWindow.pageGtId);
-    const page = this.pageOf(ticket, reply);
-    if (page === undefined) return;
-    const next = appendPage(this.recordWindow, ticket, rowsOfPage(page.records, this.keys), page.page);
-    this.setState(() => {
-      this.recordWindow = next;
-    });
+    await this.loadPage(
+      'newer',
+      () => fetchRecordPage(this.conversationId, 'pageGtId', this.recordWindow.pageGtId),
+      appendPage,
+    );
   }
 
   /** The page from the first unread message, in place of the window; true when it came. */
-  async getUnreadPage(): Promise<boolean> {
+  getUnreadPage(): Promise<boolean> {
     diagnostic('获取一键至未读的消息');
-    const ticket = this.begin('window');
-    if (ticket === undefined) return false;
-    const reply = await fetchRecordPage(this.conversationId, 'pageGteId', this.recordWindow.unReadId);
-    const page = this.pageOf(ticket, reply);
-    if (page === undefined) return false;
-    const next = replaceWindow(
-      this.recordWindow,
-      ticket,
-      'fromUnread',
-      rowsOfPage(page.records, this.keys),
-      page.page,
+    return this.loadPage(
+      'window',
+      () => fetchRecordPage(this.conversationId, 'pageGteId', this.recordWindow.unReadId),
+      (current, ticket, rows, page) => replaceWindow(current, ticket, 'fromUnread', rows, page),
     );
-    const applied = next.rows !== this.recordWindow.rows;
-    this.setState(() => {
-      this.recordWindow = next;
-    });
-    return applied;
   }
 
   /** The page that ends at the route's "messageId", shown from its top. */
   async getFindRecord(conversationId: number): Promise<void> {
     diagnostic('查询查找聊天记录那一页');
-    const ticket = this.begin('window');
-    if (ticket === undefined) return;
-    const reply = await fetchFindPage(conversationId, String(this.query.messageId ?? ''));
-    const page = this.pageOf(ticket, reply);
-    if (page === undefined) return;
-    const next = replaceWindow(
-      this.recordWindow,
-      ticket,
-      'found',
-      rowsOfPage(page.records, this.keys),
-      page.page,
+    await this.loadPage(
+      'window',
+      () => fetchFindPage(conversationId, String(this.query.messageId ?? '')),
+      (current, ticket, rows, page) => replaceWindow(current, ticket, 'found', rows, page),
     );
-    this.setState(() => {
-      this.recordWindow = next;
-    });
   }
 
   /** After a send: the newest page merged after the loaded rows (or in place of them). */
   async pullNewRecord(): Promise<void> {
     diagnostic('拉取新聊天记录');
-    const ticket = this.begin('window');
-    if (ticket === undefined) return;
-    const page = this.pageOf(ticket, await fetchRecordPage(this.conversationId, 'default', ''));
-    if (page === undefined) return;
-    const next = mergeNewest(this.recordWindow, ticket, rowsOfPage(page.records, this.keys), page.page);
-    this.setState(() => {
-      if (next.rows !== this.recordWindow.rows) this.askScroll({ kind: 'newestEnd' });
-      this.recordWindow = next;
-    });
+    await this.loadPage(
+      'window',
+      () => fetchRecordPage(this.conversationId, 'default', ''),
+      mergeNewest,
+      () => this.askScroll({ kind: 'newestEnd' }),
+    );
   }
 
   /** Pull-to-refresh of the list: the next older page unless the oldest is loaded. */
@@ -601,8 +578,8 @@ export class ChatPageState extends ScreenState {
   /**
    * The pill: with more than 10 unread the page from the first unread message is loaded
    * (a failed load ends the tap, the pill stays); then the list goes to its top, or with
-   * 6 to 9 to the oldest unread row of the newest page (clamped to the loaded rows), and the
-   * conversation is marked read.
+   * 6 to 9 brings the first unread row to the top (when it is not among the loaded rows, the
+   * row at 10 − count, clamped to the loaded rows), and the conversation is marked read.
    */
   async tapPill(): Promise<void> {
     await this.pillTap.run(async () => {
@@ -616,7 +593,12 @@ export class ChatPageState extends ScreenState {
           this.askScroll({ kind: 'top' });
           return;
         }
-        const row = rowAtClamped(this.recordWindow, UNREAD_PAGE_ABOVE - count);
+        // The first unread message by its id when it is loaded: once older pages were pulled
+        // in, the index that the newest page gives it points at an older message.
+        const { rows, unReadId } = this.recordWindow;
+        const row =
+          rows.find((candidate) => unReadId !== '' && candidate.record.messageId === unReadId) ??
+          rowAtClamped(this.recordWindow, UNREAD_PAGE_ABOVE - count);
         if (row !== undefined) this.askScroll({ kind: 'rowToTop', key: row.key });
       });
       await this.readMessage(this.conversationId);

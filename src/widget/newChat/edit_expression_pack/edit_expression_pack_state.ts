@@ -1,9 +1,8 @@
-import { isJsonObject } from '../../../model/json_reader';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
+import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
 import { Generation, InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
-import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { isAddTile, withAddTile } from './add_tile';
 import { fetchPackList } from '../chat_page/chat_page_endpoints';
 import { addExpression, deleteExpressions } from './expression_pack_endpoints';
@@ -75,18 +74,12 @@ export class EditExpressionPackState extends ScreenState {
     });
   }
 
+  /** A cancelled pick ends quietly; a failed upload says so. */
   private async addFromGallery(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.eventBus.request({ address: 'quvo.dialog.image' });
-    } catch (error) {
-      // A cancelled pick ends quietly; a failed upload says so. Anything else is a fault.
-      if (!(error instanceof TarnwellException)) throw error;
-      if (this.alive && error.message === UPLOAD_FAILED) this.toast(UPLOAD_FAILED);
-      return;
-    }
-    if (!this.alive || !isJsonObject(answer) || typeof answer['url'] !== 'string') return;
-    await this.addExpression(answer['url']);
+    const picked = await requestUploadedImage(this.eventBus);
+    if (!this.alive) return;
+    if (picked.kind === 'uploadFailed') this.toast(UPLOAD_FAILED);
+    if (picked.kind === 'picked') await this.addExpression(picked.url);
   }
 
   async addExpression(packUrl: string): Promise<void> {

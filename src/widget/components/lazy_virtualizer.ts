@@ -1,0 +1,226 @@
+import type { Rect, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
+type Core = typeof import('@tanstack/virtual-core');
+type Key = VirtualItem['key'];
+/** The list's virtualizer: a scrolling element holding row elements. */
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
+
+let coreLoading: Promise<Core> | undefined;
+let loadedCore: Core | undefined;
+
+/** The virtualizer's code, fetched once for the whole app. */
+function loadCore(): Promise<Core> {
+  coreLoading ??= import('@tanstack/virtual-core').then((core) => (loadedCore = core));
+  return coreLoading;
+}
+
+export interface LazyVirtualizerOptions {
+  count: number;
+  getScrollElement: () => HTMLElement | null;
+  estimateSize: (index: number) => number;
+  overscan: number;
+  /** The view assumed while the scroll element has no size (not laid out, not shown yet). */
+  initialRect: Rect;
+  getItemKey: (index: number) => Key;
+}
+
+export interface WindowRow {
+  index: number;
+  key: Key;
+}
+
+export interface RowWindow {
+  /** True once rows are placed by the virtualizer; before, every row is drawn in the flow. */
+  placed: boolean;
+  /** The rows to draw. */
+  rows: readonly WindowRow[];
+  /**
+   * The height of the box holding the rows once they are placed (then they no longer size
+   * it); written by the render as well, so the box never collapses while rows are measured.
+   */
+  height: number | undefined;
+  /** For the box holding the rows: the virtualizer sizes it to the whole list. */
+  containerRef: (element: HTMLElement | null) => void;
+  /** For every row element, which carries its index as `data-index`. */
+  rowRef: (element: HTMLElement | null) => void;
+}
+
+/**
+ * The heights of the rows drawn in the flow, by index: the virtualizer starts from them, so
+ * rows keep the places they had (rows it has not measured itself would otherwise move by
+ * the difference to the estimate, and the list with them).
+ */
+function heightsOf(rows: Set<HTMLElement>): Map<number, number> {
+  const heights = new Map<number, number>();
+  for (const row of rows) {
+    if (row.isConnected) heights.set(Number(row.dataset.index), row.getBoundingClientRect().height);
+  }
+  rows.clear();
+  return heights;
+}
+
+/**
+ * Like the usual virtualizer hook, but its code is loaded after the first rows are drawn:
+ * the first screen does not wait for it, and a short list never needs it. Until it is
+ * there every row is drawn in the normal flow; then the same row elements are placed by
+ * their measured tops (none is drawn again), and a scroll moves rows by writing their
+ * places directly, rendering only when other rows come into view.
+ */
+export function useLazyVirtualizer(options: LazyVirtualizerOptions): RowWindow {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [core, setCore] = useState<Core | undefined>(loadedCore);
+  const started = useRef<{ virtualizer: ListVirtualizer; placing: Placing } | null>(null);
+  const flowRows = useRef(new Set<HTMLElement>());
+  const recordFlowRow = useCallback((element: HTMLElement | null) => {
+    if (element !== null) flowRows.current.add(element);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (core !== undefined || options.count === 0) return;
+    let live = true;
+    // After the frame that shows the first rows, so their paint never waits for this code.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => void loadCore().then((loaded) => live && setCore(() => loaded)), 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [core, options.count]);
+
+  if (core !== undefined && started.current === null) {
+    const placing = new Placing(heightsOf(flowRows.current));
+    const virtualizer = startPlacing(core, resolvedOptions(core, options, placing, rerender), placing);
+    started.current = { virtualizer, placing };
+  } else if (core !== undefined && started.current !== null) {
+    const { virtualizer, placing } = started.current;
+    virtualizer.setOptions(resolvedOptions(core, options, placing, rerender));
+  }
+  const virtualizer = started.current?.virtualizer ?? null;
+  const placing = started.current?.placing ?? null;
+
+  useLayoutEffect(() => (virtualizer === null ? undefined : virtualizer._didMount()), [virtualizer]);
+  useLayoutEffect(() => {
+    if (virtualizer === null) return;
+    placing?.sizeContainer(virtualizer);
+    return virtualizer._willUpdate();
+  });
+  useLayoutEffect(() => {
+    if (virtualizer !== null) placing?.placeAll(virtualizer);
+  });
+
+  const containerRef = useCallback(
+    (element: HTMLElement | null) => {
+      if (placing === null || virtualizer === null) return;
+      placing.container = element;
+      placing.lastSize = null;
+      if (element !== null) placing.placeAll(virtualizer);
+    },
+    [placing, virtualizer],
+  );
+
+  if (virtualizer === null) {
+    const rows: WindowRow[] = [];
+    for (let index = 0; index < options.count; index++) rows.push({ index, key: options.getItemKey(index) });
+    return { placed: false, rows, height: undefined, containerRef, rowRef: recordFlowRow };
+  }
+  return {
+    placed: true,
+    rows: virtualizer.getVirtualItems(),
+    height: virtualizer.getTotalSize(),
+    containerRef,
+    rowRef: virtualizer.measureElement,
+  };
+}
+
+/** A virtualizer whose measuring of a row also writes the row's place. */
+function startPlacing(
+  core: Core,
+  options: VirtualizerOptions<HTMLElement, HTMLElement>,
+  state: Placing,
+): ListVirtualizer {
+  const virtualizer = new core.Virtualizer(options);
+  const measure = virtualizer.measureElement;
+  virtualizer.measureElement = (node) => {
+    measure(node);
+    if (node === null || node === undefined) return;
+    const item = virtualizer.measurementsCache[virtualizer.indexFromElement(node)];
+    if (item !== undefined) state.place(virtualizer, item.start, node);
+  };
+  return virtualizer;
+}
+
+function resolvedOptions(
+  core: Core,
+  options: LazyVirtualizerOptions,
+  state: Placing,
+  rerender: () => void,
+): VirtualizerOptions<HTMLElement, HTMLElement> {
+  const { initialRect } = options;
+  return {
+    ...options,
+    // Where the list already is: the virtualizer scrolls to its first offset when it starts.
+    initialOffset: () => options.getScrollElement()?.scrollTop ?? 0,
+    estimateSize: (index) => state.flowHeights.get(index) ?? options.estimateSize(index),
+    observeElementRect: (instance, onRect) =>
+      core.observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : initialRect)),
+    observeElementOffset: core.observeElementOffset,
+    scrollToFn: core.elementScroll,
+    onChange: (instance) => {
+      state.placeAll(instance);
+      if (state.rangeChanged(instance)) rerender();
+    },
+  };
+}
+
+/** Writes the rows' places and the box's height to the document without a render. */
+class Placing {
+  constructor(readonly flowHeights: ReadonlyMap<number, number>) {}
+
+  container: HTMLElement | null = null;
+  lastSize: number | null = null;
+  private readonly tops = new WeakMap<Element, number>();
+  private range: { start: number; end: number; scrolling: boolean } | null = null;
+
+  sizeContainer(instance: ListVirtualizer): void {
+    if (this.container === null) return;
+    const size = instance.getTotalSize();
+    if (size === this.lastSize) return;
+    this.lastSize = size;
+    this.container.style.height = `${size}px`;
+  }
+
+  place(instance: ListVirtualizer, start: number, element: HTMLElement): void {
+    const top = start - instance.options.scrollMargin;
+    if (this.tops.get(element) === top) return;
+    this.tops.set(element, top);
+    element.style.top = `${top}px`;
+  }
+
+  placeAll(instance: ListVirtualizer): void {
+    if (this.container === null) return;
+    this.sizeContainer(instance);
+    for (const item of instance.getVirtualItems()) {
+      const element = instance.elementsCache.get(item.key);
+      if (element !== undefined) this.place(instance, item.start, element);
+    }
+  }
+
+  /** Whether other rows come into view (or scrolling started or stopped): only then a render. */
+  rangeChanged(instance: ListVirtualizer): boolean {
+    const range = instance.range;
+    const previous = this.range;
+    const changed =
+      previous === null ||
+      previous.scrolling !== instance.isScrolling ||
+      previous.start !== range?.startIndex ||
+      previous.end !== range.endIndex;
+    if (changed)
+      this.range =
+        range === null
+          ? null
+          : { start: range.startIndex, end: range.endIndex, scrolling: instance.isScrolling };
+    return changed;
+  }
+}

@@ -1,0 +1,51 @@
+import { storageUrl } from '../../../config/settings';
+import type { PermissionSettingQuery } from '../../../routes';
+import { useScreenState } from '../../../quvo/screen/use_screen_state';
+import { AppBar } from '../../components/app_bar';
+import { VISIBILITY_CHOICES } from '../dynamic_visibility';
+import { PermissionSettingState } from './permission_setting_state';
+import './permission_setting.css';
+
+/** "/permission_setting": who can see a post. */
+export default function PermissionSetting({ query }: { query: PermissionSettingQuery }) {
+  const state = useScreenState((app) => new PermissionSettingState(app, query));
+  return (
+    <div className="permission-setting">
+      <AppBar
+        title="谁可以看"
+        right={
+          <button
+            type="button"
+            className="permission-setting-done"
+            style={{ backgroundImage: `url(${storageUrl('publish/done.svg')})` }}
+            onClick={() => void state.done()}
+          >
+            完成
+          </button>
+        }
+      />
+      <div className="permission-setting-rows" role="radiogroup" aria-label="谁可以看">
+        {VISIBILITY_CHOICES.map((choice) => {
+          const chosen = state.choice === choice.value;
+          return (
+            <button
+              key={choice.value}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              aria-label={choice.title}
+              className="permission-setting-row"
+              onClick={() => state.choose(choice.value)}
+            >
+              <span className="permission-setting-texts">
+                <span className="permission-setting-title">{choice.title}</span>
+                <span className="permission-setting-subtitle">{choice.subtitle}</span>
+              </span>
+              {chosen ? <img src={storageUrl('publish/check.svg')} alt="" width={20} height={20} /> : null}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
