@@ -27,6 +27,7 @@ const recordSearchFields = {
   useToFindSessionId: 'whole',
   useToFindMessageId: 'whole',
 } as const;
+export type RecordSearchQuery = TypedQuery<typeof recordSearchFields>;
 
 /** The feed's query when the route string carries none (the first page "/", the home shell). */
 export const emptyHomeTabQuery: HomeTabQuery = { fromTab: false };
@@ -93,7 +94,11 @@ export const routes = {
   privacy: defineRoute('/privacy', {}),
   groupList: defineRoute('/group_list', {}, () => import('./widget/newChat/group_list/group_list')),
   blackList: defineRoute('/black_list', {}, () => import('./widget/setting/black_list/black_list')),
-  findRecord: defineRoute('/find_record', recordSearchFields),
+  findRecord: defineRoute(
+    '/find_record',
+    recordSearchFields,
+    () => import('./widget/newChat/find_record/find_record'),
+  ),
   editPersonalSign: defineRoute('/edit_personal_sign', { type: 'whole' }),
   editOthersRemarkName: defineRoute('/edit_others_remark_name', { contactId: 'whole' }),
   addFriend: defineRoute('/add_friend', { userId: 'whole', groupId: 'whole' }),
@@ -118,7 +123,11 @@ export const routes = {
     {},
     () => import('./widget/login/one_click_login/one_click_login'),
   ),
-  editExpressionPack: defineRoute('/edit_expression_pack', {}),
+  editExpressionPack: defineRoute(
+    '/edit_expression_pack',
+    {},
+    () => import('./widget/newChat/edit_expression_pack/edit_expression_pack'),
+  ),
   gallery: defineRoute('/gallery', {}, () => import('./widget/general_setting/gallery/gallery')),
   viewLargePic: defineRoute('/view_large_pic', {
     imageList: 'list',

@@ -27,6 +27,9 @@ async function load() {
     newFriends: await import('../widget/newChat/new_friends/new_friends_endpoints'),
     groupList: await import('../widget/newChat/group_list/group_list_endpoints'),
     blackList: await import('../widget/setting/black_list/black_list_endpoints'),
+    packs: await import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
+    messageActions: await import('../widget/newChat/chat_page/message_actions_endpoints'),
+    findRecord: await import('../widget/newChat/find_record/find_record_endpoints'),
   };
 }
 
@@ -60,6 +63,10 @@ async function signIn(phone = '13800000001'): Promise<void> {
 }
 
 const NEW_PHONE = '13912345678';
+
+/** The id of the oldest message of a seeded conversation. */
+const firstMessageOf = (sessionId: number): string =>
+  service.store.data.messages.find((message) => message.sessionId === sessionId)?.messageId ?? '';
 
 interface Case {
   readonly signedIn: boolean;
@@ -147,6 +154,15 @@ const cases: Record<string, Case> = {
   answerApply: { signedIn: true, run: (m) => m.newFriends.answerApply(401, 1) },
   fetchGroupList: { signedIn: true, run: (m) => m.groupList.fetchGroupList() },
   fetchBlackList: { signedIn: true, run: (m) => m.blackList.fetchBlackList() },
+  addExpression: { signedIn: true, run: (m) => m.packs.addExpression(`${service.url}files/x.png`) },
+  deleteExpressions: { signedIn: true, run: (m) => m.packs.deleteExpressions([2, 1]) },
+  deleteMessage: { signedIn: true, run: (m) => m.messageActions.deleteMessage(firstMessageOf(202), 202) },
+  likeMessage: {
+    signedIn: true,
+    run: (m) => m.messageActions.likeMessage(firstMessageOf(202), { type: '2', id: '5' }),
+  },
+  fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
+  fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
 };
 
 describe('the client against the local service', () => {
@@ -182,6 +198,17 @@ describe('ids in paths', () => {
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
     ['answerApply', (m: Modules) => m.newFriends.answerApply('401/x', 1), '参数错误: contactApplyId'],
     ['deleteSession', (m: Modules) => m.chatList.deleteSession('205?x=1'), '参数错误: id'],
+    [
+      'deleteMessage',
+      (m: Modules) => m.messageActions.deleteMessage('1&conversationId=201', 202),
+      '参数错误: messageId',
+    ],
+    [
+      'likeMessage',
+      (m: Modules) => m.messageActions.likeMessage('1/../2', { type: 2, id: '5' }),
+      '参数错误: messageId',
+    ],
+    ['fetchLikers', (m: Modules) => m.messageActions.fetchLikers('1?x=1'), '参数错误: messageId'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run(modules)).toEqual({ kind: 'error', message });

@@ -1,3 +1,4 @@
+import { loadAudioKit, type AudioKit } from './audio';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
 import { diagnostic } from './diagnostics';
 import type { KeyboardHeightListener } from './keyboard';
@@ -75,6 +76,8 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly backKey: BackKey;
   readonly lifecycle: Lifecycle;
+  /** Voice clips, a recorder per conversation and a player per clip; loaded at the first call. */
+  readonly audio: () => Promise<AudioKit>;
   readonly keyboard: Keyboard;
 }
 
@@ -107,6 +110,7 @@ export function createPlatform(): Platform {
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
+    audio: loadAudioKit,
     keyboard: {
       onHeightChange(listener) {
         let stop: (() => void) | undefined;

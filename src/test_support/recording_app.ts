@@ -1,3 +1,4 @@
+import type { AudioKit } from '../platform/audio';
 import type { LocationKit } from '../platform/location';
 import type { OneClickKit } from '../platform/one_click_kit/one_click_kit';
 import type { Platform } from '../platform/platform';
@@ -42,11 +43,26 @@ const silentOneClickKit: OneClickKit = {
   closeLoginPage: () => undefined,
 };
 
+/** A device without a microphone and without sound: recording is refused, no clip starts. */
+const silentAudioKit: AudioKit = {
+  createRecorder: () => ({
+    open: () => Promise.resolve(false),
+    start: () => Promise.resolve(false),
+    stop: () => Promise.resolve(null),
+    close: () => undefined,
+  }),
+  createPlayer: () => ({
+    play: () => Promise.resolve(false),
+    stop: () => undefined,
+    duration: () => undefined,
+  }),
+};
+
 /**
  * A platform bundle that records what the app asks of it: toasts are kept in `toasts` and
  * storage lives in memory. What the test does not give is inert: no position comes, the
  * location permission is refused, the one-click kit never answers, every picker is left
- * without a choice, and no keyboard shows.
+ * without a choice, no keyboard shows, and the microphone is refused.
  */
 export function recordingPlatform(overrides: Partial<Platform> = {}) {
   const toasts: string[] = [];
@@ -70,6 +86,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
       takeBackKey: () => () => undefined,
     },
     lifecycle: { onLifecycleChange: () => () => undefined },
+    audio: () => Promise.resolve(silentAudioKit),
     keyboard: { onHeightChange: () => () => undefined },
     ...overrides,
   };

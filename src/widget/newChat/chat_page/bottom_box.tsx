@@ -25,6 +25,10 @@ export interface BottomBoxActions {
   readonly onLocation: () => void;
   readonly onAddPack: () => void;
   readonly onPack: (pack: SelectExpressionPack) => void;
+  /** The hold-to-talk button: pressed, the finger at (x, y) from its top left corner, let go. */
+  readonly onTalkStart?: () => void;
+  readonly onTalkMove?: (x: number, y: number, width: number, height: number) => void;
+  readonly onTalkEnd?: () => void;
 }
 
 function ReplyBar({ reply, onClose }: { reply: ReplyTarget; onClose: () => void }) {
@@ -202,7 +206,27 @@ export const BottomBox = memo(function BottomBox({
         />
         <div className="bottom-box-middle">
           {panels.isVoice ? (
-            <button type="button" className="bottom-box-talk">
+            <button
+              type="button"
+              className="bottom-box-talk"
+              onPointerDown={(event) => {
+                // The moves and the release come here even when the finger leaves the button.
+                event.currentTarget.setPointerCapture(event.pointerId);
+                actions.onTalkStart?.();
+              }}
+              onPointerMove={(event) => {
+                const box = event.currentTarget.getBoundingClientRect();
+                actions.onTalkMove?.(
+                  event.clientX - box.left,
+                  event.clientY - box.top,
+                  box.width,
+                  box.height,
+                );
+              }}
+              onPointerUp={() => actions.onTalkEnd?.()}
+              onPointerCancel={() => actions.onTalkEnd?.()}
+              onContextMenu={(event) => event.preventDefault()}
+            >
               按住 说话
             </button>
           ) : (

@@ -17,10 +17,18 @@ import './chat_list_box.css';
  */
 const LAID_OUT_AT_EACH_END = 30;
 
-const ListRow = memo(function ListRow({ row, context }: { row: ChatRow; context: RowContext }) {
+const ListRow = memo(function ListRow({
+  row,
+  playing,
+  context,
+}: {
+  row: ChatRow;
+  playing: boolean;
+  context: RowContext;
+}) {
   return (
     <div className="chat-list-row" data-row-key={row.key}>
-      <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} context={context} />
+      <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} playing={playing} context={context} />
     </div>
   );
 });
@@ -28,16 +36,24 @@ const ListRow = memo(function ListRow({ row, context }: { row: ChatRow; context:
 const ListChunk = memo(function ListChunk({
   chunk,
   skippable,
+  playingId,
   context,
 }: {
   chunk: RowChunk<ChatRow>;
   skippable: boolean;
+  /** The message whose voice clip plays: only its row (and the one that stopped) draws again. */
+  playingId: string | undefined;
   context: RowContext;
 }) {
   return (
     <div className={skippable ? 'chat-list-chunk chat-list-chunk-skippable' : 'chat-list-chunk'}>
       {chunk.rows.map((row) => (
-        <ListRow key={row.key} row={row} context={context} />
+        <ListRow
+          key={row.key}
+          row={row}
+          playing={playingId !== undefined && row.record.messageId === playingId}
+          context={context}
+        />
       ))}
     </div>
   );
@@ -84,6 +100,7 @@ export function ChatListBox({
   onScrolled,
   onTap,
   onPillTap,
+  playingId,
 }: {
   rows: readonly ChatRow[];
   context: RowContext;
@@ -95,6 +112,8 @@ export function ChatListBox({
   onScrolled: (atEnd: boolean) => void;
   onTap: () => void;
   onPillTap: () => void;
+  /** The message whose voice clip plays. */
+  playingId?: string | undefined;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -117,7 +136,15 @@ export function ChatListBox({
               const first = next;
               next += chunk.rows.length;
               const skippable = first >= LAID_OUT_AT_EACH_END && next <= rows.length - LAID_OUT_AT_EACH_END;
-              return <ListChunk key={chunk.id} chunk={chunk} skippable={skippable} context={context} />;
+              return (
+                <ListChunk
+                  key={chunk.id}
+                  chunk={chunk}
+                  skippable={skippable}
+                  playingId={playingId}
+                  context={context}
+                />
+              );
             })}
           </div>
         </PullToRefresh>

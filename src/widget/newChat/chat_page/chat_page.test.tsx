@@ -197,11 +197,13 @@ describe('the sticker panel', () => {
     await userEvent.click(screen.getByRole('tab', { name: '我的表情' }));
     expect(service.to('v1.3/api/expression/lists')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: '添加表情' }));
+    await waitFor(() => expect(app.router.context.settings.name).toBe('/edit_expression_pack'));
     await act(settle);
-    expect(app.router.context.settings.name).toBe('/edit_expression_pack');
+    // The collection lists the stickers itself; the panel asks again once it is back on top.
+    const beforeBack = service.to('v1.3/api/expression/lists').length;
     await act(() => app.router.back());
     await act(settle);
-    expect(service.to('v1.3/api/expression/lists')).toHaveLength(2);
+    expect(service.to('v1.3/api/expression/lists')).toHaveLength(beforeBack + 1);
   });
 });
 

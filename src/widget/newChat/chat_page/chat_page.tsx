@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { storageUrl } from '../../../config/settings';
+import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
+import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { useQuvoApp } from '../../../quvo/provider/quvo_app_context';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { routes, type ChatPageQuery } from '../../../routes';
@@ -20,6 +22,10 @@ import {
   type InputPanels,
 } from './input_area';
 import { inputAreaReserve, keepsNewestEndInView } from './list_height';
+import type { RowActions } from './bubble_press';
+import { LikeModal } from './like_modal';
+import { forwardRoute, likerRoute, menuPlacement, type MenuItem, type MenuPlacement } from './message_menu';
+import { MessageMenuLayer } from './message_menu_layer';
 import type { RowContext } from './message_row';
 import { RecordingOverlay } from './recording_overlay';
 import './chat_page.css';
@@ -108,14 +114,87 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
           if (state.alive) void state.getPackList();
         }),
       onPack: (pack: SelectExpressionPack) => void state.sendMessage(pack.packUrl, 9, 0),
+      onTalkStart: () => state.voice.pressStart(),
+      onTalkMove: (x, y, width, height) => state.voice.pressMove(x, y, width, height),
+      onTalkEnd: () => state.voice.pressEnd(),
     }),
     [state, router, onEvent, change, send, appendExpression],
   );
 
   const open = useCallback((route: string) => void router.push(route), [router]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<{ record: RecordList; placement: MenuPlacement }>();
+  const closeMenu = useCallback(() => setMenu(undefined), []);
+  useEffect(
+    () => (menu === undefined ? undefined : platform.backKey.takeBackKey(closeMenu)),
+    [platform, menu, closeMenu],
+  );
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      onBubbleLongPress: (record, bubble) => {
+        const type = record.decodeContent['type'];
+        const box = bubble.getBoundingClientRect();
+        const own = state.userId !== 0 && record.fromUserId === state.userId;
+        const screenWidth = pageRef.current?.clientWidth ?? box.right;
+        const placement =
+          typeof type === 'number'
+            ? menuPlacement(type, { top: box.top, width: box.width, height: box.height }, own, screenWidth)
+            : undefined;
+        if (placement !== undefined) setMenu({ record, placement });
+      },
+      onVoiceTap: (record) => {
+        if (record.content.kind === 'voice') void state.playback.play(record.messageId, record.content.url);
+      },
+      onLike: (record) => void state.messageActions.clickLike(record.messageId, 'mark'),
+      onLikers: (record) => void state.getLikeNum(record.messageId),
+    }),
+    [state],
+  );
+  const onMenuItem = useCallback(
+    (item: MenuItem) => {
+      if (menu === undefined) return;
+      const { record } = menu;
+      switch (item) {
+        case '转发': {
+          closeMenu();
+          const route = forwardRoute(record.decodeContent);
+          if (route === undefined) platform.toast('该消息无法转发');
+          else void router.push(route);
+          return;
+        }
+        case '删除':
+          void state.messageActions.deleteMessage(record.messageId).then(closeMenu);
+          return;
+        case '回复': {
+          const row = state.rows.find((candidate) => candidate.record.messageId === record.messageId);
+          if (row !== undefined) state.startReply(row);
+          closeMenu();
+          scroll.jumpToNewestEndSoon(20);
+          return;
+        }
+        case '点赞':
+          void state.messageActions.clickLike(record.messageId, 'menu').then(closeMenu);
+          return;
+        case '复制':
+          return;
+      }
+    },
+    [menu, closeMenu, platform, router, state, scroll],
+  );
+  const onOpenLiker = useCallback(
+    (liker: SingleChatRecordList) => open(likerRoute(liker.uid, state.userId, query.groupId)),
+    [open, state.userId, query.groupId],
+  );
+  const closeLikeModal = useCallback(() => state.closeLikeModal(), [state]);
   const context = useMemo<RowContext>(
-    () => ({ userId: state.userId, chatType: state.kind ?? 0, peerNickname: state.peerNickname, open }),
-    [state.userId, state.kind, state.peerNickname, open],
+    () => ({
+      userId: state.userId,
+      chatType: state.kind ?? 0,
+      peerNickname: state.peerNickname,
+      open,
+      actions: rowActions,
+    }),
+    [state.userId, state.kind, state.peerNickname, open, rowActions],
   );
 
   const onScrolled = useCallback(
@@ -129,7 +208,7 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const onPillTap = useCallback(() => void state.tapPill(), [state]);
 
   return (
-    <div className="chat-page">
+    <div className="chat-page" ref={pageRef}>
       <AppBar
         title={<span className="chat-page-title">{state.titleText}</span>}
         right={
@@ -159,6 +238,7 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
             onScrolled={onScrolled}
             onTap={onListTap}
             onPillTap={onPillTap}
+            playingId={state.playback.playing}
           />
         </div>
         <BottomBox
@@ -171,6 +251,21 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
         />
       </div>
       {state.recording === undefined ? null : <RecordingOverlay recording={state.recording} />}
+      {menu === undefined ? null : (
+        <MessageMenuLayer
+          placement={menu.placement}
+          // Copying waits for the clipboard of the platform bundle.
+          enabled={(item) => item !== '复制'}
+          onItem={onMenuItem}
+          onClose={closeMenu}
+        />
+      )}
+      <LikeModal
+        visible={state.likeModalOpen}
+        likers={state.likeList}
+        onOpenLiker={onOpenLiker}
+        onClose={closeLikeModal}
+      />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { BubblePress, type RowActions } from './bubble_press';
 import { memo, type ReactNode } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { MessageContent } from '../../../model/chat/message_payload';
@@ -19,6 +20,8 @@ export interface RowContext {
   readonly peerNickname: string;
   /** Opens a route string (a profile, the picture viewer). */
   readonly open: (route: string) => void;
+  /** The menu, playback and like taps; rows without them only draw. */
+  readonly actions?: RowActions;
 }
 
 type Side = 'own' | 'other';
@@ -195,26 +198,52 @@ function Bubble({
   }
 }
 
-function LikeMark({ record, chatType }: { record: RecordList; chatType: number }) {
+function LikeMark({
+  record,
+  chatType,
+  actions,
+}: {
+  record: RecordList;
+  chatType: number;
+  actions: RowActions | undefined;
+}) {
   if (chatType === 1) {
     if (record.isThump !== 1) return null;
     return (
-      <div className="chat-like chat-like-single" aria-label="已赞">
+      <button
+        type="button"
+        className="chat-like chat-like-single"
+        aria-label="已赞"
+        onClick={() => actions?.onLike(record)}
+      >
         <img src={storageUrl('chat/liked.svg')} alt="" width={14} height={14} />
-      </div>
+      </button>
     );
   }
   if (record.thumpNum === 0) return null;
   return (
     <div className="chat-like chat-like-group" aria-label={`${record.thumpNum}人赞`}>
-      <img
-        src={storageUrl(record.isThump === 1 ? 'chat/liked.svg' : 'chat/not_liked.svg')}
-        alt=""
-        width={14}
-        height={14}
-      />
+      <button
+        type="button"
+        aria-label={record.isThump === 1 ? '取消点赞' : '点赞'}
+        onClick={() => actions?.onLike(record)}
+      >
+        <img
+          src={storageUrl(record.isThump === 1 ? 'chat/liked.svg' : 'chat/not_liked.svg')}
+          alt=""
+          width={14}
+          height={14}
+        />
+      </button>
       <span className="chat-like-line" />
-      <span className="chat-like-count">{record.thumpNum}</span>
+      <button
+        type="button"
+        className="chat-like-count"
+        aria-label="点赞的人"
+        onClick={() => actions?.onLikers(record)}
+      >
+        {record.thumpNum}
+      </button>
     </div>
   );
 }
@@ -316,9 +345,11 @@ export const MessageRow = memo(function MessageRow({
         {own ? null : avatar}
         <div className={`chat-row-column${right ? ' chat-row-column-right' : ''}`}>
           <span className="chat-row-nickname">{record.nickname}</span>
-          <Bubble content={content} side={side} playing={playing} context={context} />
+          <BubblePress record={record} actions={context.actions}>
+            <Bubble content={content} side={side} playing={playing} context={context} />
+          </BubblePress>
           {content.kind === 'reply' ? <ReplyBox reply={content} /> : null}
-          <LikeMark record={record} chatType={context.chatType} />
+          <LikeMark record={record} chatType={context.chatType} actions={context.actions} />
         </div>
         {own ? avatar : null}
       </div>
