@@ -57,7 +57,7 @@ export default tseslint.config(
             { group: ['@capacitor/*'], message: 'Device plugins belong to src/platform, behind the bundle.' },
             {
               regex:
-                '(^|/)platform/(toast|storage|pickers|media_picker|system_ui|back_button|lifecycle|platform|one_click_kit(/index)?)$',
+                '(^|/)platform/(toast|storage|pickers|media_picker|system_ui|back_button|lifecycle|keyboard|platform|one_click_kit(/index)?)$',
               allowTypeImports: true,
               message: 'Take the facility from the platform bundle (app.platform).',
             },

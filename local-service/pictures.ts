@@ -6,7 +6,10 @@
  * once, at the first request.
  */
 import { Resvg } from '@resvg/resvg-js';
+import { chatPictures } from './pictures_chat.ts';
+import { chatTabPictures } from './pictures_chat_tab.ts';
 import { corePictures } from './pictures_core.ts';
+import { extrasPictures } from './pictures_extras.ts';
 import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
 import { postPictures } from './pictures_post.ts';
@@ -56,6 +59,9 @@ export function definePicture(path: string, draw: Picture): void {
 for (const [path, draw] of corePictures) definePicture(path, draw);
 for (const [path, draw] of feedPictures) definePicture(path, draw);
 for (const [path, draw] of loginPictures) definePicture(path, draw);
+for (const [path, draw] of extrasPictures) definePicture(path, draw);
+for (const [path, draw] of chatPictures) definePicture(path, draw);
+for (const [path, draw] of chatTabPictures) definePicture(path, draw);
 for (const [path, draw] of postPictures) definePicture(path, draw);
 for (const [path, draw] of publishPictures) definePicture(path, draw);
 

@@ -2,6 +2,7 @@
  * The readable seed of the local service: who exists and what they have. Tests reset to it
  * (or to a modified copy) through POST "__control/reset".
  */
+import { seedChatList, type SeedContactApply, type SeedHiddenSession } from './seed_chat_list.ts';
 import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
 
@@ -104,6 +105,8 @@ export interface SeedData {
   messages: SeedMessage[];
   readMarks: SeedReadMark[];
   expressionPacks: SeedExpressionPack[];
+  contactApplies: SeedContactApply[];
+  hiddenSessions: SeedHiddenSession[];
   hotWords: string[];
   /** The number the one-click kit stand-in reads as this device's SIM card. */
   oneClickSimPhone: string;
@@ -182,11 +185,14 @@ export function makeSeed(now = Date.now()): SeedData {
     messages: [],
     readMarks: [],
     expressionPacks: [],
+    contactApplies: [],
+    hiddenSessions: [],
     hotWords: ['西湖夜跑', '周末露营', '猫咪领养', '剧本杀', '咖啡探店'],
     oneClickSimPhone: '13800000001',
     posts: feed.posts,
     reports: [],
   };
   seedConversations(data, now);
+  seedChatList(data, now);
   return data;
 }

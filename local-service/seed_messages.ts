@@ -24,13 +24,18 @@ import {
 import type { SeedData, SeedGroup } from './seed.ts';
 
 /** One seeded message: who, what, and how many seconds after the one before. */
-type Line = Omit<MessageInput, 'sessionId' | 'createdAt' | 'replyMessageId'> & {
+export type Line = Omit<MessageInput, 'sessionId' | 'createdAt' | 'replyMessageId'> & {
   readonly after: number;
   /** A reply quotes the message this many lines earlier. */
   readonly quotesBack?: number;
 };
 
-const say = (fromUid: number, content: string, after = 40): Line => ({ fromUid, type: TEXT, content, after });
+export const say = (fromUid: number, content: string, after = 40): Line => ({
+  fromUid,
+  type: TEXT,
+  content,
+  after,
+});
 
 const walkGroup: Line[] = [
   { fromUid: 2, type: SYSTEM, systemType: 4, content: '老周 创建了群聊', after: 0 },
@@ -121,7 +126,7 @@ const newGroups: SeedGroup[] = [
   },
 ];
 
-interface Conversation {
+export interface Conversation {
   readonly sessionId: number;
   readonly lines: readonly Line[];
   /** How many of the last messages user 1 has not read (all from others). */
@@ -130,7 +135,8 @@ interface Conversation {
 
 const READER = 1;
 
-function seedOne(data: SeedData, conversation: Conversation, start: number): void {
+/** Adds a conversation's lines from `start` on; user 1 has read all but the last `unreadForReader`. */
+export function seedOne(data: SeedData, conversation: Conversation, start: number): void {
   let at = start;
   const ids: string[] = [];
   for (const { after, quotesBack, ...line } of conversation.lines) {

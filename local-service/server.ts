@@ -62,6 +62,8 @@ const INLINE_UPLOAD_TYPES = new Set([
   'video/mp4',
   'audio/mp4',
   'audio/aac',
+  'audio/webm',
+  'audio/ogg',
 ]);
 
 class BodyTooLarge extends Error {}

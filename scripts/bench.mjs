@@ -34,6 +34,16 @@ const POST_CARD = '.post-card';
 const FEED_LIST = '.home-index-list';
 const FEED_END = '.post-list-end-text';
 
+// The conversation's views (chat_list_box.tsx, bottom_box.tsx).
+const CHAT_ROW = '.chat-list-row';
+const CHAT_LIST = '.chat-list';
+const CHAT_FIELD = 'textarea[aria-label="输入消息"]';
+/** The two sizes of conversation the conversation cases compare. */
+const SHORT_CONVERSATION = 20;
+const LONG_CONVERSATION = 2000;
+/** Scroll events measured per load in the conversation's scroll case. */
+const SCROLL_EVENTS = 60;
+
 const CHROMIUM_ARGS = [
   ...QUIET_CHROMIUM_ARGS,
   // No host name resolves: only the loopback address the servers listen on can be reached.
@@ -109,6 +119,25 @@ const cases = [
     },
   },
   {
+    name: 'chat-open',
+    title: `a group conversation opened until its first rows are painted: ${LONG_CONVERSATION} messages beside ${SHORT_CONVERSATION}`,
+    run: (bench) => compareConversations(bench, 'first rows', false, async (load) => load.firstRowMs),
+  },
+  {
+    name: 'chat-scroll',
+    title: `a frame after a scroll event, every message loaded: ${LONG_CONVERSATION} rows beside ${SHORT_CONVERSATION}`,
+    run: (bench) =>
+      compareConversations(bench, 'scroll event to painted frame (median)', true, (load) =>
+        load.scrollFrame(),
+      ),
+  },
+  {
+    name: 'chat-send',
+    title: `a text sent until it shows at the newest end, every message loaded: ${LONG_CONVERSATION} rows beside ${SHORT_CONVERSATION}`,
+    run: (bench) =>
+      compareConversations(bench, 'send to the newest end painted', true, (load) => load.sendAndReachEnd()),
+  },
+  {
     name: 'layout-shift',
     title: 'cumulative layout shift while the first screen loads',
     async run(bench) {
@@ -131,6 +160,26 @@ const cases = [
     },
   },
 ];
+
+/**
+ * A conversation case: the same measure on a short and a long conversation (with every
+ * message loaded into the list when `wholeWindow`), each size's time and their ratio.
+ */
+async function compareConversations(bench, what, wholeWindow, measure) {
+  const times = {};
+  for (const count of [SHORT_CONVERSATION, LONG_CONVERSATION]) {
+    const load = await bench.openConversation({ count, wholeWindow });
+    times[count] = await measure(load);
+    await load.close();
+  }
+  const short = times[SHORT_CONVERSATION];
+  const long = times[LONG_CONVERSATION];
+  return [
+    { metric: `${what}, ${SHORT_CONVERSATION} messages`, unit: 'ms', value: short },
+    { metric: `${what}, ${LONG_CONVERSATION} messages`, unit: 'ms', value: long },
+    { metric: `${what}, ratio`, unit: 'x', value: long / Math.max(short, 0.001) },
+  ];
+}
 
 // ---------------------------------------------------------------------------------------------
 // Options.
@@ -292,7 +341,20 @@ async function buildMinimalReactPage(root) {
 // first post card is painted (the frame that shows it, then the task after its paint).
 
 function installProbes(selector) {
-  const probes = { longTasks: [], layoutShift: 0, firstCard: undefined };
+  const probes = {
+    longTasks: [],
+    layoutShift: 0,
+    firstCard: undefined,
+    /** The next frame, then the task after its paint: when it was painted. */
+    painted: () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        }),
+      ),
+  };
   Object.defineProperty(window, '__bench', { value: probes });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probes.longTasks.push(entry.duration);
@@ -303,13 +365,53 @@ function installProbes(selector) {
   const cards = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     cards.disconnect();
-    requestAnimationFrame(() => {
-      const afterPaint = new MessageChannel();
-      afterPaint.port1.onmessage = () => (probes.firstCard = performance.now());
-      afterPaint.port2.postMessage(null);
-    });
+    void probes.painted().then((at) => (probes.firstCard = at));
   });
   cards.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In the page: the time from a scroll event of the message list to the paint of the frame
+ * it caused, for small steps up and down around the list's middle; the median of them.
+ */
+function scrollConversation({ list, events }) {
+  const scroller = document.querySelector(list);
+  const painted = window.__bench.painted;
+  return (async () => {
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+    await painted();
+    const times = [];
+    for (let i = 0; i < events; i++) {
+      const scrolled = new Promise((resolve) =>
+        scroller.addEventListener('scroll', () => resolve(performance.now()), { once: true }),
+      );
+      scroller.scrollBy(0, i % 2 === 0 ? 24 : -24);
+      const at = await scrolled;
+      times.push((await painted()) - at);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  })();
+}
+
+/** In the page: sends a text and waits until its row shows with the list at its newest end. */
+function sendConversationText({ list, text }) {
+  const scroller = document.querySelector(list);
+  const painted = window.__bench.painted;
+  const send = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '发送');
+  return (async () => {
+    const started = performance.now();
+    send.click();
+    for (;;) {
+      await painted();
+      const shown = Array.from(scroller.querySelectorAll('.chat-bubble-text')).some(
+        (bubble) => bubble.textContent === text,
+      );
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (shown && atEnd) return performance.now() - started;
+      if (performance.now() - started > 30_000) throw new Error('the sent text did not show at the end');
+    }
+  })();
 }
 
 /** In the page: scrolls the feed a step a frame until its end row shows at the bottom. */
@@ -579,6 +681,77 @@ async function startBench() {
     };
   }
 
+  /**
+   * A new group conversation of `count` messages, opened signed in until its first rows are
+   * painted. With `wholeWindow`, the first page the screen asks for holds every message (the
+   * bench gathers them from the service page by page), so the window holds all of them.
+   */
+  async function openConversation({ count, wholeWindow = false }) {
+    await control('__control/reset');
+    const { groupId } = await control('__control/messages', { count });
+    const { context, page } = await phonePage();
+    await page.addInitScript(installProbes, CHAT_ROW);
+    await signInOnStart(page, serviceUrl, READER_PHONE);
+    if (wholeWindow) await page.route('**/v1.3/api/crm/chat/session/chat/screen/page?*', wholePage(count));
+    await page.goto(`${appUrl}#/chat_page?type=2&groupId=${groupId}`);
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const firstRowMs = await page.evaluate(() => window.__bench.firstCard);
+    await page.waitForFunction(
+      ([selector, expected]) => document.querySelectorAll(selector).length >= expected,
+      [CHAT_ROW, wholeWindow ? count : 1],
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+    return {
+      firstRowMs,
+      scrollFrame: () => page.evaluate(scrollConversation, { list: CHAT_LIST, events: SCROLL_EVENTS }),
+      async sendAndReachEnd() {
+        const text = `bench ${Date.now()}`;
+        await page.locator(CHAT_FIELD).fill(text);
+        return page.evaluate(sendConversationText, { list: CHAT_LIST, text });
+      },
+      close: () => context.close(),
+    };
+  }
+
+  /**
+   * Answers the screen's first page request with the newest `count` messages, gathered from
+   * the service in pages of 100 older and older, under the page's own session headers.
+   */
+  function wholePage(count) {
+    let answered = false;
+    return async (route) => {
+      const asked = new URL(route.request().url());
+      if (answered || asked.searchParams.get('pageType') !== 'default') return route.continue();
+      answered = true;
+      const records = [];
+      let cursor = { pageType: 'default', queryId: '' };
+      let first;
+      let last;
+      while (records.length < count) {
+        const url = new URL(asked);
+        url.searchParams.set('pageType', cursor.pageType);
+        url.searchParams.set('queryId', cursor.queryId);
+        url.searchParams.set('pageSize', '100');
+        const reply = await (await route.fetch({ url: url.toString() })).json();
+        records.push(...reply.records);
+        first ??= reply.page;
+        last = reply.page;
+        if (reply.records.length === 0 || last?.isEnd === true) break;
+        cursor = { pageType: 'pageLtId', queryId: last.pageLtId };
+      }
+      // The newer cursor of the newest page, the older one and the end of the oldest.
+      const page = { ...first, pageLtId: last?.pageLtId, isEnd: last?.isEnd };
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ records, page }),
+      });
+    };
+  }
+
   /** First contentful paint of the minimal React page, in a fresh context like the app's. */
   async function minimalReactPaint() {
     const { context, page } = await phonePage();
@@ -598,6 +771,7 @@ async function startBench() {
 
   return {
     openFeed,
+    openConversation,
     minimalReactPaint,
     control,
     resetService: () => control('__control/reset'),

@@ -39,6 +39,7 @@ const recordSearchFields = {
   useToFindSessionId: 'whole',
   useToFindMessageId: 'whole',
 } as const;
+export type RecordSearchQuery = TypedQuery<typeof recordSearchFields>;
 
 /** The feed's query when the route string carries none (the first page "/", the home shell). */
 export const emptyHomeTabQuery: HomeTabQuery = { fromTab: false };
@@ -76,8 +77,8 @@ export const routes = {
     dynamicDetailFields,
     () => import('./widget/dynamic/dynamic_detail/dynamic_detail'),
   ),
-  chatList: defineRoute('/chat_list', {}),
-  newFriends: defineRoute('/new_friends', {}),
+  chatList: defineRoute('/chat_list', {}, () => import('./widget/newChat/chat_list/chat_list')),
+  newFriends: defineRoute('/new_friends', {}, () => import('./widget/newChat/new_friends/new_friends')),
   report: defineRoute('/report', reportFields, () => import('./widget/report/report/report')),
   singleChatSetting: defineRoute('/single_chat_setting', { userId: 'whole', ...recordSearchFields }),
   groupChatSetting: defineRoute('/group_chat_setting', {
@@ -86,7 +87,7 @@ export const routes = {
     ...recordSearchFields,
   }),
   groupHot: defineRoute('/group_hot', { groupId: 'whole' }),
-  chatPage: defineRoute('/chat_page', chatPageFields),
+  chatPage: defineRoute('/chat_page', chatPageFields, () => import('./widget/newChat/chat_page/chat_page')),
   selectGroupMember: defineRoute('/select_group_member', { type: 'whole', groupId: 'whole' }),
   selectFriends: defineRoute('/select_friends', { type: 'whole', groupId: 'whole' }),
   selectSession: defineRoute('/select_session', {
@@ -107,9 +108,13 @@ export const routes = {
   safetySetting: defineRoute('/safety_setting', {}),
   userInfo: defineRoute('/user_info', {}),
   privacy: defineRoute('/privacy', {}),
-  groupList: defineRoute('/group_list', {}),
-  blackList: defineRoute('/black_list', {}),
-  findRecord: defineRoute('/find_record', recordSearchFields),
+  groupList: defineRoute('/group_list', {}, () => import('./widget/newChat/group_list/group_list')),
+  blackList: defineRoute('/black_list', {}, () => import('./widget/setting/black_list/black_list')),
+  findRecord: defineRoute(
+    '/find_record',
+    recordSearchFields,
+    () => import('./widget/newChat/find_record/find_record'),
+  ),
   editPersonalSign: defineRoute('/edit_personal_sign', { type: 'whole' }),
   editOthersRemarkName: defineRoute('/edit_others_remark_name', { contactId: 'whole' }),
   addFriend: defineRoute('/add_friend', { userId: 'whole', groupId: 'whole' }),
@@ -134,7 +139,11 @@ export const routes = {
     {},
     () => import('./widget/login/one_click_login/one_click_login'),
   ),
-  editExpressionPack: defineRoute('/edit_expression_pack', {}),
+  editExpressionPack: defineRoute(
+    '/edit_expression_pack',
+    {},
+    () => import('./widget/newChat/edit_expression_pack/edit_expression_pack'),
+  ),
   gallery: defineRoute('/gallery', {}, () => import('./widget/general_setting/gallery/gallery')),
   viewLargePic: defineRoute(
     '/view_large_pic',

@@ -182,8 +182,8 @@ test.describe('feed', () => {
     await openSignedIn(page);
     const post = card(page, '楼下新开了一家咖啡店');
     await post.getByRole('button', { name: '加入群聊' }).click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
+    await expect(page.locator('.quvo-layer:not([aria-hidden]) .chat-page')).toBeVisible();
     const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
       groups: { groupId: number; members: { uid: number }[] }[];
     };
@@ -269,7 +269,7 @@ test.describe('feed', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('404', { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: '聊天' }).click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '通讯录' })).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/chat_list');
     await expect(page.locator('.quvo-layer')).toHaveCount(1);
   });

@@ -115,8 +115,9 @@ test.describe('home shell', () => {
   test('a swipe to the left moves one page at a time, clamped at the last', async ({ page }) => {
     await openRoute(page, '/home/index');
     await expectOnPage(page, 0);
+    // Across the top bars: lower down, the chat tab's rows take a leftward swipe for their actions.
     for (const index of [1, 2, 2]) {
-      await swipe(page, { x: 330, y: 400 }, { x: 60, y: 400 });
+      await swipe(page, { x: 330, y: 60 }, { x: 60, y: 60 });
       await expectOnPage(page, index);
     }
     await label(page, '广场').click();

@@ -31,7 +31,7 @@ test.describe('the route table', () => {
     '/login/',
     'login',
     '/no_such_page',
-    '/chat_page',
+    '/sound',
     '/red-envelope?sessionId=1',
   ]) {
     test(`${route} shows "404"`, async ({ page }) => {

@@ -4,7 +4,7 @@ import { ok, type Routes } from '../http_kit.ts';
 export function registerCommon(routes: Routes): void {
   routes.set('PUT v1.3/api/common/upload/file', (ctx) => {
     const name = ctx.query.get('filename') ?? 'file';
-    const id = ctx.store.files.put(ctx.raw, contentTypeOf(name), name);
+    const id = ctx.store.files.put(ctx.raw, soundTypeOf(name, ctx.raw) ?? contentTypeOf(name), name);
     return { text: `${ctx.origin}/files/${id}` };
   });
   routes.set('GET v1.3/api/common/ping', () => ok({ ok: true }));
@@ -24,4 +24,20 @@ function contentTypeOf(name: string): string {
     aac: 'audio/aac',
   };
   return types[ext ?? ''] ?? 'application/octet-stream';
+}
+
+/**
+ * A voice clip keeps its ".mp4" name whatever the recorder could write: a browser records
+ * WebM or Ogg. Served as MP4 the clip would not play, so the bytes say what it is.
+ */
+function soundTypeOf(name: string, bytes: Buffer): string | undefined {
+  if (!/\.(mp4|m4a|aac)$/i.test(name)) return undefined;
+  if (bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'audio/webm';
+  if (bytes.subarray(0, 4).toString('latin1') === 'OggS') return 'audio/ogg';
+  if (
+    bytes.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    bytes.subarray(8, 11).toString('latin1') === 'M4A'
+  )
+    return 'audio/mp4';
+  return undefined;
 }

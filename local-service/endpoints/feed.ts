@@ -51,7 +51,8 @@ export function placeOf(post: SeedPost, latitude: number, longitude: number) {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function timeText(seconds: number): string {
+/** The server's own time text of an instant: "YYYY-MM-DD HH:MM:SS" in its local time. */
+export function timeText(seconds: number): string {
   const t = new Date(seconds * 1000);
   return (
     `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +

@@ -1,5 +1,7 @@
 import type { RequestContext, Routes } from '../http_kit.ts';
 import { chatPrefixRoutes, registerChat } from './chat.ts';
+import { chatListPrefixRoutes, registerChatList } from './chat_list.ts';
+import { chatExtrasPrefixRoutes, registerChatExtras } from './chat_extras.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
@@ -13,6 +15,8 @@ export function registerEndpoints(routes: Routes): void {
   registerCommon(routes);
   registerShared(routes);
   registerChat(routes);
+  registerChatList(routes);
+  registerChatExtras(routes);
   registerFeed(routes);
   registerLogin(routes);
   registerReport(routes);
@@ -21,5 +25,12 @@ export function registerEndpoints(routes: Routes): void {
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
 export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: string) => unknown][] {
-  return [...prefixRoutes(), ...chatPrefixRoutes(), ...publishPrefixRoutes(), ...postPrefixRoutes()];
+  return [
+    ...prefixRoutes(),
+    ...chatPrefixRoutes(),
+    ...chatListPrefixRoutes(),
+    ...chatExtrasPrefixRoutes(),
+    ...publishPrefixRoutes(),
+    ...postPrefixRoutes(),
+  ];
 }

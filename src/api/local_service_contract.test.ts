@@ -15,20 +15,25 @@ let modules: Modules;
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  const [session, shared, feed, login, chatPage, publish, permission, detail, shareDialog, report] =
-    await Promise.all([
-      import('./session'),
-      import('./shared_endpoints'),
-      import('../widget/home/home_index/home_index_endpoints'),
-      import('../widget/login/login_endpoints'),
-      import('../widget/newChat/chat_page/chat_page_endpoints'),
-      import('../widget/dynamic/publish/publish_endpoints'),
-      import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
-      import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
-      import('../widget/components/share_dialog/share_dialog_endpoints'),
-      import('../widget/report/report/report_endpoints'),
-    ]);
-  return { session, shared, feed, login, chatPage, publish, permission, detail, shareDialog, report };
+  return {
+    session: await import('./session'),
+    shared: await import('./shared_endpoints'),
+    feed: await import('../widget/home/home_index/home_index_endpoints'),
+    login: await import('../widget/login/login_endpoints'),
+    chatPage: await import('../widget/newChat/chat_page/chat_page_endpoints'),
+    publish: await import('../widget/dynamic/publish/publish_endpoints'),
+    permission: await import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
+    chatList: await import('../widget/newChat/chat_list/chat_list_endpoints'),
+    newFriends: await import('../widget/newChat/new_friends/new_friends_endpoints'),
+    groupList: await import('../widget/newChat/group_list/group_list_endpoints'),
+    blackList: await import('../widget/setting/black_list/black_list_endpoints'),
+    packs: await import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
+    messageActions: await import('../widget/newChat/chat_page/message_actions_endpoints'),
+    findRecord: await import('../widget/newChat/find_record/find_record_endpoints'),
+    detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
+    shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
+    report: await import('../widget/report/report/report_endpoints'),
+  };
 }
 
 beforeAll(async () => {
@@ -61,6 +66,10 @@ async function signIn(phone = '13800000001'): Promise<void> {
 }
 
 const NEW_PHONE = '13912345678';
+
+/** The id of the oldest message of a seeded conversation. */
+const firstMessageOf = (sessionId: number): string =>
+  service.store.data.messages.find((message) => message.sessionId === sessionId)?.messageId ?? '';
 
 interface Case {
   readonly signedIn: boolean;
@@ -150,6 +159,23 @@ const cases: Record<string, Case> = {
   },
   // The seeded reader's own post.
   updateDynamicVisibility: { signedIn: true, run: (m) => m.permission.updateDynamicVisibility(413, 2) },
+  fetchSessionList: { signedIn: true, run: (m) => m.chatList.fetchSessionList() },
+  deleteSession: { signedIn: true, run: (m) => m.chatList.deleteSession(205) },
+  fetchFriendList: { signedIn: true, run: (m) => m.chatList.fetchFriendList() },
+  fetchApplyList: { signedIn: true, run: (m) => m.chatList.fetchApplyList() },
+  fetchGroupNum: { signedIn: true, run: (m) => m.chatList.fetchGroupNum() },
+  answerApply: { signedIn: true, run: (m) => m.newFriends.answerApply(401, 1) },
+  fetchGroupList: { signedIn: true, run: (m) => m.groupList.fetchGroupList() },
+  fetchBlackList: { signedIn: true, run: (m) => m.blackList.fetchBlackList() },
+  addExpression: { signedIn: true, run: (m) => m.packs.addExpression(`${service.url}files/x.png`) },
+  deleteExpressions: { signedIn: true, run: (m) => m.packs.deleteExpressions([2, 1]) },
+  deleteMessage: { signedIn: true, run: (m) => m.messageActions.deleteMessage(firstMessageOf(202), 202) },
+  likeMessage: {
+    signedIn: true,
+    run: (m) => m.messageActions.likeMessage(firstMessageOf(202), { type: '2', id: '5' }),
+  },
+  fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
+  fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
 };
 
 describe('the client against the local service', () => {
@@ -184,6 +210,19 @@ describe('ids in paths', () => {
     ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
     ['fetchDynamicDetail', (m: Modules) => m.detail.fetchDynamicDetail(Number.NaN), '参数错误: dynamicId'],
+    ['answerApply', (m: Modules) => m.newFriends.answerApply('401/x', 1), '参数错误: contactApplyId'],
+    ['deleteSession', (m: Modules) => m.chatList.deleteSession('205?x=1'), '参数错误: id'],
+    [
+      'deleteMessage',
+      (m: Modules) => m.messageActions.deleteMessage('1&conversationId=201', 202),
+      '参数错误: messageId',
+    ],
+    [
+      'likeMessage',
+      (m: Modules) => m.messageActions.likeMessage('1/../2', { type: 2, id: '5' }),
+      '参数错误: messageId',
+    ],
+    ['fetchLikers', (m: Modules) => m.messageActions.fetchLikers('1?x=1'), '参数错误: messageId'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run(modules)).toEqual({ kind: 'error', message });

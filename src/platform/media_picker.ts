@@ -48,6 +48,13 @@ export async function pickGalleryImage(): Promise<PickedFile | null> {
   return photo?.webPath === undefined ? null : nativeFile(photo.uri, photo.webPath);
 }
 
+/** A photo taken with the camera, at full size and quality; null when the user leaves without one. */
+export async function takePhoto(): Promise<PickedFile | null> {
+  if (!isNative()) return chooseFile('image/*', 'environment');
+  const photo = await Camera.takePhoto({ quality: 100 }).catch(() => null);
+  return photo?.webPath === undefined ? null : nativeFile(photo.uri, photo.webPath);
+}
+
 /** A video recorded with the rear camera, no length limit; null when the user leaves without one. */
 export async function recordVideo(): Promise<PickedFile | null> {
   if (!isNative()) return chooseFile('video/*', 'environment');

@@ -1,5 +1,8 @@
 import type { Clipboard } from './clipboard';
+import { loadAudioKit, type AudioKit } from './audio';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
+import { diagnostic } from './diagnostics';
+import type { KeyboardHeightListener } from './keyboard';
 import { onLifecycleChange, type LifecycleState } from './lifecycle';
 import {
   createLocationKit,
@@ -30,6 +33,7 @@ export interface Pickers {
 /** Pictures and videos from the device; null when the user leaves without one. */
 export interface MediaPicker {
   pickGalleryImage(): Promise<PickedFile | null>;
+  takePhoto(): Promise<PickedFile | null>;
   recordVideo(): Promise<PickedFile | null>;
 }
 
@@ -45,6 +49,14 @@ export interface BackKey {
   leaveApplication(): void;
   /** An overlay (sheet, dialog) that the back key closes before any page; returns its release. */
   takeBackKey(close: () => void): () => void;
+}
+
+export interface Keyboard {
+  /**
+   * The height the on-screen keyboard covers at the bottom of the display (0 while hidden),
+   * now and at every change; returns the stop.
+   */
+  onHeightChange(listener: KeyboardHeightListener): () => void;
 }
 
 export interface Lifecycle {
@@ -69,6 +81,9 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly backKey: BackKey;
   readonly lifecycle: Lifecycle;
+  /** Voice clips, a recorder per conversation and a player per clip; loaded at the first call. */
+  readonly audio: () => Promise<AudioKit>;
+  readonly keyboard: Keyboard;
   /** The WeChat, QQ and Weibo kits. */
   readonly shareKits: ShareKits;
   readonly clipboard: Clipboard;
@@ -76,12 +91,13 @@ export interface Platform {
 
 /**
  * The device's own bundle: the one place that picks the implementations. Facilities the
- * first screen does not need (pickers, the camera plugin, the share kits, the clipboard)
- * load their code when first used.
+ * first screen does not need (pickers, the camera plugin, the keyboard, the share kits, the
+ * clipboard) load their code when first used.
  */
 export function createPlatform(): Platform {
   const pickers = () => import('./pickers');
   const media = () => import('./media_picker');
+  const keyboard = () => import('./keyboard');
   return {
     toast: showToast,
     storage: deviceStorage,
@@ -96,11 +112,30 @@ export function createPlatform(): Platform {
     },
     mediaPicker: {
       pickGalleryImage: async () => (await media()).pickGalleryImage(),
+      takePhoto: async () => (await media()).takePhoto(),
       recordVideo: async () => (await media()).recordVideo(),
     },
     systemUi: { setTransparentStatusBarDarkIcons, lockPortrait },
     backKey: { onSystemBack, leaveApplication, takeBackKey },
     lifecycle: { onLifecycleChange },
+    audio: loadAudioKit,
+    keyboard: {
+      onHeightChange(listener) {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        // Without its code (a failed fetch) the screen goes on as if no keyboard showed.
+        keyboard().then(
+          ({ onKeyboardHeight }) => {
+            if (!stopped) stop = onKeyboardHeight(listener);
+          },
+          (error: unknown) => diagnostic('keyboard code unavailable', error),
+        );
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    },
     // The vendors' native kits have no plugin in this build: the web kits serve everywhere,
     // and a native `ShareKits` plugs in here.
     shareKits: lazyShareKits(async () =>

@@ -26,6 +26,9 @@ type ValueOf<K extends UserKeySuffix> = Suffixes[K] extends 'int'
     ? string[]
     : string;
 
+/** What a per-user key holds. */
+export type UserKeyValue<K extends UserKeySuffix> = ValueOf<K>;
+
 export const PHONE_KEY = 'phone';
 
 /** The per-user key, or undefined while the number is unknown. */

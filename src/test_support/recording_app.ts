@@ -1,3 +1,4 @@
+import type { AudioKit } from '../platform/audio';
 import type { LocationKit } from '../platform/location';
 import type { OneClickKit } from '../platform/one_click_kit/one_click_kit';
 import type { Platform } from '../platform/platform';
@@ -43,12 +44,27 @@ const silentOneClickKit: OneClickKit = {
   closeLoginPage: () => undefined,
 };
 
+/** A device without a microphone and without sound: recording is refused, no clip starts. */
+const silentAudioKit: AudioKit = {
+  createRecorder: () => ({
+    open: () => Promise.resolve(false),
+    start: () => Promise.resolve(false),
+    stop: () => Promise.resolve(null),
+    close: () => undefined,
+  }),
+  createPlayer: () => ({
+    play: () => Promise.resolve(false),
+    stop: () => undefined,
+    duration: () => undefined,
+  }),
+};
+
 /**
  * A platform bundle that records what the app asks of it: toasts are kept in `toasts` and
  * storage lives in memory. What the test does not give is inert: no position comes, the
  * location permission is refused, the one-click kit never answers, every picker is left
- * without a choice, no share kit's app is installed, and the clipboard keeps what it gets
- * in `copied`.
+ * without a choice, no keyboard shows, the microphone is refused, no share kit's app is
+ * installed, and the clipboard keeps what it gets in `copied`.
  */
 export function recordingPlatform(overrides: Partial<Platform> = {}) {
   const toasts: string[] = [];
@@ -62,7 +78,7 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
     locationPermission: { check: () => Promise.resolve('denied'), request: () => Promise.resolve('denied') },
     oneClickKit: () => silentOneClickKit,
     pickers: { pickDate: noChoice, pickDateTime: noChoice, pickTime: noChoice, pickRegion: noChoice },
-    mediaPicker: { pickGalleryImage: noChoice, recordVideo: noChoice },
+    mediaPicker: { pickGalleryImage: noChoice, takePhoto: noChoice, recordVideo: noChoice },
     systemUi: {
       setTransparentStatusBarDarkIcons: () => Promise.resolve(),
       lockPortrait: () => Promise.resolve(),
@@ -73,6 +89,8 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
       takeBackKey: () => () => undefined,
     },
     lifecycle: { onLifecycleChange: () => () => undefined },
+    audio: () => Promise.resolve(silentAudioKit),
+    keyboard: { onHeightChange: () => () => undefined },
     shareKits: webShareKits(new Set()),
     clipboard: {
       writeText: (text) => {

@@ -22,7 +22,13 @@ describe('dialog consumer', () => {
   const renderWithGallery = (file: PickedFile | null) =>
     renderApp({
       generator,
-      platform: { mediaPicker: { pickGalleryImage: async () => file, recordVideo: async () => file } },
+      platform: {
+        mediaPicker: {
+          pickGalleryImage: async () => file,
+          takePhoto: async () => file,
+          recordVideo: async () => file,
+        },
+      },
     });
 
   it('uploads the picked picture under its base name and answers {"url": the reply text}', async () => {

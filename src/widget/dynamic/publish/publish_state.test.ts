@@ -175,6 +175,7 @@ describe('the pictures', () => {
         mediaPicker: {
           // Node's own Blob: the fetch that reaches the local service cannot read jsdom's.
           pickGalleryImage: () => Promise.resolve({ name: 'a.png', bytes: new NodeBlob(['png']) as Blob }),
+          takePhoto: () => Promise.resolve(null),
           recordVideo: () => Promise.resolve(null),
         },
       },

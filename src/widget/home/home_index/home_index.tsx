@@ -5,41 +5,13 @@ import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { PostListEnd } from '../../dynamic/post_card/post_card';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
+import { useFrameScroll } from '../../components/use_frame_scroll';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { checkSignInEarly } from './early_sign_in_check';
 import { FeedRows } from './home_index_feed_rows';
-import { HomeIndexState, type ListMetrics } from './home_index_state';
+import { HomeIndexState } from './home_index_state';
 import { TopBox } from './home_index_top_box';
 import './home_index.css';
-
-const metricsOf = (element: HTMLElement): ListMetrics => ({
-  scrollTop: element.scrollTop,
-  clientHeight: element.clientHeight,
-  scrollHeight: element.scrollHeight,
-});
-
-/**
- * The list's scroll, read at most once a frame from a passive listener, so neither the
- * scroll event nor a render forces a layout or changes state inside the event.
- */
-function useFrameScroll(ref: RefObject<HTMLElement | null>, onScroll: (metrics: ListMetrics) => void) {
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    let frame: number | undefined;
-    const listener = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        onScroll(metricsOf(element));
-      });
-    };
-    element.addEventListener('scroll', listener, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', listener);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [ref, onScroll]);
-}
 
 /**
  * Tells when the end of the list is in view after the list changed: a page that does not

@@ -1,6 +1,6 @@
 import { homeDynamicListShape, type HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import { bool, defineModel, int, tryDecode } from '../../../model/json_reader';
-import { UserInfoModel } from '../../../model/user/user_info_model';
+import { UserInfoModel, userInfoJson } from '../../../model/user/user_info_model';
 
 /**
  * The feed's cache of its last page: one JSON text per post. The author travels as a JSON
@@ -8,16 +8,8 @@ import { UserInfoModel } from '../../../model/user/user_info_model';
  * earlier installations hold, so the form stays as it is.
  */
 export function encodeCachedPost(post: HomeDynamicList): string {
-  const { userInfo } = post;
   return JSON.stringify({
-    userInfo: JSON.stringify({
-      uid: userInfo.uid,
-      gender: userInfo.gender,
-      city: userInfo.city,
-      avatar: userInfo.avatar,
-      nickname: userInfo.nickname,
-      userLevelId: userInfo.userLevelId,
-    }),
+    userInfo: JSON.stringify(userInfoJson(post.userInfo)),
     avatar: post.avatar,
     nickname: post.nickname,
     distance: post.distance,

@@ -7,6 +7,7 @@ import { PageView } from './page_view';
 import './home_widget.css';
 
 const FeedPage = lazy(() => import('../home_index/home_index'));
+const ChatListPage = lazy(() => import('../../newChat/chat_list/chat_list'));
 
 /**
  * The shell's pages by index: the feed (its empty query), the chat list, and the own profile
@@ -15,7 +16,7 @@ const FeedPage = lazy(() => import('../home_index/home_index'));
  */
 const homePages: readonly (ComponentType | undefined)[] = [
   () => <FeedPage query={emptyHomeTabQuery} />,
-  undefined,
+  () => <ChatListPage />,
   undefined,
 ];
 

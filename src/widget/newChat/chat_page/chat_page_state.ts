@@ -1,4 +1,5 @@
 import type { ApiResult } from '../../../api/api_result';
+import { fileUpload } from '../../../api/file_upload';
 import {
   createSession,
   fetchContactInfo,
@@ -11,12 +12,17 @@ import {
 import { MyFriend } from '../../../model/chat/my_friend';
 import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
+import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { diagnostic } from '../../../platform/diagnostics';
 import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes, type ChatPageQuery } from '../../../routes';
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';
+import { lazyAudioKit } from './lazy_audio';
+import { MessageActions } from './message_actions';
+import { VoicePlayback } from './voice_playback';
+import { VoiceRecording } from './voice_recording';
 import {
   fetchFindPage,
   fetchPackList,
@@ -76,6 +82,14 @@ export type ScrollRequest = (
   | { readonly kind: 'top' }
   | { readonly kind: 'rowToTop'; readonly key: string }
 ) & { readonly serial: number };
+
+/** What the recording overlay shows while a voice message is being recorded. */
+export interface RecordingStatus {
+  /** The finger has moved up far enough that letting go cancels. */
+  readonly willCancel: boolean;
+  /** The seconds left, while the countdown near the end of the allowed length runs. */
+  readonly remainSeconds: number | undefined;
+}
 
 /** The message the reply bar quotes. */
 export interface ReplyTarget {
@@ -163,6 +177,51 @@ export class ChatPageState extends ScreenState {
   replyTarget: ReplyTarget | undefined;
   /** The user's own stickers; undefined until the first list came (the grid shows no tile). */
   ownStickers: readonly SelectExpressionPack[] | undefined;
+  /** Set while a voice message is being recorded (the hold-to-talk gestures drive it). */
+  recording: RecordingStatus | undefined;
+  /** The likers of the message whose likers were asked for last, and whether their sheet is open. */
+  likeList: readonly SingleChatRecordList[] = [];
+  likeModalOpen = false;
+
+  private readonly audio = lazyAudioKit(this.app.platform.audio);
+  /** Voice clips: one plays at a time; the playing one's bubble shows it. */
+  readonly playback = new VoicePlayback(this.audio, () => this.setState());
+  /** The hold-to-talk recording; its state is mirrored into `recording` for the overlay. */
+  readonly voice: VoiceRecording = new VoiceRecording({
+    recorder: this.audio.createRecorder(),
+    upload: fileUpload,
+    send: async (url, seconds) => {
+      await this.sendMessage(url, 3, seconds);
+    },
+    toast: (text) => {
+      if (this.alive) this.toast(text);
+    },
+    changed: () =>
+      this.setState(() => {
+        const voice = this.voice;
+        this.recording = voice.showRecording
+          ? {
+              willCancel: voice.willCancel,
+              remainSeconds: voice.showCountdown ? voice.remainSeconds : undefined,
+            }
+          : undefined;
+      }),
+  });
+  /** Delete, like and the likers of a message, each found again by its messageId. */
+  readonly messageActions = new MessageActions({
+    query: () => this.query,
+    conversationId: () => this.conversationId,
+    rowCount: () => this.rows.length,
+    succeeded: (reply) => this.succeeded(reply),
+    changeWindow: (change) =>
+      this.setState(() => {
+        this.recordWindow = change(this.recordWindow);
+      }),
+    prePage: async () => {
+      await this.prePage();
+      this.setState(() => this.askScroll({ kind: 'newestEnd' }));
+    },
+  });
 
   readonly kind: ChatKind | undefined;
   readonly findContext: FindContext;
@@ -245,13 +304,16 @@ export class ChatPageState extends ScreenState {
     this.onClose();
   }
 
-  /** Opens the audio recorder at start-up; the voice messages fill this in. */
+  /** Opens the audio recorder at start-up (the microphone permission is asked here). */
   protected openAudioRecorder(): Promise<void> {
-    return Promise.resolve();
+    return this.voice.open();
   }
 
-  /** Runs when the screen closes; the voice messages stop their players here. */
-  protected onClose(): void {}
+  /** The screen closes: the recording timer stops, the microphone is let go, every clip stops. */
+  protected onClose(): void {
+    this.voice.close();
+    this.playback.stopAll();
+  }
 
   // Start-up and header.
 
@@ -617,6 +679,22 @@ export class ChatPageState extends ScreenState {
   closeReply(): void {
     this.setState(() => {
       this.replyTarget = undefined;
+    });
+  }
+
+  /** A like count of a group: the likers' sheet, once they came. */
+  async getLikeNum(messageId: string): Promise<void> {
+    const likers = await this.messageActions.getLikeNum(messageId);
+    if (likers === undefined) return;
+    this.setState(() => {
+      this.likeList = likers;
+      this.likeModalOpen = true;
+    });
+  }
+
+  closeLikeModal(): void {
+    this.setState(() => {
+      this.likeModalOpen = false;
     });
   }
 

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { signInOnStart } from '../support/session';
+import { topPage } from '../support/sign_in';
+
+const WALK_GROUP = '/chat_page?type=2&groupId=5';
+
+interface StoredMessage {
+  messageId: string;
+  sessionId: number;
+  payload: string;
+  thumpUids: number[];
+}
+
+const groupMessages = async (): Promise<StoredMessage[]> => {
+  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as { messages: StoredMessage[] };
+  return state.messages.filter((message) => message.sessionId === 202);
+};
+
+/** The row of the newest message that reads `text`. */
+const rowOf = (page: Page, text: string) =>
+  topPage(page).locator('.chat-list-row').filter({ hasText: text }).last();
+
+/** Holds a finger on the row's bubble until its menu shows. */
+async function longPress(page: Page, text: string) {
+  const bubble = rowOf(page, text).locator('.chat-bubble-press');
+  await bubble.scrollIntoViewIfNeeded();
+  const box = await bubble.boundingBox();
+  if (box === null) throw new Error(`no bubble reads ${text}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.mouse.up();
+}
+
+test.describe('the message menu', () => {
+  test('likes a message from its menu, shows its likers, and deletes it', async ({ page }, testInfo) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+
+    await longPress(page, '出发前群里说一声');
+    await expect(page.getByRole('menuitem')).toHaveText(['复制', '转发', '删除', '回复', '点赞']);
+    await page.screenshot({ path: testInfo.outputPath('message-menu.png') });
+    await page.getByRole('menuitem', { name: '点赞' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(rowOf(page, '出发前群里说一声').getByRole('button', { name: '点赞的人' })).toHaveText('1');
+    const liked = (await groupMessages()).at(-1);
+    expect(liked?.thumpUids).toEqual([1]);
+
+    await rowOf(page, '出发前群里说一声').getByRole('button', { name: '点赞的人' }).click();
+    await expect(page.getByText('点赞 • 1')).toBeVisible();
+    await expect(page.getByRole('list', { name: '点赞的人' })).toContainText('林间小鹿');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('点赞 • 1')).toBeHidden();
+
+    await longPress(page, '出发前群里说一声');
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(topPage(page).getByText('出发前群里说一声')).toHaveCount(0);
+    expect((await groupMessages()).map((m) => m.messageId)).not.toContain(liked?.messageId);
+  });
+
+  test('a tap outside the menu closes it and changes nothing', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    const before = await groupMessages();
+    await longPress(page, '出发前群里说一声');
+    await page.mouse.click(20, 400);
+    await expect(page.getByRole('menu')).toBeHidden();
+    expect(await groupMessages()).toEqual(before);
+  });
+});
+
+test.describe('hold to talk', () => {
+  test('the overlay follows the finger; without a microphone a held recording is not sent, and says so', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    const before = (await groupMessages()).length;
+    await topPage(page).getByRole('button', { name: '语音' }).click();
+    const talk = topPage(page).getByRole('button', { name: '按住 说话' });
+    const box = await talk.boundingBox();
+    if (box === null) throw new Error('no hold-to-talk button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y - 80);
+    await expect(page.getByText('松开手指，取消发送')).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
+    await page.clock.runFor(51_000);
+    await expect(page.getByText('还剩9s')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByRole('status')).toBeHidden();
+    await expect(page.getByText('语音发送失败')).toBeVisible();
+    expect(await groupMessages()).toHaveLength(before);
+  });
+});

@@ -1,0 +1,77 @@
+import type { AudioRecorder, RecordedClip } from '../platform/audio';
+import type { WebRecorderDevices } from '../platform/audio/web_audio';
+
+/** A MediaRecorder that hands over one chunk, "clip", when stopped. */
+class FakeMediaRecorder extends EventTarget {
+  state: RecordingState = 'inactive';
+  constructor(readonly mimeType: string) {
+    super();
+  }
+  start() {
+    this.state = 'recording';
+  }
+  stop() {
+    this.state = 'inactive';
+    const data = new Blob(['clip'], { type: this.mimeType });
+    this.dispatchEvent(Object.assign(new Event('dataavailable'), { data }));
+    this.dispatchEvent(new Event('stop'));
+  }
+}
+
+/**
+ * The browser's microphone for the web recorder: `tracks` tell whether the stream was let
+ * go, `asked` what the recorder asked for. `refuse` stands for a refused permission.
+ */
+export function fakeRecorderDevices(options: { refuse?: boolean; supported?: readonly string[] } = {}) {
+  const tracks = [
+    {
+      stopped: false,
+      stop() {
+        this.stopped = true;
+      },
+    },
+  ];
+  const stream = { getTracks: () => tracks } as unknown as MediaStream;
+  const asked: { constraints?: MediaStreamConstraints; options?: MediaRecorderOptions } = {};
+  const devices: WebRecorderDevices = {
+    getUserMedia: (constraints) => {
+      asked.constraints = constraints;
+      return options.refuse === true ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve(stream);
+    },
+    createMediaRecorder: (_, recorderOptions) => {
+      asked.options = recorderOptions;
+      return new FakeMediaRecorder(recorderOptions.mimeType ?? 'audio/webm') as unknown as MediaRecorder;
+    },
+    isTypeSupported: (type) => (options.supported ?? ['audio/webm']).includes(type),
+  };
+  return { devices, tracks, asked };
+}
+
+/** A recorder that records `log` of what it was asked and answers a clip of the started name. */
+export function recordingRecorder(options: { refuse?: boolean } = {}) {
+  const log: string[] = [];
+  let name: string | undefined;
+  let open = false;
+  const recorder: AudioRecorder = {
+    open: () => {
+      open = options.refuse !== true;
+      return Promise.resolve(open);
+    },
+    start: (fileName) => {
+      log.push(`start ${fileName}`);
+      if (open) name = fileName;
+      return Promise.resolve(open);
+    },
+    stop: (): Promise<RecordedClip | null> => {
+      log.push('stop');
+      const clip = name === undefined ? null : { name, bytes: new Blob(['clip'], { type: 'audio/mp4' }) };
+      name = undefined;
+      return Promise.resolve(clip);
+    },
+    close: () => {
+      log.push('close');
+      open = false;
+    },
+  };
+  return { recorder, log };
+}

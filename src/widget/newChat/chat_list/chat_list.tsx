@@ -1,0 +1,145 @@
+import { Popover } from 'antd-mobile';
+import { useCallback, useEffect, useRef } from 'react';
+import { storageUrl } from '../../../config/settings';
+import { useScreenState } from '../../../quvo/screen/use_screen_state';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import type { SwipeRowHandle } from '../../components/swipe_row';
+import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
+import { MyBehavior } from '../../general_setting/my_behavior';
+import { MailListBox } from './chat_list_contacts';
+import { ChatListRow } from './chat_list_row';
+import { ChatListState, type ChatTab } from './chat_list_state';
+import './chat_list.css';
+
+function TabLabel({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`chat-list-tab ${selected ? 'chat-list-tab-on' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+      {selected ? (
+        <img className="chat-list-tab-line" src={storageUrl('feed/tab_underline.svg')} alt="" />
+      ) : null}
+    </button>
+  );
+}
+
+const menuActions = [
+  {
+    key: '1',
+    text: '发起群聊',
+    icon: <img src={storageUrl('chat/group_chat.svg')} alt="" width={18} height={18} />,
+  },
+  { key: '2', text: '扫一扫', icon: <img src={storageUrl('chat/scan.svg')} alt="" width={18} height={18} /> },
+];
+
+/** The top bar: the header image and the two tabs, the menu, and the search pill below. */
+function TopBox({ state }: { state: ChatListState }) {
+  const select = (tab: ChatTab) => state.selectTab(tab);
+  return (
+    <header className="chat-list-top">
+      <div className="chat-list-top-row">
+        <div className="chat-list-tabs">
+          <img
+            className="chat-list-header"
+            src={storageUrl('chat/header.svg')}
+            alt=""
+            width={30}
+            height={30}
+          />
+          <TabLabel label="通讯录" selected={state.tabIndex === 0} onTap={() => select(0)} />
+          <TabLabel label="好友" selected={state.tabIndex === 1} onTap={() => select(1)} />
+        </div>
+        <Popover.Menu
+          mode="dark"
+          placement="bottom-end"
+          trigger="click"
+          actions={menuActions}
+          onAction={(action) => {
+            if (action.key === '1') state.startGroupChat();
+            else state.scan();
+          }}
+        >
+          <button type="button" className="chat-list-menu" aria-label="菜单">
+            <img src={storageUrl('chat/menu.svg')} alt="" width={24} height={24} />
+          </button>
+        </Popover.Menu>
+      </div>
+      <button type="button" className="chat-list-search" onClick={() => state.openSearch()}>
+        <img src={storageUrl('feed/search.svg')} alt="" width={16} height={16} />
+        <span>搜索</span>
+      </button>
+    </header>
+  );
+}
+
+/** The conversations: the loading row while a load is awaited, then the rows. */
+function ContentBox({ state }: { state: ChatListState }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const openPane = useRef<SwipeRowHandle | null>(null);
+  const onReveal = useCallback((pane: SwipeRowHandle) => {
+    if (openPane.current !== pane) openPane.current?.close();
+    openPane.current = pane;
+  }, []);
+  // An open pane closes when the list scrolls.
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    const close = () => {
+      openPane.current?.close();
+      openPane.current = null;
+    };
+    list.addEventListener('scroll', close, { passive: true });
+    return () => list.removeEventListener('scroll', close);
+  }, []);
+  const { sessions } = state;
+  return (
+    <div className="chat-list-conversations">
+      {state.showsLoadingRow ? (
+        <div className="chat-list-loading" role="status" aria-label="加载中">
+          <img src={storageUrl('feed/loading.svg')} alt="" width={40} height={30} />
+        </div>
+      ) : null}
+      <MyBehavior ref={listRef} className="chat-list-rows">
+        <PullToRefresh scrollRef={listRef} onRefresh={state.dropRefreshChatList}>
+          <div className="chat-list-rows-content">
+            {sessions.map((row, index) => (
+              <ChatListRow
+                key={row.id}
+                row={row}
+                userId={state.userId}
+                last={index === sessions.length - 1}
+                onOpen={state.openSession}
+                onDelete={state.deleteSession}
+                onReveal={onReveal}
+              />
+            ))}
+          </div>
+        </PullToRefresh>
+      </MyBehavior>
+    </div>
+  );
+}
+
+/** The chat tab ("/chat_list", and page 2 of the home shell): conversations and contacts. */
+export default function ChatList() {
+  const state = useScreenState((app) => new ChatListState(app));
+  return (
+    <div className="chat-list">
+      <TopBox state={state} />
+      <main className="chat-list-main">
+        {state.tabIndex === 1 ? <ContentBox state={state} /> : <MailListBox state={state} />}
+      </main>
+      <div className={tabbarFloatClass}>
+        <TabbarBoxComponents
+          type={2}
+          unreadNum={state.unreadTotal}
+          onTap={(button) => state.jumpto(button)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { ChatListModel, chatListModelKeys } from '../../../model/chat/chat_list_model';
+import { decodePayload, MessageType, SystemType, systemTypeOf } from '../../../model/chat/message_payload';
+import { isJsonObject, tryDecode } from '../../../model/json_reader';
+import { routes } from '../../../routes';
+
+const DAY_MS = 86_400_000;
+const YEAR_MS = 365 * DAY_MS;
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+const sameDate = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * The time text of a row, in the device's local time: "HH:MM" on the same calendar date,
+ * "MM-DD" for another date less than 365 days away, "YYYY-MM-DD" beyond. Whole dates are
+ * compared, so a message from late on the last day of a month reads as yesterday's on the
+ * 1st, and every instant gets a text of its own (none falls back to the server's).
+ */
+export function rowTimeText(createdAt: number, now: Date): string {
+  const time = new Date(createdAt * 1000);
+  if (sameDate(time, now)) return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  const monthDay = `${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
+  if (Math.abs(now.getTime() - time.getTime()) < YEAR_MS) return monthDay;
+  return `${String(time.getFullYear()).padStart(4, '0')}-${monthDay}`;
+}
+
+/** Topped rows first, then the others, each newest first; any other "isTopping" is dropped. */
+export function orderSessions(rows: readonly ChatListModel[]): ChatListModel[] {
+  const newestFirst = [...rows].sort((a, b) => b.createdAt - a.createdAt);
+  return [
+    ...newestFirst.filter((row) => row.isTopping === 1),
+    ...newestFirst.filter((row) => row.isTopping === 0),
+  ];
+}
+
+/** The last message's payload as an object; the empty payload is the empty object. */
+function decodeContentOf(payload: string): Readonly<Record<string, unknown>> {
+  return payload === '' ? {} : decodePayload(payload);
+}
+
+/**
+ * A server row made ready to show: its payload decoded (a payload that is no Base64 of a
+ * JSON object raises `ModelError`, which ends the load), the summary of the friendship
+ * message written for this user, and the time text.
+ */
+function prepareRow(row: ChatListModel, now: Date): ChatListModel {
+  const decodeContent = decodeContentOf(row.payload);
+  const becameFriends = systemTypeOf(decodeContent) === SystemType.alreadyAdd;
+  return {
+    ...row,
+    decodeContent,
+    summary: becameFriends ? `您已添加了${row.title}，现在可以开始聊天了` : row.summary,
+    createdTime: rowTimeText(row.createdAt, now),
+  };
+}
+
+export interface SessionList {
+  readonly sessions: ChatListModel[];
+  readonly unreadTotal: number;
+}
+
+/** The rows of a server list in display order, ready to show, with their unread total. */
+export function sessionsFromServer(rows: readonly ChatListModel[], now: Date): SessionList {
+  const sessions = orderSessions(rows).map((row) => prepareRow(row, now));
+  return { sessions, unreadTotal: sessions.reduce((total, row) => total + row.unreadNum, 0) };
+}
+
+/** A row as the cache keeps it: compact JSON of its 18 keys in their fixed order. */
+export function encodeCachedSession(row: ChatListModel): string {
+  const ordered: Record<string, unknown> = {};
+  for (const key of chatListModelKeys) ordered[key] = row[key];
+  return JSON.stringify(ordered);
+}
+
+/** The cached rows, or undefined when any text does not read back as a row. */
+export function decodeCachedSessions(texts: readonly string[]): ChatListModel[] | undefined {
+  try {
+    return tryDecode(() => texts.map((entry) => ChatListModel.fromJson(JSON.parse(entry))));
+  } catch {
+    // Text that is no JSON is not ours to show.
+    return undefined;
+  }
+}
+
+export const isOneToOne = (row: ChatListModel) => row.type === 1 || row.type === 3;
+
+/** A member's nickname; an entry without a text one is left out of the joined title. */
+function nicknameOf(member: unknown): string[] {
+  if (!isJsonObject(member)) return [];
+  const nickname = member['nickname'];
+  return typeof nickname === 'string' ? [nickname] : [];
+}
+
+/** A group without a name: its members' nicknames in list order, joined by "、". */
+export function NoGroupNameText(members: readonly unknown[]): string {
+  return members
+    .flatMap(nicknameOf)
+    .reduce((joined, nickname) => (joined === '' ? nickname : `${joined}、${nickname}`), '');
+}
+
+export function rowTitle(row: ChatListModel): string {
+  if (!isOneToOne(row) && row.title === '' && row.remarkTitle === '')
+    return NoGroupNameText(row.groupUserList);
+  return row.remarkTitle !== '' ? row.remarkTitle : row.title;
+}
+
+/** The line under the title; in a group, who sent the last message unless it was the user. */
+export function rowSummary(row: ChatListModel, userId: number): string {
+  if (isOneToOne(row)) return row.summary;
+  if (row.lastMessageNickname === '') return '';
+  if (row.sendFromUid === userId) return row.summary;
+  if (row.decodeContent['type'] === MessageType.system) return row.summary;
+  return `${row.lastMessageNickname}：${row.summary}`;
+}
+
+/** The unread badge's text: none for 0, the count up to 99, "•••" above. */
+export function unreadBadge(unreadNum: number): string | undefined {
+  if (unreadNum === 0) return undefined;
+  return unreadNum > 99 ? '•••' : String(unreadNum);
+}
+
+/** The conversation a row opens, or undefined for a kind that opens nothing. */
+export function sessionRoute(row: ChatListModel): string | undefined {
+  if (isOneToOne(row))
+    return routes.chatPage.build({ type: row.type, id: row.resourceId, friendUid: row.friendUid });
+  if (row.type === 2) return routes.chatPage.build({ type: 2, id: row.resourceId, groupId: row.resourceId });
+  return undefined;
+}

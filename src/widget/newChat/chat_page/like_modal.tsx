@@ -1,0 +1,42 @@
+import { Popup } from 'antd-mobile';
+import { useEffect } from 'react';
+import { storageUrl } from '../../../config/settings';
+import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
+import { useQuvoApp } from '../../../quvo/provider/quvo_app_context';
+import './like_modal.css';
+
+/** The likers of a message: "点赞 • N", then a row per liker; a row opens the liker's profile. */
+export function LikeModal({
+  visible,
+  likers,
+  onOpenLiker,
+  onClose,
+}: {
+  visible: boolean;
+  likers: readonly SingleChatRecordList[];
+  onOpenLiker: (liker: SingleChatRecordList) => void;
+  onClose: () => void;
+}) {
+  const app = useQuvoApp();
+  useEffect(() => (visible ? app.platform.backKey.takeBackKey(onClose) : undefined), [app, visible, onClose]);
+  return (
+    <Popup visible={visible} onMaskClick={onClose} bodyClassName="like-modal">
+      <div className="like-modal-header">
+        <span>{`点赞 • ${likers.length}`}</span>
+        <button type="button" className="like-modal-close" aria-label="关闭" onClick={onClose}>
+          <img src={storageUrl('chat/close.svg')} alt="" width={13.5} height={13.5} />
+        </button>
+      </div>
+      <ul className="like-modal-list" aria-label="点赞的人">
+        {likers.map((liker, index) => (
+          <li key={`${liker.uid}-${index}`}>
+            <button type="button" className="like-modal-row" onClick={() => onOpenLiker(liker)}>
+              <img src={liker.avatar} alt="" width={43.5} height={43.5} />
+              <span>{liker.nickname}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </Popup>
+  );
+}

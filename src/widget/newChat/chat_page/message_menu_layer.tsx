@@ -1,0 +1,67 @@
+import { storageUrl } from '../../../config/settings';
+import type { MenuItem, MenuPlacement } from './message_menu';
+import './message_menu_layer.css';
+
+/** Each item's icon, a fixed picture of the file storage, with the size it is drawn at. */
+const ICONS: Readonly<Record<MenuItem, readonly [string, number, number]>> = {
+  复制: ['chat/menu_copy.svg', 18.5, 21],
+  转发: ['chat/menu_forward.svg', 19.5, 20],
+  删除: ['chat/menu_delete.svg', 17, 21],
+  回复: ['chat/menu_reply.svg', 20, 20.5],
+  点赞: ['chat/menu_like.svg', 20, 19.5],
+};
+
+/**
+ * The long-press menu over the conversation: a transparent layer the size of the screen (a
+ * tap on it closes the menu) holding the row of items and the arrow that points at the
+ * bubble, where `menuPlacement` put them. Items without an action now are drawn disabled.
+ */
+export function MessageMenuLayer({
+  placement,
+  enabled,
+  onItem,
+  onClose,
+}: {
+  placement: MenuPlacement;
+  enabled: (item: MenuItem) => boolean;
+  onItem: (item: MenuItem) => void;
+  onClose: () => void;
+}) {
+  const arrow = (
+    <span
+      className={`message-menu-arrow message-menu-arrow-${placement.side === 'above' ? 'down' : 'up'}`}
+      style={placement.own ? { right: placement.arrowOffset } : { left: placement.arrowOffset }}
+    />
+  );
+  return (
+    <div className="message-menu-layer" onClick={onClose} role="presentation">
+      <div
+        className="message-menu-column"
+        style={{ left: placement.left, top: placement.top }}
+        onClick={(event) => event.stopPropagation()}
+        role="menu"
+      >
+        {placement.side === 'below' ? arrow : null}
+        <div className="message-menu-items">
+          {placement.items.map((item) => {
+            const [icon, width, height] = ICONS[item];
+            return (
+              <button
+                key={item}
+                type="button"
+                role="menuitem"
+                className="message-menu-item"
+                disabled={!enabled(item)}
+                onClick={() => onItem(item)}
+              >
+                <img src={storageUrl(icon)} alt="" width={width} height={height} />
+                <span>{item}</span>
+              </button>
+            );
+          })}
+        </div>
+        {placement.side === 'above' ? arrow : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import type { UploadResult } from '../../../api/file_upload';
+import type { AudioRecorder, RecordedClip } from '../../../platform/audio';
+import { diagnostic } from '../../../platform/diagnostics';
+
+/** Seconds a recording may last; it stops by itself one tick after the count reaches 0. */
+export const RECORDING_CAP_SECONDS = 60;
+/** The countdown shows from this many seconds left. */
+export const COUNTDOWN_FROM_SECONDS = 10;
+export const TOO_SHORT = '录音时长不得少于1秒';
+export const VOICE_NOT_SENT = '语音发送失败';
+export const HINT_SLIDE_TO_CANCEL = '手指上滑，取消发送';
+export const HINT_RELEASE_TO_CANCEL = '松开手指，取消发送';
+
+const NAME_CHARACTERS = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+
+/**
+ * A recording's file name: the time in whole milliseconds, six characters drawn from the 62
+ * letters and digits, and ".mp4" (23 characters while the milliseconds have 13 digits).
+ */
+export function voiceFileName(nowMs: number, random: () => number = Math.random): string {
+  let suffix = '';
+  for (let i = 0; i < 6; i++) {
+    suffix += NAME_CHARACTERS[Math.floor(random() * NAME_CHARACTERS.length)] ?? 'A';
+  }
+  return `${Math.floor(nowMs)}${suffix}.mp4`;
+}
+
+/** The timers the recording runs on; the real ones unless a test hands its own. */
+export interface RecordingClock {
+  now(): number;
+  every(ms: number, tick: () => void): () => void;
+}
+
+const realClock: RecordingClock = {
+  now: () => Date.now(),
+  every: (ms, tick) => {
+    const handle = setInterval(tick, ms);
+    return () => clearInterval(handle);
+  },
+};
+
+export interface VoiceRecordingOptions {
+  readonly recorder: AudioRecorder;
+  /** PUT of the clip's bytes under its name; the conversation's `fileUpload`. */
+  readonly upload: (fileName: string, bytes: Blob) => Promise<UploadResult>;
+  /** Sends the uploaded address as a voice message of this many seconds. */
+  readonly send: (url: string, seconds: number) => Promise<void>;
+  readonly toast: (text: string) => void;
+  /** Redraws the overlay after every change. */
+  readonly changed: () => void;
+  readonly clock?: RecordingClock;
+  readonly random?: () => number;
+}
+
+/**
+ * The hold-to-talk recording of the conversation: a press starts it and a 1 s timer counts
+ * the seconds down from 60, showing "还剩Ns" from 10 s left; the release sends it (60 minus
+ * the seconds left is its length), unless it lasted under a second or the finger was last
+ * outside the button; at the cap it goes out by itself, and the rest of that press is ignored.
+ *
+ * Idle ──press──▶ Recording ──release / cap──▶ Idle (sent, too short, or discarded)
+ */
+export class VoiceRecording {
+  showRecording = false;
+  willCancel = false;
+  remainSeconds = RECORDING_CAP_SECONDS;
+  showCountdown = false;
+  recordFileName = '';
+
+  private stopTimer: (() => void) | undefined;
+  private closed = false;
+  private readonly clock: RecordingClock;
+
+  constructor(private readonly options: VoiceRecordingOptions) {
+    this.clock = options.clock ?? realClock;
+  }
+
+  /** Opens the microphone once for the screen; a refusal leaves the recorder closed. */
+  async open(): Promise<void> {
+    if (!(await this.options.recorder.open())) diagnostic('Microphone permission not granted');
+  }
+
+  get hint(): string {
+    return this.willCancel ? HINT_RELEASE_TO_CANCEL : HINT_SLIDE_TO_CANCEL;
+  }
+
+  /** "还剩Ns" while the countdown shows. */
+  get countdownText(): string | undefined {
+    return this.showCountdown ? `还剩${this.remainSeconds}s` : undefined;
+  }
+
+  pressStart(): void {
+    if (this.closed || this.showRecording) return;
+    this.willCancel = false;
+    this.showRecording = true;
+    this.recordFileName = voiceFileName(this.clock.now(), this.options.random);
+    void this.options.recorder.start(this.recordFileName);
+    this.stopTimer = this.clock.every(1000, () => this.tick());
+    this.options.changed();
+  }
+
+  /** The finger at (x, y) from the button's top left corner; on the edge counts as outside. */
+  pressMove(x: number, y: number, width: number, height: number): void {
+    if (!this.showRecording) return;
+    const inside = x > 0 && x < width && y > 0 && y < height;
+    if (this.willCancel === !inside) return;
+    this.willCancel = !inside;
+    this.options.changed();
+  }
+
+  pressEnd(): void {
+    if (!this.showRecording) return;
+    const seconds = RECORDING_CAP_SECONDS - this.remainSeconds;
+    this.finish();
+    if (this.willCancel) void this.discard();
+    else if (seconds < 1) {
+      void this.discard();
+      this.options.toast(TOO_SHORT);
+    } else void this.stopAndSend(seconds);
+  }
+
+  /** The screen closes: the timer stops, a running recording is dropped, the microphone is let go. */
+  close(): void {
+    this.closed = true;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.showRecording = false;
+    this.options.recorder.close();
+  }
+
+  private tick(): void {
+    if (this.remainSeconds <= 0) {
+      // At the cap the finger is still down: outside the button the user has asked to
+      // cancel, and sending it anyway would send what they meant to drop.
+      const cancelled = this.willCancel;
+      this.finish();
+      if (cancelled) void this.discard();
+      else void this.stopAndSend(RECORDING_CAP_SECONDS);
+      return;
+    }
+    this.remainSeconds--;
+    if (this.remainSeconds === COUNTDOWN_FROM_SECONDS) this.showCountdown = true;
+    this.options.changed();
+  }
+
+  /** Back to Idle: the overlay goes, the count starts again at 60. */
+  private finish(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.showRecording = false;
+    this.showCountdown = false;
+    this.remainSeconds = RECORDING_CAP_SECONDS;
+    this.options.changed();
+  }
+
+  private async discard(): Promise<void> {
+    await this.options.recorder.stop();
+  }
+
+  /**
+   * Uploads the clip and sends its address. No clip (the microphone was refused), a failed
+   * upload, or an answer that is no address sends nothing, and says so.
+   */
+  private async stopAndSend(seconds: number): Promise<void> {
+    const fileName = this.recordFileName;
+    const clip: RecordedClip | null = await this.options.recorder.stop();
+    if (this.closed) return;
+    if (clip === null) return this.options.toast(VOICE_NOT_SENT);
+    const upload = await this.options.upload(fileName, clip.bytes);
+    if (this.closed) return;
+    if (!upload.ok) {
+      diagnostic('voice upload failed:', upload.reason);
+      return this.options.toast(VOICE_NOT_SENT);
+    }
+    await this.options.send(upload.url, seconds);
+  }
+}
