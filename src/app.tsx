@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { leaveApplication, onSystemBack } from './platform/back_button';
 import { diagnostic } from './platform/diagnostics';
@@ -58,9 +56,8 @@ export function MaroAppWidget() {
   return (
     <UserProviderScope>
       <MaroAppStateWidget>
-        <ConfigProvider locale={zhCN}>
-          <NavigatorView />
-        </ConfigProvider>
+        {/* antd-mobile's components speak Chinese by default: no locale provider needed. */}
+        <NavigatorView />
       </MaroAppStateWidget>
     </UserProviderScope>
   );
