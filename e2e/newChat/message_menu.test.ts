@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
 
@@ -59,6 +59,57 @@ test.describe('the message menu', () => {
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(topPage(page).getByText('出发前群里说一声')).toHaveCount(0);
     expect((await groupMessages()).map((m) => m.messageId)).not.toContain(liked?.messageId);
+  });
+
+  test('"回复" sends a reply whose new row quotes the message', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    await longPress(page, '出发前群里说一声');
+    await page.getByRole('menuitem', { name: '回复' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(topPage(page).getByRole('status', { name: '回复' })).toContainText('出发前群里说一声');
+
+    await topPage(page).getByRole('textbox', { name: '输入消息' }).fill('收到，七点见');
+    await topPage(page).getByRole('button', { name: '发送' }).click();
+    const reply = rowOf(page, '收到，七点见');
+    await expect(reply.locator('.chat-reply-box')).toContainText('出发前群里说一声');
+    await expect(reply.locator('.chat-row-own')).toHaveCount(1);
+    await expect(topPage(page).getByRole('status', { name: '回复' })).toBeHidden();
+  });
+
+  test('a long press selects no text and keeps the browser menu away; a moving finger scrolls the list', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    const bubble = rowOf(page, '出发前群里说一声').locator('.chat-bubble-press');
+    await expect(bubble).toBeVisible();
+    const box = await bubble.boundingBox();
+    if (box === null) throw new Error('no bubble');
+    const session = await page.context().newCDPSession(page);
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await expect(page.getByRole('menu')).toBeVisible();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    const browserMenuAllowed = await bubble.evaluate((element) => {
+      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      return element.dispatchEvent(event);
+    });
+    expect(browserMenuAllowed).toBe(false);
+    await page.mouse.click(20, 400);
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    const list = topPage(page).locator('.chat-list');
+    const before = await list.evaluate((element) => element.scrollTop);
+    const start = await bubble.boundingBox();
+    if (start === null) throw new Error('no bubble');
+    const x = start.x + start.width / 2;
+    await swipe(page, { x, y: start.y + start.height / 2 }, { x, y: start.y + start.height / 2 + 250 });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeLessThan(before);
+    await expect(page.getByRole('menu')).toBeHidden();
   });
 
   test('a tap outside the menu closes it and changes nothing', async ({ page }) => {
