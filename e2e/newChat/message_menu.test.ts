@@ -33,6 +33,17 @@ async function longPress(page: Page, text: string) {
   await page.mouse.up();
 }
 
+/** Where the menu's arrow sits, from the left and the right edge of the row of items. */
+async function arrowOffsets(page: Page) {
+  const items = await page.locator('.message-menu-items').boundingBox();
+  const arrow = await page.locator('.message-menu-arrow').boundingBox();
+  if (items === null || arrow === null) throw new Error('no menu');
+  return {
+    fromLeft: Math.round(arrow.x - items.x),
+    fromRight: Math.round(items.x + items.width - (arrow.x + arrow.width)),
+  };
+}
+
 test.describe('the message menu', () => {
   test('likes a message from its menu, shows its likers, and deletes it', async ({ page }, testInfo) => {
     await signInOnStart(page);
@@ -42,6 +53,7 @@ test.describe('the message menu', () => {
     await longPress(page, '出发前群里说一声');
     await expect(page.getByRole('menuitem')).toHaveText(['复制', '转发', '删除', '回复', '点赞']);
     await page.screenshot({ path: testInfo.outputPath('message-menu.png') });
+    expect(await arrowOffsets(page)).toEqual({ fromLeft: 124, fromRight: 124 });
     await page.getByRole('menuitem', { name: '点赞' }).click();
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(rowOf(page, '出发前群里说一声').getByRole('button', { name: '点赞的人' })).toHaveText('1');
@@ -61,7 +73,7 @@ test.describe('the message menu', () => {
     expect((await groupMessages()).map((m) => m.messageId)).not.toContain(liked?.messageId);
   });
 
-  test('"回复" sends a reply whose new row quotes the message', async ({ page }) => {
+  test('"回复" sends a reply whose new row quotes the message', async ({ page }, testInfo) => {
     await signInOnStart(page);
     await openRoute(page, WALK_GROUP);
     await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
@@ -76,6 +88,12 @@ test.describe('the message menu', () => {
     await expect(reply.locator('.chat-reply-box')).toContainText('出发前群里说一声');
     await expect(reply.locator('.chat-row-own')).toHaveCount(1);
     await expect(topPage(page).getByRole('status', { name: '回复' })).toBeHidden();
+
+    await longPress(page, '收到，七点见');
+    await expect(page.getByRole('menuitem')).toHaveText(['删除', '点赞']);
+    await page.screenshot({ path: testInfo.outputPath('message-menu-own.png') });
+    // A bubble under 110 wide: the arrow 20 from the right edge of an own message's menu.
+    expect((await arrowOffsets(page)).fromRight).toBe(20);
   });
 
   test('a long press selects no text and keeps the browser menu away; a moving finger scrolls the list', async ({

@@ -36,7 +36,7 @@ export function MessageMenuLayer({
   return (
     <div className="message-menu-layer" onClick={onClose} role="presentation">
       <div
-        className="message-menu-column"
+        className={`message-menu-column${placement.own ? ' message-menu-column-own' : ''}`}
         style={{ left: placement.left, top: placement.top }}
         onClick={(event) => event.stopPropagation()}
         role="menu"
