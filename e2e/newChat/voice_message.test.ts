@@ -52,6 +52,29 @@ async function openVoiceMode(page: Page) {
   await topPage(page).getByRole('button', { name: '语音' }).click();
 }
 
+interface Instrumented {
+  startedClips: HTMLMediaElement[];
+  /** Every recorder the page made, with the bytes it has delivered. */
+  recorders: { recorder: MediaRecorder; bytes: number }[];
+}
+
+/**
+ * Waits until the fake microphone has delivered sound into the running recording: the fake
+ * clock ticks the seconds instantly, while the recorder captures in real time.
+ */
+async function captured(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const running = (window as unknown as Instrumented).recorders.at(-1);
+        if (running?.recorder.state !== 'recording') return 0;
+        running.recorder.requestData();
+        return running.bytes;
+      }),
+    )
+    .toBeGreaterThan(0);
+}
+
 /** The clips the page has started, and whether each is still playing. */
 const clipsPlaying = (page: Page) =>
   page.evaluate(() =>
@@ -61,8 +84,19 @@ const clipsPlaying = (page: Page) =>
 test.describe('voice messages', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
+      const instrumented = window as unknown as Instrumented;
       const started: HTMLMediaElement[] = [];
-      (window as unknown as { startedClips: HTMLMediaElement[] }).startedClips = started;
+      instrumented.startedClips = started;
+      instrumented.recorders = [];
+      const BrowserRecorder = window.MediaRecorder;
+      window.MediaRecorder = class extends BrowserRecorder {
+        constructor(stream: MediaStream, options?: MediaRecorderOptions) {
+          super(stream, options);
+          const made = { recorder: this as MediaRecorder, bytes: 0 };
+          instrumented.recorders.push(made);
+          this.addEventListener('dataavailable', (event) => (made.bytes += event.data.size));
+        }
+      };
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         started.push(this);
@@ -78,6 +112,7 @@ test.describe('voice messages', () => {
     await holdToTalk(page);
     await page.screenshot({ path: testInfo.outputPath('recording-overlay.png') });
     await page.clock.runFor(2_000);
+    await captured(page);
     await page.mouse.up();
     await expect(page.getByRole('status')).toBeHidden();
 
@@ -121,6 +156,7 @@ test.describe('voice messages', () => {
     // The next recording goes out alone: the cancelled one never reached the service.
     await holdToTalk(page);
     await page.clock.runFor(1_500);
+    await captured(page);
     await page.mouse.up();
     await expect.poll(async () => (await groupPayloads()).length).toBe(before + 1);
     await expect(voiceRows(page).last()).toContainText('1″');
