@@ -12,6 +12,7 @@ import { corePictures } from './pictures_core.ts';
 import { extrasPictures } from './pictures_extras.ts';
 import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
+import { postPictures } from './pictures_post.ts';
 import { publishPictures } from './pictures_publish.ts';
 
 type Picture = () => string;
@@ -61,17 +62,18 @@ for (const [path, draw] of loginPictures) definePicture(path, draw);
 for (const [path, draw] of extrasPictures) definePicture(path, draw);
 for (const [path, draw] of chatPictures) definePicture(path, draw);
 for (const [path, draw] of chatTabPictures) definePicture(path, draw);
+for (const [path, draw] of postPictures) definePicture(path, draw);
 for (const [path, draw] of publishPictures) definePicture(path, draw);
 
 export { svg };
 
 /** Width in pixels of the PNG renderings: three times the size they are shown at. */
-const pngWidths: Readonly<Record<string, number>> = { avatar: 120, photo: 360, gallery: 360 };
+const pngWidths: Readonly<Record<string, number>> = { avatar: 120, photo: 360, gallery: 360, share: 240 };
 const rendered = new Map<string, Buffer>();
 
 /**
  * The picture at a storage path: its drawing as SVG, or for a photo or avatar ".png" path
- * the PNG of its SVG twin.
+ * the PNG of its SVG twin (also the Weibo thumbnail under "share/").
  */
 export function pictureAt(path: string): { bytes: Buffer; contentType: string } | undefined {
   const own = pictures.get(path);

@@ -88,6 +88,15 @@ export interface SeedExpressionPack {
   packUrl: string;
 }
 
+/** A report as filed: every field as the client sent it. */
+export interface SeedReport {
+  reporterUid: number;
+  resourceId: string;
+  type: string;
+  reasonId: string;
+  reason: string;
+}
+
 export interface SeedData {
   users: SeedUser[];
   contacts: SeedContact[];
@@ -103,6 +112,7 @@ export interface SeedData {
   oneClickSimPhone: string;
   /** The posts of the feed, placed around whoever asks. */
   posts: SeedPost[];
+  reports: SeedReport[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -180,6 +190,7 @@ export function makeSeed(now = Date.now()): SeedData {
     hotWords: ['西湖夜跑', '周末露营', '猫咪领养', '剧本杀', '咖啡探店'],
     oneClickSimPhone: '13800000001',
     posts: feed.posts,
+    reports: [],
   };
   seedConversations(data, now);
   seedChatList(data, now);

@@ -252,7 +252,10 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
     if (method === 'GET' && path.startsWith('web/')) {
       const page = webPages.get(path.slice('web/'.length));
       if (page === undefined) return answer(req, res, { status: 404, text: 'not found' });
-      return answer(req, res, { text: page(), contentType: 'text/html; charset=utf-8' });
+      return answer(req, res, {
+        text: page(url.searchParams, store.data),
+        contentType: 'text/html; charset=utf-8',
+      });
     }
     const handler = findHandler(method, path);
     if (handler === undefined) return answer(req, res, { status: 404, text: 'no such endpoint' });

@@ -5,10 +5,22 @@ import { defineRoute, type TypedQuery } from './quvo/router/typed_route';
 // The queries of the built screens, apart from the table so the screens' types can name them.
 const homeTabFields = { fromTab: 'flag' } as const;
 const loginGetCodeFields = { phone: 'text' } as const;
+const dynamicDetailFields = { dynamicId: 'whole', type: 'whole', keyword: 'text' } as const;
+const reportFields = { type: 'whole', dynamicId: 'whole', userId: 'whole', groupId: 'whole' } as const;
+const viewLargePicFields = {
+  imageList: 'list',
+  defaultIndex: 'whole',
+  isChat: 'whole',
+  isPublish: 'flag',
+  isLast: 'whole',
+} as const;
 const permissionSettingFields = { type: 'whole', permission: 'whole', dynamicId: 'whole' } as const;
 export type HomeTabQuery = TypedQuery<typeof homeTabFields>;
 export type PermissionSettingQuery = TypedQuery<typeof permissionSettingFields>;
 export type LoginGetCodeQuery = TypedQuery<typeof loginGetCodeFields>;
+export type DynamicDetailQuery = TypedQuery<typeof dynamicDetailFields>;
+export type ReportQuery = TypedQuery<typeof reportFields>;
+export type ViewLargePicQuery = TypedQuery<typeof viewLargePicFields>;
 const chatPageFields = {
   type: 'whole',
   contactId: 'whole',
@@ -60,10 +72,14 @@ export const routes = {
     permissionSettingFields,
     () => import('./widget/dynamic/permission_setting/permission_setting'),
   ),
-  dynamicDetail: defineRoute('/dynamic_detail', { dynamicId: 'whole', type: 'whole', keyword: 'text' }),
+  dynamicDetail: defineRoute(
+    '/dynamic_detail',
+    dynamicDetailFields,
+    () => import('./widget/dynamic/dynamic_detail/dynamic_detail'),
+  ),
   chatList: defineRoute('/chat_list', {}, () => import('./widget/newChat/chat_list/chat_list')),
   newFriends: defineRoute('/new_friends', {}, () => import('./widget/newChat/new_friends/new_friends')),
-  report: defineRoute('/report', { type: 'whole', dynamicId: 'whole', userId: 'whole', groupId: 'whole' }),
+  report: defineRoute('/report', reportFields, () => import('./widget/report/report/report')),
   singleChatSetting: defineRoute('/single_chat_setting', { userId: 'whole', ...recordSearchFields }),
   groupChatSetting: defineRoute('/group_chat_setting', {
     groupId: 'whole',
@@ -129,13 +145,11 @@ export const routes = {
     () => import('./widget/newChat/edit_expression_pack/edit_expression_pack'),
   ),
   gallery: defineRoute('/gallery', {}, () => import('./widget/general_setting/gallery/gallery')),
-  viewLargePic: defineRoute('/view_large_pic', {
-    imageList: 'list',
-    defaultIndex: 'whole',
-    isChat: 'whole',
-    isPublish: 'flag',
-    isLast: 'whole',
-  }),
+  viewLargePic: defineRoute(
+    '/view_large_pic',
+    viewLargePicFields,
+    () => import('./widget/general_setting/view_large_pic/view_large_pic'),
+  ),
   sign: defineRoute('/sign', {}, () => import('./widget/login/sign/sign')),
   sound: defineRoute('/sound', {}),
   privacyPolicy: defineRoute(

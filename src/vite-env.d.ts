@@ -11,6 +11,13 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_WEIBO_APP_KEY?: string;
+  readonly VITE_UNIVERSAL_LINK_BASE_URL?: string;
+  readonly VITE_WEIBO_THUMBNAIL_URL?: string;
+  /** "record", or "wechat=record,qq=record,…": share kits replaced by a recording stand-in. */
+  readonly VITE_SHARE_KITS?: string;
   /** "on" only in the end-to-end run's build: exposes the router to the tests. */
   readonly VITE_E2E?: string;
 }

@@ -212,17 +212,26 @@ test.describe('feed', () => {
     await expect(two.getByRole('img', { name: '[呲牙]' })).toHaveCount(2);
   });
 
-  test('a thumbnail opens the picture viewer, the badge the post', async ({ page }) => {
+  test('a thumbnail opens the picture viewer, the badge the post', async ({ page, context }) => {
     await openSignedIn(page);
     const post = card(page, '捡到一只橘猫');
     await expect(post.locator('.post-card-picture > img')).toHaveCount(3);
     await post.getByRole('button', { name: '4张' }).click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    // The detail's own position watch hears Chromium's stand-in position only when it
+    // changes: the phone steps to and fro until the detail has its first report.
+    const places = [{ latitude: 30.2593, longitude: 120.1488 }, WEST_LAKE];
+    let step = 0;
+    await expect
+      .poll(async () => {
+        await context.setGeolocation(places[step++ % places.length] ?? WEST_LAKE);
+        return page.locator('.dynamic-detail-picture').count();
+      })
+      .toBe(4);
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
-    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
+    await expect(page.locator('.dynamic-detail')).toHaveCount(0);
     await post.locator('.post-card-picture > img').first().click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.locator('.view-large-pic-label-bottom')).toHaveText('1/4');
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
   });
 

@@ -12,13 +12,15 @@ test.describe('the route table', () => {
     ['/fill_info', '出生日期'],
     ['/login_get_code?phone=13812345678', '已发送验证码至138****5678'],
     ['/user_agreement?ignored=1', null],
+    ['/view_large_pic?imageList=a', '1/1'],
   ];
   for (const [route, text] of screens)
     test(`${route} opens its screen`, async ({ page }) => {
       await openRoute(page, '/login');
       await navigate(page, 'push', route);
       await expect.poll(() => topRoute(page)).toBe(route);
-      if (text !== null) await expect(topPage(page).getByText(text)).toBeVisible();
+      // The viewer writes its page label twice (a light and a dark copy).
+      if (text !== null) await expect(topPage(page).getByText(text).first()).toBeVisible();
       else await expect(topPage(page).locator('iframe[title="用户协议"]')).toBeVisible();
       await expect(topPage(page).getByText('404', { exact: true })).toHaveCount(0);
     });
@@ -30,7 +32,7 @@ test.describe('the route table', () => {
     'login',
     '/no_such_page',
     '/sound',
-    '/view_large_pic?imageList=a',
+    '/red-envelope?sessionId=1',
   ]) {
     test(`${route} shows "404"`, async ({ page }) => {
       await openRoute(page, '/login');

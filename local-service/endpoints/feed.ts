@@ -7,7 +7,7 @@ const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 const METRES_PER_DEGREE = 111_320;
 const EARTH_RADIUS_METRES = 6_371_000;
 
-function coordinate(ctx: RequestContext, key: 'latitude' | 'longitude'): number {
+export function coordinate(ctx: RequestContext, key: 'latitude' | 'longitude'): number {
   return coordinateOf(ctx.query.get(key), key);
 }
 
@@ -41,7 +41,7 @@ function haversine(aLat: number, aLon: number, bLat: number, bLon: number): numb
  * How far a post lies from a reader at (latitude, longitude): a published post from the
  * place it was sent from, a seeded one by its offsets turned into degrees.
  */
-function placeOf(post: SeedPost, latitude: number, longitude: number) {
+export function placeOf(post: SeedPost, latitude: number, longitude: number) {
   if (post.at !== undefined) return haversine(latitude, longitude, post.at.latitude, post.at.longitude);
   const postLatitude = latitude + post.north / METRES_PER_DEGREE;
   const postLongitude =
@@ -67,7 +67,7 @@ function isFriend(ctx: RequestContext, readerUid: number, authorUid: number): bo
 }
 
 /** Public posts, the reader's own, and friends-only posts of the reader's friends. */
-function visibleTo(ctx: RequestContext, reader: UserRecord, post: SeedPost): boolean {
+export function visibleTo(ctx: RequestContext, reader: UserRecord, post: SeedPost): boolean {
   if (post.uid === reader.uid || post.isPublic === 0) return true;
   return post.isPublic === 1 && isFriend(ctx, reader.uid, post.uid);
 }
@@ -78,7 +78,7 @@ function groupMessages(ctx: RequestContext, groupId: number): number {
   return ctx.store.data.messages.filter((m) => m.sessionId === session.sessionId).length;
 }
 
-function postJson(
+export function postJson(
   ctx: RequestContext,
   reader: UserRecord,
   post: SeedPost,

@@ -5,6 +5,8 @@ import { chatExtrasPrefixRoutes, registerChatExtras } from './chat_extras.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
+import { postPrefixRoutes } from './post.ts';
+import { registerReport } from './report.ts';
 import { publishPrefixRoutes, registerPublish } from './publish.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
 
@@ -17,6 +19,7 @@ export function registerEndpoints(routes: Routes): void {
   registerChatExtras(routes);
   registerFeed(routes);
   registerLogin(routes);
+  registerReport(routes);
   registerPublish(routes);
 }
 
@@ -28,5 +31,6 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...chatListPrefixRoutes(),
     ...chatExtrasPrefixRoutes(),
     ...publishPrefixRoutes(),
+    ...postPrefixRoutes(),
   ];
 }

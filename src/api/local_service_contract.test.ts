@@ -30,6 +30,9 @@ async function load() {
     packs: await import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
     messageActions: await import('../widget/newChat/chat_page/message_actions_endpoints'),
     findRecord: await import('../widget/newChat/find_record/find_record_endpoints'),
+    detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
+    shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
+    report: await import('../widget/report/report/report_endpoints'),
   };
 }
 
@@ -100,6 +103,16 @@ const cases: Record<string, Case> = {
   fetchDynamicList: {
     signedIn: true,
     run: (m) => m.feed.fetchDynamicList({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
+  },
+  fetchDynamicDetail: {
+    signedIn: true,
+    run: (m) => m.detail.fetchDynamicDetail(403, { latitude: '30.2592', longitude: '120.1487' }),
+  },
+  // Post 413 is the seeded reader's own.
+  deleteDynamic: { signedIn: true, run: (m) => m.shareDialog.deleteDynamic(413) },
+  addReport: {
+    signedIn: true,
+    run: (m) => m.report.addReport({ resourceId: '403', type: '1', reasonId: '3', reason: '' }),
   },
   fetchRecordPage: { signedIn: true, run: (m) => m.chatPage.fetchRecordPage(202, 'default', '') },
   fetchFindPage: { signedIn: true, run: (m) => m.chatPage.fetchFindPage(202, '20') },
@@ -196,6 +209,7 @@ describe('ids in paths', () => {
     ['fetchGroupInfo', (m: Modules) => m.shared.fetchGroupInfo('5/../../user/userInfo'), '参数错误: groupId'],
     ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
     ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
+    ['fetchDynamicDetail', (m: Modules) => m.detail.fetchDynamicDetail(Number.NaN), '参数错误: dynamicId'],
     ['answerApply', (m: Modules) => m.newFriends.answerApply('401/x', 1), '参数错误: contactApplyId'],
     ['deleteSession', (m: Modules) => m.chatList.deleteSession('205?x=1'), '参数错误: id'],
     [

@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard';
 import { loadAudioKit, type AudioKit } from './audio';
 import { leaveApplication, onSystemBack, takeBackKey } from './back_button';
 import { diagnostic } from './diagnostics';
@@ -13,6 +14,10 @@ import type { PickedFile } from './media_picker';
 import { oneClickKit } from './one_click_kit';
 import type { OneClickKit } from './one_click_kit/one_click_kit';
 import type { DateRange, RegionChoice } from './pickers';
+import { settings } from '../config/settings';
+import { isNative } from './native';
+import { lazyShareKits } from './share_kits/lazy_share_kits';
+import type { ShareKits } from './share_kits/share_kits';
 import { storage as deviceStorage, type KeyValueStore } from './storage';
 import { lockPortrait, setTransparentStatusBarDarkIcons } from './system_ui';
 import { showToast } from './toast';
@@ -79,12 +84,15 @@ export interface Platform {
   /** Voice clips, a recorder per conversation and a player per clip; loaded at the first call. */
   readonly audio: () => Promise<AudioKit>;
   readonly keyboard: Keyboard;
+  /** The WeChat, QQ and Weibo kits. */
+  readonly shareKits: ShareKits;
+  readonly clipboard: Clipboard;
 }
 
 /**
  * The device's own bundle: the one place that picks the implementations. Facilities the
- * first screen does not need (pickers, the camera plugin, the keyboard) load their code when
- * first used.
+ * first screen does not need (pickers, the camera plugin, the keyboard, the share kits, the
+ * clipboard) load their code when first used.
  */
 export function createPlatform(): Platform {
   const pickers = () => import('./pickers');
@@ -127,6 +135,14 @@ export function createPlatform(): Platform {
           stop?.();
         };
       },
+    },
+    // The vendors' native kits have no plugin in this build: the web kits serve everywhere,
+    // and a native `ShareKits` plugs in here.
+    shareKits: lazyShareKits(async () =>
+      (await import('./share_kits/web_share_kits')).webShareKits(settings.recordingShareKits),
+    ),
+    clipboard: {
+      writeText: async (text) => (await import('./clipboard')).writeSystemClipboard(text, isNative()),
     },
   };
 }

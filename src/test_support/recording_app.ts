@@ -2,6 +2,7 @@ import type { AudioKit } from '../platform/audio';
 import type { LocationKit } from '../platform/location';
 import type { OneClickKit } from '../platform/one_click_kit/one_click_kit';
 import type { Platform } from '../platform/platform';
+import { webShareKits } from '../platform/share_kits/web_share_kits';
 import { createKeyValueStore, type RawStore } from '../platform/storage';
 import type { FixedRouteMap, RouteGenerator } from '../quvo/router/route';
 import { QuvoApp } from '../quvo/src/quvo_app';
@@ -62,10 +63,12 @@ const silentAudioKit: AudioKit = {
  * A platform bundle that records what the app asks of it: toasts are kept in `toasts` and
  * storage lives in memory. What the test does not give is inert: no position comes, the
  * location permission is refused, the one-click kit never answers, every picker is left
- * without a choice, no keyboard shows, and the microphone is refused.
+ * without a choice, no keyboard shows, the microphone is refused, no share kit's app is
+ * installed, and the clipboard keeps what it gets in `copied`.
  */
 export function recordingPlatform(overrides: Partial<Platform> = {}) {
   const toasts: string[] = [];
+  const copied: string[] = [];
   const rawStore = memoryRawStore();
   const noChoice = () => Promise.resolve(null);
   const platform: Platform = {
@@ -88,9 +91,16 @@ export function recordingPlatform(overrides: Partial<Platform> = {}) {
     lifecycle: { onLifecycleChange: () => () => undefined },
     audio: () => Promise.resolve(silentAudioKit),
     keyboard: { onHeightChange: () => () => undefined },
+    shareKits: webShareKits(new Set()),
+    clipboard: {
+      writeText: (text) => {
+        copied.push(text);
+        return Promise.resolve(true);
+      },
+    },
     ...overrides,
   };
-  return { platform, toasts, rawStore };
+  return { platform, toasts, rawStore, copied };
 }
 
 export interface RecordingAppOptions {
@@ -106,7 +116,7 @@ export interface RecordingAppOptions {
  * ("push /login", "back 1", …) unless `realRouter` is set.
  */
 export function recordingApp(options: RecordingAppOptions = {}) {
-  const { platform, toasts, rawStore } = recordingPlatform(options.platform);
+  const { platform, toasts, rawStore, copied } = recordingPlatform(options.platform);
   const app = new QuvoApp(
     options.generator ?? routeGenerator,
     options.fixedRoutes ?? makeFixedRouteMap(),
@@ -126,5 +136,5 @@ export function recordingApp(options: RecordingAppOptions = {}) {
       return Promise.resolve();
     };
   }
-  return { app, opened, toasts, rawStore };
+  return { app, opened, toasts, rawStore, copied };
 }

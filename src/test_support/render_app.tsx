@@ -19,11 +19,11 @@ export function renderApp(
   } = {},
 ) {
   window.location.hash = options.initialRoute ?? '';
-  const { app, toasts } = recordingApp({ ...options, realRouter: true });
+  const { app, toasts, copied } = recordingApp({ ...options, realRouter: true });
   const view = render(
     <QuvoAppContext app={app}>
       <MaroAppWidget />
     </QuvoAppContext>,
   );
-  return { app, toasts, ...view };
+  return { app, toasts, copied, ...view };
 }

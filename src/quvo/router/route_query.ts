@@ -10,7 +10,8 @@ function emptyQuery(): Record<string, string> {
   return Object.create(null) as Record<string, string>;
 }
 
-function decodeFormComponent(text: string): string {
+/** One query component as a form decodes it: "+" is a blank, escapes are read as UTF-8. */
+export function decodeFormComponent(text: string): string {
   // A stray "%" that starts no escape stands for itself; the escapes beside it still decode.
   const escaped = text.replace(/\+/g, ' ').replace(/%(?![0-9a-fA-F]{2})/g, '%25');
   try {
@@ -39,6 +40,18 @@ export function routePath(routeString: string): string {
  * gives "", an empty name is skipped, and the last value of a repeated name wins.
  */
 export function parseRouteQuery(routeString: string): RouteQuery {
+  return splitRouteQuery(routeString, decodeFormComponent);
+}
+
+/**
+ * The query's values as written, not decoded: for a value made of separately encoded items,
+ * which must be split before its items are decoded.
+ */
+export function rawRouteQuery(routeString: string): RouteQuery {
+  return splitRouteQuery(routeString, (value) => value);
+}
+
+function splitRouteQuery(routeString: string, decodeValue: (value: string) => string): RouteQuery {
   const start = routeString.indexOf('?');
   const fragment = routeString.indexOf('#');
   if (start === -1 || (fragment !== -1 && fragment < start)) return Object.freeze(emptyQuery());
@@ -50,7 +63,7 @@ export function parseRouteQuery(routeString: string): RouteQuery {
     const equals = pair.indexOf('=');
     const name = decodeFormComponent(equals === -1 ? pair : pair.slice(0, equals));
     if (name === '') continue;
-    result[name] = equals === -1 ? '' : decodeFormComponent(pair.slice(equals + 1));
+    result[name] = equals === -1 ? '' : decodeValue(pair.slice(equals + 1));
   }
   return Object.freeze(result);
 }
@@ -64,6 +77,15 @@ export function routeArgumentsOf(value: unknown): Readonly<Record<string, unknow
 
 /** The query of the page's "url" argument, which every navigation through the router supplies. */
 export function getQueryByArguments(routeArguments: unknown): RouteQuery {
+  return parseRouteQuery(routeUrlOf(routeArguments));
+}
+
+/** The undecoded query of the page's "url" argument (see `rawRouteQuery`). */
+export function getRawQueryByArguments(routeArguments: unknown): RouteQuery {
+  return rawRouteQuery(routeUrlOf(routeArguments));
+}
+
+function routeUrlOf(routeArguments: unknown): string {
   const url = routeArgumentsOf(routeArguments)['url'];
-  return parseRouteQuery(typeof url === 'string' ? url : '');
+  return typeof url === 'string' ? url : '';
 }

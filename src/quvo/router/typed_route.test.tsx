@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { routes } from '../../routes';
-import { parseRouteQuery } from './route_query';
+import { parseRouteQuery, rawRouteQuery } from './route_query';
 import { defineRoute, parseWholeNumber } from './typed_route';
 
 const roundTrip = <T,>(
@@ -45,10 +45,15 @@ describe('route builders and parsers', () => {
     );
   });
 
-  it('a list keeps its items, even with "&", "#" and "%" in them', () => {
-    const imageList = ['http://h/p.png?a=1&defaultIndex=5#x', 'http://h/%E4.png', 'http://h/q r.png'];
+  it('a list keeps its items, even with ",", "&", "#" and "%" in them', () => {
+    const imageList = [
+      'http://h/p.png?a=1&defaultIndex=5#x',
+      'http://h/%E4.png',
+      'http://h/q r.png',
+      'http://h/a,b.png',
+    ];
     const route = routes.viewLargePic.build({ imageList, defaultIndex: 2, isPublish: true, isLast: 1 });
-    expect(routes.viewLargePic.parse(parseRouteQuery(route))).toEqual({
+    expect(routes.viewLargePic.parse(parseRouteQuery(route), rawRouteQuery(route))).toEqual({
       imageList,
       defaultIndex: 2,
       isChat: undefined,

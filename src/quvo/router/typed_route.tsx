@@ -1,15 +1,21 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { NotFoundPage } from './not_found_page';
 import type { PageBuilder, PageContext } from './route';
-import { getQueryByArguments, type RouteQuery } from './route_query';
+import {
+  decodeFormComponent,
+  getQueryByArguments,
+  getRawQueryByArguments,
+  type RouteQuery,
+} from './route_query';
 
 /**
  * How one query key travels:
  * - `whole`: an id, a kind code or an index; decimal digits only, within the safe integers;
  * - `text`: any text, as given;
  * - `flag`: present or absent ("fromTab", "isFind"); built as "=1" when set;
- * - `list`: texts joined by "," (the picture viewer's "imageList"); a "," inside an item
- *   cannot travel, since the receiving screen splits the decoded value at every ",".
+ * - `list`: texts joined by "," (the picture viewer's "imageList"), each item encoded on its
+ *   own, so a "," inside an item travels as "%2C"; the receiver splits the value as written
+ *   and decodes each item after.
  */
 export type QueryKind = 'whole' | 'text' | 'flag' | 'list';
 export type QueryFields = Readonly<Record<string, QueryKind>>;
@@ -43,7 +49,11 @@ export interface TypedRoute<F extends QueryFields> {
   /** Loads the screen's code; absent while the route has no screen (it shows "404"). */
   readonly screen: (() => Promise<ScreenModule<F>>) | undefined;
   build(params?: RouteParams<F>): string;
-  parse(query: RouteQuery): TypedQuery<F>;
+  /**
+   * The typed query; `raw`, the same query undecoded, lets a list split before it decodes
+   * (without it a list splits its decoded text).
+   */
+  parse(query: RouteQuery, raw?: RouteQuery): TypedQuery<F>;
   /** The page of the route's screen with the query of the route string ("404" without a screen). */
   readonly page: PageBuilder;
   /** The same screen built with a fixed query, whatever the route string carries. */
@@ -75,7 +85,7 @@ function encodeValue(kind: QueryKind, value: unknown): string | undefined {
   }
 }
 
-function decodeValue(kind: QueryKind, text: string | undefined): unknown {
+function decodeValue(kind: QueryKind, text: string | undefined, raw: string | undefined): unknown {
   switch (kind) {
     case 'whole':
       return parseWholeNumber(text);
@@ -84,7 +94,7 @@ function decodeValue(kind: QueryKind, text: string | undefined): unknown {
     case 'flag':
       return text !== undefined;
     case 'list':
-      return text?.split(',');
+      return raw !== undefined ? raw.split(',').map(decodeFormComponent) : text?.split(',');
   }
 }
 
@@ -136,9 +146,9 @@ export function defineRoute<const F extends QueryFields>(
   fields: F,
   screen?: () => Promise<ScreenModule<F>>,
 ): TypedRoute<F> {
-  const parse = (query: RouteQuery): TypedQuery<F> => {
+  const parse = (query: RouteQuery, raw?: RouteQuery): TypedQuery<F> => {
     const typed: Record<string, unknown> = {};
-    for (const [key, kind] of Object.entries(fields)) typed[key] = decodeValue(kind, query[key]);
+    for (const [key, kind] of Object.entries(fields)) typed[key] = decodeValue(kind, query[key], raw?.[key]);
     return typed as TypedQuery<F>;
   };
   return {
@@ -156,7 +166,12 @@ export function defineRoute<const F extends QueryFields>(
       return pairs.length === 0 ? name : `${name}?${pairs.join('&')}`;
     },
     parse,
-    page: screenPage(screen, (context) => parse(getQueryByArguments(context.settings.arguments))),
+    page: screenPage(screen, (context) =>
+      parse(
+        getQueryByArguments(context.settings.arguments),
+        getRawQueryByArguments(context.settings.arguments),
+      ),
+    ),
     pageWith: (query) => screenPage(screen, () => query),
   };
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { storageUrl } from '../../config/settings';
 import { useQuvoRouter } from '../../quvo/provider/quvo_app_context';
 import './app_bar.css';
 
@@ -47,5 +48,19 @@ export function AppBar({
       <h1 className="app-bar-title">{title}</h1>
       <div className="app-bar-side app-bar-right">{right}</div>
     </header>
+  );
+}
+
+/** "完成" on its background picture, the action at the right of an editing page's bar. */
+export function AppBarDone({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="app-bar-done"
+      style={{ backgroundImage: `url("${storageUrl('publish/done.svg')}")` }}
+      onClick={onClick}
+    >
+      完成
+    </button>
   );
 }

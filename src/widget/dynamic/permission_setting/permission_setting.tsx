@@ -1,7 +1,7 @@
 import { storageUrl } from '../../../config/settings';
 import type { PermissionSettingQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
-import { AppBar } from '../../components/app_bar';
+import { AppBar, AppBarDone } from '../../components/app_bar';
 import { VISIBILITY_CHOICES } from '../dynamic_visibility';
 import { PermissionSettingState } from './permission_setting_state';
 import './permission_setting.css';
@@ -11,19 +11,7 @@ export default function PermissionSetting({ query }: { query: PermissionSettingQ
   const state = useScreenState((app) => new PermissionSettingState(app, query));
   return (
     <div className="permission-setting">
-      <AppBar
-        title="谁可以看"
-        right={
-          <button
-            type="button"
-            className="permission-setting-done"
-            style={{ backgroundImage: `url(${storageUrl('publish/done.svg')})` }}
-            onClick={() => void state.done()}
-          >
-            完成
-          </button>
-        }
-      />
+      <AppBar title="谁可以看" right={<AppBarDone onClick={() => void state.done()} />} />
       <div className="permission-setting-rows" role="radiogroup" aria-label="谁可以看">
         {VISIBILITY_CHOICES.map((choice) => {
           const chosen = state.choice === choice.value;

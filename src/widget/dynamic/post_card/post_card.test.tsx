@@ -22,15 +22,17 @@ function post(fields: Record<string, unknown> = {}) {
 function draw(fields: Record<string, unknown> = {}, userId = 1) {
   const opened: string[] = [];
   const groupTaps: number[] = [];
+  const moreTaps: number[] = [];
   const view = render(
     <PostCard
       post={post(fields)}
       userId={userId}
       onOpen={(route) => opened.push(route)}
       onGroupButton={(tapped) => groupTaps.push(tapped.groupId)}
+      onMore={(tapped) => moreTaps.push(tapped.dynamicId)}
     />,
   );
-  return { opened, groupTaps, view };
+  return { opened, groupTaps, moreTaps, view };
 }
 
 describe('PostCard', () => {
@@ -100,6 +102,12 @@ describe('PostCard', () => {
       '/user_detail?type=2&userId=11',
       '/user_detail?type=1',
     ]);
+  });
+
+  it('"more" opens the action sheet of its post and not the post itself', () => {
+    const { moreTaps, opened } = draw();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect([moreTaps, opened]).toEqual([[401], []]);
   });
 });
 

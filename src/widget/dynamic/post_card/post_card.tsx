@@ -63,7 +63,14 @@ function Thumbnails({
   );
 }
 
-function GroupRow({ post, onGroupButton }: { post: HomeDynamicList; onGroupButton: () => void }) {
+/** The pills of the post's group and its button; the post detail draws the same row. */
+export function GroupRow({
+  post,
+  onGroupButton,
+}: {
+  post: Pick<HomeDynamicList, 'groupUserNum' | 'messageNum' | 'isEnterGroup'>;
+  onGroupButton: () => void;
+}) {
   const button = groupButton(post);
   const className = [
     'post-card-group-button',
@@ -90,6 +97,54 @@ function GroupRow({ post, onGroupButton }: { post: HomeDynamicList; onGroupButto
 }
 
 /**
+ * The author's avatar, nickname, the post's age and (when known) its distance label, and
+ * the "more" button of the post's action sheet; the card and the post detail share it.
+ */
+export function PostAuthorRow({
+  avatar,
+  nickname,
+  createdAt,
+  distance,
+  onAuthor,
+  onMore,
+}: {
+  avatar: string;
+  nickname: string;
+  createdAt: number;
+  /** The distance label; "" draws none. */
+  distance: string;
+  onAuthor: () => void;
+  onMore: () => void;
+}) {
+  return (
+    <header className="post-card-author">
+      <button type="button" className="post-card-author-button" onClick={onAuthor}>
+        {avatar === '' ? (
+          <span className="post-card-avatar" />
+        ) : (
+          <img className="post-card-avatar" src={avatar} alt="" decoding="async" />
+        )}
+        <span className="post-card-names">
+          <span className="post-card-nickname">{nickname}</span>
+          <span className="post-card-meta">
+            {DynamicTime(createdAt)}
+            {distance === '' ? null : (
+              <>
+                <span className="post-card-dot">•</span>
+                {distance}
+              </>
+            )}
+          </span>
+        </span>
+      </button>
+      <button type="button" className="post-card-more" aria-label="更多" onClick={onMore}>
+        <img src={storageUrl('feed/more.svg')} alt="" width={20} height={20} />
+      </button>
+    </header>
+  );
+}
+
+/**
  * One post of the feed: the author row, the text with stickers, up to three thumbnails and
  * the box of the post's group. A tap on the body opens the post.
  */
@@ -98,44 +153,29 @@ export const PostCard = memo(function PostCard({
   userId,
   onOpen,
   onGroupButton,
+  onMore,
 }: {
   post: HomeDynamicList;
   /** The reader, to tell his own posts. */
   userId: number;
   onOpen: (route: string) => void;
   onGroupButton: (post: HomeDynamicList) => void;
+  /** The post's action sheet. */
+  onMore: (post: HomeDynamicList) => void;
 }) {
   const openAuthor = () => onOpen(authorRoute(post.uid, userId));
   const openDetail = () => onOpen(dynamicDetailRoute(post.dynamicId));
   const { avatar, nickname } = post.userInfo;
-  const distance = DynamicDistance(post.distance);
   return (
     <article className="post-card" data-dynamic-id={post.dynamicId}>
-      <header className="post-card-author">
-        <button type="button" className="post-card-author-button" onClick={openAuthor}>
-          {avatar === '' ? (
-            <span className="post-card-avatar" />
-          ) : (
-            <img className="post-card-avatar" src={avatar} alt="" decoding="async" />
-          )}
-          <span className="post-card-names">
-            <span className="post-card-nickname">{nickname}</span>
-            <span className="post-card-meta">
-              {DynamicTime(post.createdAt)}
-              {distance === '' ? null : (
-                <>
-                  <span className="post-card-dot">•</span>
-                  {distance}
-                </>
-              )}
-            </span>
-          </span>
-        </button>
-        {/* The post's action sheet opens here once it is part of the app. */}
-        <button type="button" className="post-card-more" aria-label="更多">
-          <img src={storageUrl('feed/more.svg')} alt="" width={20} height={20} />
-        </button>
-      </header>
+      <PostAuthorRow
+        avatar={avatar}
+        nickname={nickname}
+        createdAt={post.createdAt}
+        distance={DynamicDistance(post.distance)}
+        onAuthor={openAuthor}
+        onMore={() => onMore(post)}
+      />
       <div className="post-card-body" onClick={openDetail}>
         {post.content === '' ? null : (
           <div className="post-card-text">

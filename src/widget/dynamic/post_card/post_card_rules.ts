@@ -41,6 +41,29 @@ export function groupButton(post: Pick<HomeDynamicList, 'isEnterGroup' | 'groupU
   return { text: '群已满', action: 'full', filled };
 }
 
+/** What the hosts of the group button do for each of its actions. */
+export interface GroupButtonHost {
+  openRoute(route: string): void;
+  addGroup(groupId: number): unknown;
+  toast(text: string): void;
+}
+
+/** The group button's tap: open the chat, join the group, or say that it is full. */
+export function tapGroupButton(
+  post: Pick<HomeDynamicList, 'isEnterGroup' | 'groupUserNum' | 'groupId'>,
+  host: GroupButtonHost,
+): void {
+  const { action } = groupButton(post);
+  if (action === 'open') host.openRoute(groupChatRoute(post.groupId));
+  else if (action === 'join') void host.addGroup(post.groupId);
+  else host.toast('群已满');
+}
+
+/** A post once the reader joined its group: a member now, and one more in its count. */
+export function joinedGroup<T extends Pick<HomeDynamicList, 'isEnterGroup' | 'groupUserNum'>>(post: T): T {
+  return post.isEnterGroup ? post : { ...post, isEnterGroup: true, groupUserNum: post.groupUserNum + 1 };
+}
+
 /** The picture addresses of a post; anything else in "images" is no picture. */
 export function pictureAddresses(images: readonly unknown[]): string[] {
   return images.filter((image): image is string => typeof image === 'string' && image !== '');

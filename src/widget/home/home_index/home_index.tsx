@@ -76,6 +76,7 @@ function ListBox({ state }: { state: HomeIndexState }) {
                   userId={state.userId}
                   onOpen={state.openRoute}
                   onGroupButton={state.tapGroupButton}
+                  onMore={state.showDialog}
                 />
                 {state.reachedEnd && posts.length > 0 ? (
                   <PostListEnd onPublish={() => state.publishFromEnd()} />
@@ -96,6 +97,8 @@ function ListBox({ state }: { state: HomeIndexState }) {
 }
 
 const NoPermissionDialog = lazy(() => import('./no_permission_dialog'));
+// The action sheet's code loads at the first tap on a card's "more", not with the feed.
+const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
 
 /** In place of the list while there is no position. */
 function NoLocatingPermission({ onSettings }: { onSettings: () => void }) {
@@ -137,6 +140,18 @@ export default function HomeIndex({ query }: { query: HomeTabQuery }) {
       <div className={`${tabbarFloatClass} home-index-tabbar-float`}>
         <TabbarBoxComponents type={1} unreadNum={state.unreadCount} onTap={(index) => state.jumpto(index)} />
       </div>
+      {state.shareDialog === undefined ? null : (
+        <Suspense fallback={null}>
+          <ShareDialog
+            key={state.shareDialog.opening}
+            type={state.shareDialog.type}
+            dynamicId={state.shareDialog.dynamicId}
+            isPublic={state.shareDialog.isPublic}
+            callback={state.cancel}
+            onFinished={state.closeShareDialog}
+          />
+        </Suspense>
+      )}
       {state.noPermissionDialogOpened ? (
         <Suspense fallback={null}>
           <NoPermissionDialog state={state} />

@@ -30,12 +30,14 @@ export function FeedRows({
   userId,
   onOpen,
   onGroupButton,
+  onMore,
 }: {
   scrollRef: RefObject<HTMLDivElement | null>;
   posts: readonly HomeDynamicList[];
   userId: number;
   onOpen: (route: string) => void;
   onGroupButton: (post: HomeDynamicList) => void;
+  onMore: (post: HomeDynamicList) => void;
 }) {
   // Pages are cut by offset: a post published meanwhile shifts the next page, which may
   // then repeat a post already shown, so the id alone is no unique key. Made once per list:
@@ -60,7 +62,13 @@ export function FeedRows({
         if (post === undefined) return null;
         return (
           <div key={row.key} ref={rowWindow.rowRef} data-index={row.index} className="home-index-row">
-            <PostCard post={post} userId={userId} onOpen={onOpen} onGroupButton={onGroupButton} />
+            <PostCard
+              post={post}
+              userId={userId}
+              onOpen={onOpen}
+              onGroupButton={onGroupButton}
+              onMore={onMore}
+            />
           </div>
         );
       })}

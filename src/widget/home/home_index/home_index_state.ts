@@ -24,7 +24,7 @@ import {
 } from '../../../quvo/screen/paged_list';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { groupButton, groupChatRoute } from '../../dynamic/post_card/post_card_rules';
+import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
@@ -96,6 +96,9 @@ export class HomeIndexState extends ScreenState {
   noPermissionDialogVisible = false;
   /** The sheet was opened once: it stays drawn from then on, so it can slide out. */
   noPermissionDialogOpened = false;
+  /** The open action sheet of a post, if any; `opening` tells one opening from the next. */
+  shareDialog: ShareDialogRequest | undefined;
+  private openings = 0;
 
   readonly scrollController = new ListScrollController();
 
@@ -501,10 +504,11 @@ export class HomeIndexState extends ScreenState {
 
   /** The group button of a post: open the chat, join, or say the group is full. */
   readonly tapGroupButton = (post: HomeDynamicList): void => {
-    const action = groupButton(post).action;
-    if (action === 'open') void this.router.push(groupChatRoute(post.groupId));
-    else if (action === 'join') void this.addGroup(post.groupId);
-    else this.toast('群已满');
+    tapGroupButton(post, {
+      openRoute: this.openRoute,
+      addGroup: (groupId) => this.addGroup(groupId),
+      toast: (text) => this.toast(text),
+    });
   };
 
   /**
@@ -517,11 +521,7 @@ export class HomeIndexState extends ScreenState {
       const reply = await joinGroup(groupId);
       if (!this.succeeded(reply)) return;
       this.setState(() => {
-        this.list = mapItems(this.list, (post) =>
-          post.groupId === groupId && !post.isEnterGroup
-            ? { ...post, isEnterGroup: true, groupUserNum: post.groupUserNum + 1 }
-            : post,
-        );
+        this.list = mapItems(this.list, (post) => (post.groupId === groupId ? joinedGroup(post) : post));
       });
       void this.router.push(groupChatRoute(groupId)).then(() => {
         if (this.alive && this.list.page === 1) void this.getDynamicList(2, this.userPhone);
@@ -529,10 +529,41 @@ export class HomeIndexState extends ScreenState {
     });
   }
 
+  /** A card's "more": the post's action sheet, for the reader's own post (1) or another's (2). */
+  readonly showDialog = (post: HomeDynamicList): void => {
+    this.setState(() => {
+      this.shareDialog = {
+        opening: ++this.openings,
+        type: post.uid === this.userId ? 1 : 2,
+        dynamicId: post.dynamicId,
+        isPublic: post.isPublic,
+      };
+    });
+  };
+
+  /** The sheet's callback: 1 after the post changed or went, and the feed starts over. */
+  readonly cancel = (result: 0 | 1): void => {
+    if (result === 1) void this.refreshList();
+  };
+
+  /** The sheet and its dialogs are gone. */
+  readonly closeShareDialog = (): void => {
+    this.setState(() => {
+      this.shareDialog = undefined;
+    });
+  };
+
   /** The end row's "发一条". */
   publishFromEnd(): void {
     void this.pushThenRefresh(routes.publishDynamic.build());
   }
+}
+
+export interface ShareDialogRequest {
+  readonly opening: number;
+  readonly type: 1 | 2;
+  readonly dynamicId: number;
+  readonly isPublic: number;
 }
 
 function isAtEnd(metrics: ListMetrics): boolean {

@@ -1,0 +1,77 @@
+import { lazy, Suspense } from 'react';
+import type { DynamicDetailQuery } from '../../../routes';
+import { useScreenState } from '../../../quvo/screen/use_screen_state';
+import { AppBar } from '../../components/app_bar';
+import { DynamicDistance } from '../../components/dynamic_distance';
+import { ExpressionText } from '../../newChat/expression/expression_text';
+import { GroupRow, POST_STICKER_SIZE, PostAuthorRow } from '../post_card/post_card';
+import type { DynamicDetail as Detail } from '../../../model/chat/dynamic_detail';
+import { DynamicDetailState } from './dynamic_detail_state';
+import './dynamic_detail.css';
+
+const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
+
+function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detail }) {
+  const pictures = state.pictures;
+  return (
+    <article className="dynamic-detail-post">
+      <PostAuthorRow
+        avatar={detail.userInfo.avatar}
+        nickname={detail.userInfo.nickname}
+        createdAt={detail.createdAt}
+        distance={state.locationFailed ? '' : DynamicDistance(detail.distance)}
+        onAuthor={() => state.openAuthor()}
+        onMore={state.showDialog}
+      />
+      {detail.content === '' ? null : (
+        <div className="dynamic-detail-text">
+          <ExpressionText text={detail.content} size={POST_STICKER_SIZE} />
+        </div>
+      )}
+      {pictures.length === 0 ? null : (
+        <div className="dynamic-detail-pictures">
+          {pictures.map((address, index) => (
+            <button
+              key={index}
+              type="button"
+              className="dynamic-detail-picture"
+              aria-label={`图片${index + 1}`}
+              onClick={() => state.openPicture(index)}
+            >
+              <img src={address} alt="" decoding="async" draggable={false} />
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="dynamic-detail-group">
+        <GroupRow post={detail} onGroupButton={() => state.tapGroupButton()} />
+      </div>
+    </article>
+  );
+}
+
+/** One post in full: "/dynamic_detail". */
+export default function DynamicDetail({ query }: { query: DynamicDetailQuery }) {
+  const state = useScreenState((app) => new DynamicDetailState(app, query));
+  const { detail, shareDialog } = state;
+  return (
+    <div className="dynamic-detail">
+      <AppBar title="Zelk" />
+      <main className="dynamic-detail-body">
+        {detail === undefined ? null : <DetailBox state={state} detail={detail} />}
+      </main>
+      {shareDialog === undefined || detail === undefined ? null : (
+        <Suspense fallback={null}>
+          <ShareDialog
+            key={shareDialog.opening}
+            type={shareDialog.type}
+            dynamicId={detail.dynamicId}
+            isPublic={detail.isPublic}
+            callback={state.cancel}
+            onFinished={state.closeShareDialog}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}

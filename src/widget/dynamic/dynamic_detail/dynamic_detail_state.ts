@@ -1,0 +1,197 @@
+import { fetchOwnUserInfo, joinGroup } from '../../../api/shared_endpoints';
+import type { DynamicDetail } from '../../../model/chat/dynamic_detail';
+import {
+  decimalText,
+  LocationServiceSetup,
+  reportPosition,
+  requestLocationPermission,
+  type LocationKit,
+  type LocationReport,
+} from '../../../platform/location';
+import { InFlight } from '../../../quvo/screen/async_guards';
+import { ScreenState } from '../../../quvo/screen/screen_state';
+import type { QuvoApp } from '../../../quvo/src/quvo_app';
+import type { DynamicDetailQuery } from '../../../routes';
+import { routes } from '../../../routes';
+import {
+  authorRoute,
+  groupChatRoute,
+  joinedGroup,
+  pictureAddresses,
+  tapGroupButton,
+} from '../post_card/post_card_rules';
+import { fetchDynamicDetail, type DetailPosition } from './dynamic_detail_endpoints';
+
+/** Where the request goes without a position: the service then measures from nowhere in particular. */
+const NO_POSITION: DetailPosition = { latitude: decimalText(0), longitude: decimalText(0) };
+
+/**
+ * One post in full, opened from a card, a profile or the search. The location permission is
+ * only read, never asked: granted, positioning starts and the first good report loads the
+ * post with the reader's distance; refused, the post loads at once without a position and
+ * shows no distance.
+ *
+ * One detail request at a time: reports come every 2000 ms and a slow answer must not be
+ * overtaken by copies of itself. An error reply ends the loading for good (the service said
+ * no: asking again with every report would only repeat its toast every 2 s); a request
+ * that failed on the way is tried again with the next report.
+ */
+export class DynamicDetailState extends ScreenState {
+  detail: DynamicDetail | undefined;
+  userId = 0;
+  lastPosition: LocationReport | undefined;
+  /** No usable position: the permission is not granted, or the last report was a failed fix. */
+  locationFailed = false;
+  /** The post is shown: later reports never reload it. */
+  loaded = false;
+  /** The open action sheet; `opening` tells one opening from the next. */
+  shareDialog: { readonly opening: number; readonly type: 1 | 2 } | undefined;
+
+  private refused = false;
+  private openings = 0;
+  private readonly loading = new InFlight();
+  private readonly joining = new InFlight();
+  private readonly locationKit: LocationKit;
+
+  constructor(
+    app: QuvoApp,
+    readonly query: DynamicDetailQuery,
+  ) {
+    super(app);
+    this.locationKit = app.platform.createLocationKit();
+  }
+
+  get pictures(): readonly string[] {
+    return this.detail === undefined ? [] : pictureAddresses(this.detail.images);
+  }
+
+  get isOwnPost(): boolean {
+    return this.detail !== undefined && this.detail.uid === this.userId;
+  }
+
+  protected override initState(): void {
+    void this.getUserInfo();
+    LocationServiceSetup.prepare(this.locationKit);
+    this.addCleanup(this.locationKit.onLocationChanged((report) => this.onLocationReport(report)));
+    this.addCleanup(() => this.locationKit.destroy());
+    void this.requestPermission();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const reply = await fetchOwnUserInfo();
+    if (!this.succeeded(reply)) return;
+    this.setState(() => {
+      this.userId = reply.value.uid;
+    });
+  }
+
+  /** Reads the permission only. */
+  async requestPermission(): Promise<void> {
+    const granted = await requestLocationPermission(this.platform.locationPermission, { ask: false });
+    if (!this.alive) return;
+    if (granted) {
+      LocationServiceSetup.start(this.locationKit);
+      this.setState(() => {
+        this.locationFailed = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.locationFailed = true;
+    });
+    await this.getDynamicDetail();
+  }
+
+  private onLocationReport(report: LocationReport): void {
+    this.lastPosition = report;
+    const good = reportPosition(report) !== undefined;
+    this.setState(() => {
+      this.locationFailed = !good;
+    });
+    if (good && !this.loaded) void this.getDynamicDetail();
+  }
+
+  /**
+   * The post for the last good position, or "0.0"/"0.0" without one. A post id that is no
+   * whole number never reaches a path: the page says so once and loads nothing.
+   */
+  async getDynamicDetail(): Promise<void> {
+    if (this.loaded || this.refused) return;
+    const { dynamicId } = this.query;
+    if (dynamicId === undefined) {
+      this.refused = true;
+      this.toast('动态不存在');
+      return;
+    }
+    await this.loading.run(async () => {
+      const position = this.locationFailed ? undefined : reportPosition(this.lastPosition);
+      const reply = await fetchDynamicDetail(
+        dynamicId,
+        position === undefined
+          ? NO_POSITION
+          : { latitude: decimalText(position.latitude), longitude: decimalText(position.longitude) },
+      );
+      if (reply.kind === 'error') this.refused = true;
+      if (!this.succeeded(reply)) return;
+      this.setState(() => {
+        this.detail = reply.value;
+        this.loaded = true;
+      });
+    });
+  }
+
+  readonly openRoute = (route: string): void => {
+    void this.router.push(route);
+  };
+
+  openAuthor(): void {
+    if (this.detail === undefined) return;
+    this.openRoute(authorRoute(this.detail.uid, this.userId));
+  }
+
+  openPicture(index: number): void {
+    this.openRoute(routes.viewLargePic.build({ imageList: this.pictures, defaultIndex: index }));
+  }
+
+  tapGroupButton(): void {
+    if (this.detail === undefined) return;
+    tapGroupButton(this.detail, {
+      openRoute: this.openRoute,
+      addGroup: (groupId) => this.addGroup(groupId),
+      toast: (text) => this.toast(text),
+    });
+  }
+
+  /**
+   * Joins the group and opens its chat. The button then says "查看群聊": the service counts
+   * the reader as a member now, and a second "加入群聊" would be a lie.
+   */
+  async addGroup(groupId: number): Promise<void> {
+    await this.joining.run(async () => {
+      const reply = await joinGroup(groupId);
+      if (!this.succeeded(reply)) return;
+      this.setState(() => {
+        if (this.detail !== undefined) this.detail = joinedGroup(this.detail);
+      });
+      this.openRoute(groupChatRoute(groupId));
+    });
+  }
+
+  readonly showDialog = (): void => {
+    if (this.detail === undefined) return;
+    this.setState(() => {
+      this.shareDialog = { opening: ++this.openings, type: this.isOwnPost ? 1 : 2 };
+    });
+  };
+
+  /** The sheet's callback: 1 after the post changed or went, and the detail closes. */
+  readonly cancel = (result: 0 | 1): void => {
+    if (result === 1) void this.router.back(1);
+  };
+
+  readonly closeShareDialog = (): void => {
+    this.setState(() => {
+      this.shareDialog = undefined;
+    });
+  };
+}
