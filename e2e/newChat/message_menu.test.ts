@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
-import { topPage } from '../support/sign_in';
+import { toast, topPage } from '../support/sign_in';
 
 const WALK_GROUP = '/chat_page?type=2&groupId=5';
 
@@ -71,6 +71,18 @@ test.describe('the message menu', () => {
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(topPage(page).getByText('出发前群里说一声')).toHaveCount(0);
     expect((await groupMessages()).map((m) => m.messageId)).not.toContain(liked?.messageId);
+  });
+
+  test('"复制" puts the text on the clipboard and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    await longPress(page, '出发前群里说一声');
+    await page.getByRole('menuitem', { name: '复制' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    await expect(page.getByRole('menu')).toBeHidden();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('出发前群里说一声');
   });
 
   test('"回复" sends a reply whose new row quotes the message', async ({ page }, testInfo) => {
