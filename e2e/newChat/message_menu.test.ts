@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
-import { topPage } from '../support/sign_in';
+import { toast, topPage } from '../support/sign_in';
 
 const WALK_GROUP = '/chat_page?type=2&groupId=5';
 
@@ -33,6 +33,17 @@ async function longPress(page: Page, text: string) {
   await page.mouse.up();
 }
 
+/** Where the menu's arrow sits, from the left and the right edge of the row of items. */
+async function arrowOffsets(page: Page) {
+  const items = await page.locator('.message-menu-items').boundingBox();
+  const arrow = await page.locator('.message-menu-arrow').boundingBox();
+  if (items === null || arrow === null) throw new Error('no menu');
+  return {
+    fromLeft: Math.round(arrow.x - items.x),
+    fromRight: Math.round(items.x + items.width - (arrow.x + arrow.width)),
+  };
+}
+
 test.describe('the message menu', () => {
   test('likes a message from its menu, shows its likers, and deletes it', async ({ page }, testInfo) => {
     await signInOnStart(page);
@@ -42,6 +53,7 @@ test.describe('the message menu', () => {
     await longPress(page, '出发前群里说一声');
     await expect(page.getByRole('menuitem')).toHaveText(['复制', '转发', '删除', '回复', '点赞']);
     await page.screenshot({ path: testInfo.outputPath('message-menu.png') });
+    expect(await arrowOffsets(page)).toEqual({ fromLeft: 124, fromRight: 124 });
     await page.getByRole('menuitem', { name: '点赞' }).click();
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(rowOf(page, '出发前群里说一声').getByRole('button', { name: '点赞的人' })).toHaveText('1');
@@ -59,6 +71,75 @@ test.describe('the message menu', () => {
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(topPage(page).getByText('出发前群里说一声')).toHaveCount(0);
     expect((await groupMessages()).map((m) => m.messageId)).not.toContain(liked?.messageId);
+  });
+
+  test('"复制" puts the text on the clipboard and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    await longPress(page, '出发前群里说一声');
+    await page.getByRole('menuitem', { name: '复制' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    await expect(page.getByRole('menu')).toBeHidden();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('出发前群里说一声');
+  });
+
+  test('"回复" sends a reply whose new row quotes the message', async ({ page }, testInfo) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    await longPress(page, '出发前群里说一声');
+    await page.getByRole('menuitem', { name: '回复' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(topPage(page).getByRole('status', { name: '回复' })).toContainText('出发前群里说一声');
+
+    await topPage(page).getByRole('textbox', { name: '输入消息' }).fill('收到，七点见');
+    await topPage(page).getByRole('button', { name: '发送' }).click();
+    const reply = rowOf(page, '收到，七点见');
+    await expect(reply.locator('.chat-reply-box')).toContainText('出发前群里说一声');
+    await expect(reply.locator('.chat-row-own')).toHaveCount(1);
+    await expect(topPage(page).getByRole('status', { name: '回复' })).toBeHidden();
+
+    await longPress(page, '收到，七点见');
+    await expect(page.getByRole('menuitem')).toHaveText(['删除', '点赞']);
+    await page.screenshot({ path: testInfo.outputPath('message-menu-own.png') });
+    // A bubble under 110 wide: the arrow 20 from the right edge of an own message's menu.
+    expect((await arrowOffsets(page)).fromRight).toBe(20);
+  });
+
+  test('a long press selects no text and keeps the browser menu away; a moving finger scrolls the list', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    const bubble = rowOf(page, '出发前群里说一声').locator('.chat-bubble-press');
+    await expect(bubble).toBeVisible();
+    const box = await bubble.boundingBox();
+    if (box === null) throw new Error('no bubble');
+    const session = await page.context().newCDPSession(page);
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await expect(page.getByRole('menu')).toBeVisible();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    const browserMenuAllowed = await bubble.evaluate((element) => {
+      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      return element.dispatchEvent(event);
+    });
+    expect(browserMenuAllowed).toBe(false);
+    await page.mouse.click(20, 400);
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    const list = topPage(page).locator('.chat-list');
+    const before = await list.evaluate((element) => element.scrollTop);
+    const start = await bubble.boundingBox();
+    if (start === null) throw new Error('no bubble');
+    const x = start.x + start.width / 2;
+    await swipe(page, { x, y: start.y + start.height / 2 }, { x, y: start.y + start.height / 2 + 250 });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeLessThan(before);
+    await expect(page.getByRole('menu')).toBeHidden();
   });
 
   test('a tap outside the menu closes it and changes nothing', async ({ page }) => {

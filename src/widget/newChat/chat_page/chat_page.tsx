@@ -176,6 +176,7 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
           void state.messageActions.clickLike(record.messageId, 'menu').then(closeMenu);
           return;
         case '复制':
+          void state.copyText(record).then(closeMenu);
           return;
       }
     },
@@ -252,13 +253,7 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
       </div>
       {state.recording === undefined ? null : <RecordingOverlay recording={state.recording} />}
       {menu === undefined ? null : (
-        <MessageMenuLayer
-          placement={menu.placement}
-          // Copying waits for the clipboard of the platform bundle.
-          enabled={(item) => item !== '复制'}
-          onItem={onMenuItem}
-          onClose={closeMenu}
-        />
+        <MessageMenuLayer placement={menu.placement} onItem={onMenuItem} onClose={closeMenu} />
       )}
       <LikeModal
         visible={state.likeModalOpen}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebAudioRecorder } from '../../../platform/audio/web_audio';
 import type { AudioKit } from '../../../platform/audio';
+import type { Clipboard } from '../../../platform/clipboard';
 import { routes } from '../../../routes';
 import { fakeRecorderDevices } from '../../../test_support/audio_fakes';
 import { recordingApp } from '../../../test_support/recording_app';
@@ -18,11 +19,14 @@ afterEach(() => {
   states = [];
 });
 
-async function open(query: Record<string, string> = WALK, audio?: AudioKit) {
+async function open(query: Record<string, string> = WALK, audio?: AudioKit, clipboard?: Clipboard) {
   service.signIn('13800000001');
-  const recorded = recordingApp(
-    audio === undefined ? {} : { platform: { audio: () => Promise.resolve(audio) } },
-  );
+  const recorded = recordingApp({
+    platform: {
+      ...(audio === undefined ? {} : { audio: () => Promise.resolve(audio) }),
+      ...(clipboard === undefined ? {} : { clipboard }),
+    },
+  });
   const state = new ChatPageState(recorded.app, routes.chatPage.parse(query));
   states.push(state);
   state.start();
@@ -168,5 +172,31 @@ describe('voice messages in the conversation', () => {
       return expect.fail('no voice message on the page');
     await state.playback.play(voiceRow.record.messageId, content.url);
     expect(state.playback.isPlaying(voiceRow.record.messageId)).toBe(false);
+  });
+});
+
+describe('copying a message', () => {
+  const WITH_STICKER = '出发前[微笑]群里说一声';
+  const newestText = (state: ChatPageState) =>
+    state.rows.filter((row) => row.record.content.kind === 'text').at(-1)?.record;
+
+  it('"复制" puts the text as written on the clipboard, a sticker as its token, and says so', async () => {
+    const newest = service.store.data.messages.filter((m) => m.sessionId === 202).at(-1);
+    if (newest !== undefined)
+      newest.payload = Buffer.from(JSON.stringify({ type: 1, data: WITH_STICKER })).toString('base64');
+    const { state, copied, toasts } = await open();
+    const record = newestText(state);
+    if (record === undefined) throw new Error('no text row');
+    await state.copyText(record);
+    expect(copied).toEqual([WITH_STICKER]);
+    expect(toasts).toEqual(['复制成功']);
+  });
+
+  it('a clipboard that refused says "复制失败", not "复制成功"', async () => {
+    const { state, toasts } = await open(WALK, undefined, { writeText: () => Promise.resolve(false) });
+    const record = newestText(state);
+    if (record === undefined) throw new Error('no text row');
+    await state.copyText(record);
+    expect(toasts).toEqual(['复制失败']);
   });
 });

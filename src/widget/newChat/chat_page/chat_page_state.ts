@@ -682,6 +682,16 @@ export class ChatPageState extends ScreenState {
     });
   }
 
+  /**
+   * "复制" on a text: its text as written, sticker tokens included, onto the clipboard. A
+   * clipboard that refused says so rather than claim the copy.
+   */
+  async copyText(record: RecordList): Promise<void> {
+    if (record.content.kind !== 'text') return;
+    const copied = await this.platform.clipboard.writeText(record.content.text);
+    if (this.alive) this.toast(copied ? '复制成功' : '复制失败');
+  }
+
   /** A like count of a group: the likers' sheet, once they came. */
   async getLikeNum(messageId: string): Promise<void> {
     const likers = await this.messageActions.getLikeNum(messageId);

@@ -14,16 +14,14 @@ const ICONS: Readonly<Record<MenuItem, readonly [string, number, number]>> = {
 /**
  * The long-press menu over the conversation: a transparent layer the size of the screen (a
  * tap on it closes the menu) holding the row of items and the arrow that points at the
- * bubble, where `menuPlacement` put them. Items without an action now are drawn disabled.
+ * bubble, where `menuPlacement` put them.
  */
 export function MessageMenuLayer({
   placement,
-  enabled,
   onItem,
   onClose,
 }: {
   placement: MenuPlacement;
-  enabled: (item: MenuItem) => boolean;
   onItem: (item: MenuItem) => void;
   onClose: () => void;
 }) {
@@ -36,7 +34,7 @@ export function MessageMenuLayer({
   return (
     <div className="message-menu-layer" onClick={onClose} role="presentation">
       <div
-        className="message-menu-column"
+        className={`message-menu-column${placement.own ? ' message-menu-column-own' : ''}`}
         style={{ left: placement.left, top: placement.top }}
         onClick={(event) => event.stopPropagation()}
         role="menu"
@@ -51,7 +49,6 @@ export function MessageMenuLayer({
                 type="button"
                 role="menuitem"
                 className="message-menu-item"
-                disabled={!enabled(item)}
                 onClick={() => onItem(item)}
               >
                 <img src={storageUrl(icon)} alt="" width={width} height={height} />
