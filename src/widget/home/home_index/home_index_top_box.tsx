@@ -1,26 +1,11 @@
 import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
+import { TopBarTab } from '../../components/top_bar';
 import { HotWordCarousel } from './home_index_hot_words';
 import type { HomeIndexState } from './home_index_state';
 
 /** Two taps on the first row this close together send the list back to its top. */
 const DOUBLE_TAP_MS = 300;
-
-function FeedTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`home-index-tab ${selected ? 'home-index-tab-on' : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {label}
-      {selected ? (
-        <img className="home-index-tab-line" src={storageUrl('feed/tab_underline.svg')} alt="" />
-      ) : null}
-    </button>
-  );
-}
 
 /** The feed's top bar: logo and tabs, the publish icon, and the search pill with its hot words. */
 export function TopBox({ state }: { state: HomeIndexState }) {
@@ -34,9 +19,9 @@ export function TopBox({ state }: { state: HomeIndexState }) {
     }
   };
   return (
-    <header className="home-index-top">
-      <div className="home-index-top-row" onClick={(event) => onRowTap(event.timeStamp)}>
-        <div className="home-index-tabbar">
+    <header className="top-bar home-index-top">
+      <div className="top-bar-row home-index-top-row" onClick={(event) => onRowTap(event.timeStamp)}>
+        <div className="top-bar-tabs">
           <button
             type="button"
             className="home-index-logo"
@@ -45,12 +30,12 @@ export function TopBox({ state }: { state: HomeIndexState }) {
           >
             <img src={storageUrl('feed/logo.svg')} alt="" />
           </button>
-          <FeedTab label="热门" selected={state.feedTab === 0} onTap={() => state.selectTab(0)} />
-          <FeedTab label="最新" selected={state.feedTab === 1} onTap={() => state.selectTab(1)} />
+          <TopBarTab label="热门" selected={state.feedTab === 0} onTap={() => state.selectTab(0)} />
+          <TopBarTab label="最新" selected={state.feedTab === 1} onTap={() => state.selectTab(1)} />
         </div>
         <button
           type="button"
-          className="home-index-publish"
+          className="top-bar-action home-index-publish"
           aria-label="发布"
           onClick={() => state.openPublish()}
         >
@@ -59,7 +44,7 @@ export function TopBox({ state }: { state: HomeIndexState }) {
       </div>
       <button
         type="button"
-        className="home-index-search"
+        className="top-bar-search home-index-search"
         aria-label="搜索"
         onClick={() => state.openSearch()}
       >

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { TopBarTab } from '../../components/top_bar';
 import type { SwipeRowHandle } from '../../components/swipe_row';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { MyBehavior } from '../../general_setting/my_behavior';
@@ -10,22 +11,6 @@ import { MailListBox } from './chat_list_contacts';
 import { ChatListRow } from './chat_list_row';
 import { ChatListState, type ChatTab } from './chat_list_state';
 import './chat_list.css';
-
-function TabLabel({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`chat-list-tab ${selected ? 'chat-list-tab-on' : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {label}
-      {selected ? (
-        <img className="chat-list-tab-line" src={storageUrl('feed/tab_underline.svg')} alt="" />
-      ) : null}
-    </button>
-  );
-}
 
 const menuActions = [
   {
@@ -40,9 +25,9 @@ const menuActions = [
 function TopBox({ state }: { state: ChatListState }) {
   const select = (tab: ChatTab) => state.selectTab(tab);
   return (
-    <header className="chat-list-top">
-      <div className="chat-list-top-row">
-        <div className="chat-list-tabs">
+    <header className="top-bar">
+      <div className="top-bar-row">
+        <div className="top-bar-tabs">
           <img
             className="chat-list-header"
             src={storageUrl('chat/header.svg')}
@@ -50,8 +35,8 @@ function TopBox({ state }: { state: ChatListState }) {
             width={30}
             height={30}
           />
-          <TabLabel label="通讯录" selected={state.tabIndex === 0} onTap={() => select(0)} />
-          <TabLabel label="好友" selected={state.tabIndex === 1} onTap={() => select(1)} />
+          <TopBarTab label="通讯录" selected={state.tabIndex === 0} onTap={() => select(0)} />
+          <TopBarTab label="好友" selected={state.tabIndex === 1} onTap={() => select(1)} />
         </div>
         <Popover.Menu
           mode="dark"
@@ -63,12 +48,12 @@ function TopBox({ state }: { state: ChatListState }) {
             else state.scan();
           }}
         >
-          <button type="button" className="chat-list-menu" aria-label="菜单">
+          <button type="button" className="top-bar-action" aria-label="菜单">
             <img src={storageUrl('chat/menu.svg')} alt="" width={24} height={24} />
           </button>
         </Popover.Menu>
       </div>
-      <button type="button" className="chat-list-search" onClick={() => state.openSearch()}>
+      <button type="button" className="top-bar-search chat-list-search" onClick={() => state.openSearch()}>
         <img src={storageUrl('feed/search.svg')} alt="" width={16} height={16} />
         <span>搜索</span>
       </button>
