@@ -5,7 +5,8 @@ import { createPlatform } from './platform/platform';
 import { QuvoAppContext } from './quvo/provider/quvo_app_context';
 import { QuvoApp } from './quvo/src/quvo_app';
 import { routePath } from './quvo/router/route_query';
-import { makeFixedRouteMap, routeGenerator, routes } from './routes';
+import { makeFixedRouteMap, routeGenerator } from './pages';
+import { routes } from './routes';
 import { startFeedEarly } from './widget/home/home_index/early_sign_in_check';
 import './index.css';
 

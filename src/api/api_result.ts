@@ -6,6 +6,8 @@ import { readReply, type ReplyMap } from './reply';
  * What an endpoint function hands a screen. Every way a request can end is a value here:
  * - `ok`: the decoded success;
  * - `error`: an error reply of the service, with its message (undefined when it gave none);
+ * - `signedOut`: the error reply "没有登录": the session is not signed in (a screen never
+ *   compares the text; `ScreenState.succeeded` hands it to the app's sign-out notice);
  * - `failed`: no answer that could be read: the transport (no network, a reset, the
  *   time-out), a 401–499 refusal, a 2xx body that is no JSON, or a failed status without an
  *   error body;
@@ -16,6 +18,7 @@ import { readReply, type ReplyMap } from './reply';
 export type ApiResult<T> =
   | { readonly kind: 'ok'; readonly value: T }
   | { readonly kind: 'error'; readonly message: string | undefined }
+  | { readonly kind: 'signedOut' }
   | { readonly kind: 'failed'; readonly reason: FailureReason }
   | { readonly kind: 'unreadable'; readonly key: string | undefined };
 
@@ -42,6 +45,8 @@ export function describeFailure(failure: ApiFailure): string {
   switch (failure.kind) {
     case 'error':
       return 'error reply';
+    case 'signedOut':
+      return 'not signed in';
     case 'failed':
       return `request failed: ${failure.reason}`;
     case 'unreadable':

@@ -13,8 +13,13 @@ describe('readReply', () => {
     ],
     [
       'an error reply',
-      { body: '{"exceptionId":"E","message":"没有登录"}', statusCode: 400 },
-      { kind: 'error', message: '没有登录' },
+      { body: '{"exceptionId":"E","message":"手机号格式不正确"}', statusCode: 400 },
+      { kind: 'error', message: '手机号格式不正确' },
+    ],
+    [
+      'the signed-out error reply',
+      { body: '{"exceptionId":"NOT_LOGIN","message":"没有登录"}', statusCode: 400 },
+      { kind: 'signedOut' },
     ],
     [
       'an error reply without a text message',

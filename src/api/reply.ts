@@ -11,6 +11,8 @@ export type Reply =
   | { readonly kind: 'ok'; readonly value: ReplyMap }
   /** An error reply; `message` is undefined when the server gave none as text. */
   | { readonly kind: 'error'; readonly message: string | undefined }
+  /** The error reply that says the session is not signed in. */
+  | { readonly kind: 'signedOut' }
   /** A raw reply of a failed status whose body is no error reply. */
   | { readonly kind: 'failed'; readonly reason: 'status' }
   /** Not a map. */
@@ -24,6 +26,9 @@ function isFailedRawReply(value: ReplyMap): boolean {
   const status = value['statusCode'];
   return typeof value['body'] === 'string' && typeof status === 'number' && (status < 200 || status > 299);
 }
+
+/** The service's words for a session that is not signed in: read here, and nowhere else. */
+export const SIGNED_OUT_MESSAGE = '没有登录';
 
 const unreadable = { kind: 'unreadable', key: undefined } as const;
 const failedStatus = { kind: 'failed', reason: 'status' } as const;
@@ -44,5 +49,6 @@ export function readReply(value: unknown): Reply {
   if (!isMap(decoded)) return failed ? failedStatus : unreadable;
   if (!('exceptionId' in decoded)) return failed ? failedStatus : { kind: 'ok', value };
   const message = decoded['message'];
+  if (message === SIGNED_OUT_MESSAGE) return { kind: 'signedOut' };
   return { kind: 'error', message: typeof message === 'string' ? message : undefined };
 }

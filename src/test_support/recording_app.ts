@@ -6,7 +6,7 @@ import { webShareKits } from '../platform/share_kits/web_share_kits';
 import { createKeyValueStore, type RawStore } from '../platform/storage';
 import type { FixedRouteMap, RouteGenerator } from '../quvo/router/route';
 import { QuvoApp } from '../quvo/src/quvo_app';
-import { makeFixedRouteMap, routeGenerator } from '../routes';
+import { makeFixedRouteMap, routeGenerator } from '../pages';
 
 /** A device store in memory; `raw` holds what was written, key by key. */
 export function memoryRawStore(
@@ -133,6 +133,10 @@ export function recordingApp(options: RecordingAppOptions = {}) {
     app.router.reLaunch = record('reLaunch');
     app.router.back = (count = 1) => {
       opened.push(`back ${count}`);
+      return Promise.resolve();
+    };
+    app.router.closePage = () => {
+      opened.push('close self');
       return Promise.resolve();
     };
   }

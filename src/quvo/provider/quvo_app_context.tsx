@@ -30,3 +30,8 @@ export function usePageContext(): PageContext {
   if (context === null) throw new Error('this view is not inside a page');
   return context;
 }
+
+/** The page this view is drawn in; undefined for a view drawn outside the navigator. */
+export function useOptionalPageContext(): PageContext | undefined {
+  return useContext(PageContextHolder) ?? undefined;
+}

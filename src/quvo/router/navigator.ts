@@ -70,7 +70,7 @@ export class Navigator {
   pushReplacement<T = unknown>(route: QuvoRoute, result?: unknown): Promise<T | undefined> {
     const previous = this.stack.at(-1);
     return this.add(route, () => {
-      if (previous !== undefined) this.close(previous, result, 'silent');
+      if (previous !== undefined) this.finish(previous, result, 'silent');
     });
   }
 
@@ -83,7 +83,7 @@ export class Navigator {
     return this.add(route, () => {
       for (const record of others) {
         onRemove(record.route);
-        this.close(record, undefined, 'silent');
+        this.finish(record, undefined, 'silent');
       }
     });
   }
@@ -111,8 +111,30 @@ export class Navigator {
     const stack = this.stack;
     const top = stack.at(-1);
     if (top === undefined || stack.length < 2) return false;
-    this.close(top, result, top.route.kind === 'popup' ? 'now' : 'animate');
+    this.finish(top, result, top.route.kind === 'popup' ? 'now' : 'animate');
     this.observer.didPop?.(top.route, stack.at(-2)?.route);
+    this.changed();
+    return true;
+  }
+
+  /**
+   * Closes the page `key` with `result`, and with it every page that was opened over it
+   * since: a screen that closes itself after a reply closes itself, never the page beneath
+   * it nor a page that happens to be on top. The first page stays; a page that is already
+   * closed closes nothing. Returns whether the page was open.
+   */
+  close(key: number, result?: unknown): boolean {
+    const stack = this.stack;
+    const index = stack.findIndex((r) => r.key === key);
+    if (index < 1) return false;
+    const closing = stack.slice(index).reverse();
+    // The top page slides away; the pages under it, the closed one among them, go with it.
+    closing.forEach((record, position) => {
+      const top = position === 0;
+      const how = record.route.kind === 'popup' || !top ? 'now' : 'animate';
+      this.finish(record, record.key === key ? result : undefined, how);
+      this.observer.didPop?.(record.route, stack[stack.indexOf(record) - 1]?.route);
+    });
     this.changed();
     return true;
   }
@@ -141,7 +163,7 @@ export class Navigator {
    * A popped ordinary page slides away (`animate`); a page closed under a new one stays
    * drawn until the new page is fully in (`silent`); a popup goes at once.
    */
-  private close(record: EntryRecord, result: unknown, how: 'animate' | 'silent' | 'now'): void {
+  private finish(record: EntryRecord, result: unknown, how: 'animate' | 'silent' | 'now'): void {
     const newest = this.records.at(-1);
     if (how === 'now' || (how === 'silent' && newest?.phase !== 'entering')) {
       this.records = this.records.filter((r) => r !== record);

@@ -122,6 +122,16 @@ export class QuvoRouter {
   }
 
   /**
+   * A screen's own close: closes the page `pageKey` with `result` and the pages opened over
+   * it since, whichever page is on top now; a page already closed (or a state drawn on no
+   * page) closes nothing.
+   */
+  closePage(pageKey: number | undefined, result?: unknown): Promise<void> {
+    if (pageKey !== undefined) this.navigator.close(pageKey, result);
+    return Promise.resolve();
+  }
+
+  /**
    * A back request of the user (system back key, edge swipe, app-bar arrow): the top page
    * may refuse it. Resolves with whether a page was closed.
    */

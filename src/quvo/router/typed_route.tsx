@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { NotFoundPage } from './not_found_page';
 import type { PageBuilder, PageContext } from './route';
 import {
   decodeFormComponent,
@@ -46,15 +45,17 @@ export interface ScreenModule<F extends QueryFields> {
 export interface TypedRoute<F extends QueryFields> {
   readonly name: string;
   readonly fields: F;
-  /** Loads the screen's code; absent while the route has no screen (it shows "404"). */
-  readonly screen: (() => Promise<ScreenModule<F>>) | undefined;
   build(params?: RouteParams<F>): string;
   /**
    * The typed query; `raw`, the same query undecoded, lets a list split before it decodes
    * (without it a list splits its decoded text).
    */
   parse(query: RouteQuery, raw?: RouteQuery): TypedQuery<F>;
-  /** The page of the route's screen with the query of the route string ("404" without a screen). */
+}
+
+/** The pages of a route whose screen is built. */
+export interface ScreenPages<F extends QueryFields> {
+  /** The route's screen with the query of the route string. */
   readonly page: PageBuilder;
   /** The same screen built with a fixed query, whatever the route string carries. */
   pageWith(query: TypedQuery<F>): PageBuilder;
@@ -98,17 +99,14 @@ function decodeValue(kind: QueryKind, text: string | undefined, raw: string | un
   }
 }
 
-const notFound: PageBuilder = () => <NotFoundPage />;
-
 /**
  * The page of a screen, its code fetched on first use; `load` lets the router fetch it before
  * the page slides in, so the page arrives drawn rather than as the loading surface.
  */
 function screenPage<F extends QueryFields>(
-  load: (() => Promise<ScreenModule<F>>) | undefined,
+  load: () => Promise<ScreenModule<F>>,
   queryOf: (context: PageContext) => TypedQuery<F>,
 ): PageBuilder {
-  if (load === undefined) return notFound;
   let pending: Promise<ScreenModule<F>> | undefined;
   let loaded: ScreenModule<F> | undefined;
   const loadOnce = () =>
@@ -141,11 +139,7 @@ function screenPage<F extends QueryFields>(
 }
 
 /** A route name with the keys its screen reads: the one place that writes and reads its query. */
-export function defineRoute<const F extends QueryFields>(
-  name: string,
-  fields: F,
-  screen?: () => Promise<ScreenModule<F>>,
-): TypedRoute<F> {
+export function defineRoute<const F extends QueryFields>(name: string, fields: F): TypedRoute<F> {
   const parse = (query: RouteQuery, raw?: RouteQuery): TypedQuery<F> => {
     const typed: Record<string, unknown> = {};
     for (const [key, kind] of Object.entries(fields)) typed[key] = decodeValue(kind, query[key], raw?.[key]);
@@ -154,7 +148,6 @@ export function defineRoute<const F extends QueryFields>(
   return {
     name,
     fields,
-    screen,
     build(params) {
       const pairs: string[] = [];
       for (const [key, value] of Object.entries(params ?? {})) {
@@ -166,12 +159,21 @@ export function defineRoute<const F extends QueryFields>(
       return pairs.length === 0 ? name : `${name}?${pairs.join('&')}`;
     },
     parse,
-    page: screenPage(screen, (context) =>
-      parse(
+  };
+}
+
+/** A route joined to the code of its screen, which is loaded when the route is first opened. */
+export function screenPages<F extends QueryFields>(
+  route: TypedRoute<F>,
+  load: () => Promise<ScreenModule<F>>,
+): ScreenPages<F> {
+  return {
+    page: screenPage(load, (context) =>
+      route.parse(
         getQueryByArguments(context.settings.arguments),
         getRawQueryByArguments(context.settings.arguments),
       ),
     ),
-    pageWith: (query) => screenPage(screen, () => query),
+    pageWith: (query) => screenPage(load, () => query),
   };
 }

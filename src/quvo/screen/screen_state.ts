@@ -4,16 +4,19 @@ import type { QuvoApp } from '../src/quvo_app';
 
 /**
  * The rule of `ScreenState.succeeded`, for helpers that serve a screen without being one
- * (a flow, a routing step): they pass whether their host is still there and how to show a text.
+ * (a flow, a routing step): they pass whether their host is still there, how to show a text
+ * and what a signed-out reply does (by default the app's one "没有登录").
  */
 export function succeededWhileAlive<T>(
   reply: ApiResult<T>,
   alive: boolean,
   toast: (text: string) => void,
+  signedOut: () => void,
 ): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
   if (!alive) return false;
   if (reply.kind === 'ok') return true;
   if (reply.kind === 'error' && reply.message !== undefined) toast(reply.message);
+  else if (reply.kind === 'signedOut') signedOut();
   else diagnostic(describeFailure(reply));
   return false;
 }
@@ -29,6 +32,9 @@ export abstract class ScreenState {
   private started = false;
   private disposed = false;
   private readonly cleanups: (() => void)[] = [];
+  /** The page the screen is drawn on; set by the view before `start`. */
+  private pageKey: number | undefined;
+  private signInAsked = false;
 
   constructor(readonly app: QuvoApp) {}
 
@@ -56,12 +62,31 @@ export abstract class ScreenState {
 
   /**
    * True for a success that arrived while the screen is still open. An error reply's
-   * message is shown; any other failure ends the operation without a word (a line for
+   * message is shown; a signed-out reply shows the app's one "没有登录" and, the first time,
+   * runs `signIn`; any other failure ends the operation without a word (a line for
    * developers names its reason); a reply that arrives after the screen closed changes nothing.
    */
   protected succeeded<T>(reply: ApiResult<T>): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
-    return succeededWhileAlive(reply, this.alive, (text) => this.toast(text));
+    return succeededWhileAlive(
+      reply,
+      this.alive,
+      (text) => this.toast(text),
+      () => this.signedOut(),
+    );
   }
+
+  private signedOut(): void {
+    this.app.signedOutNotice.notify();
+    if (this.signInAsked) return;
+    this.signInAsked = true;
+    this.signIn();
+  }
+
+  /**
+   * What the screen does when the service says it is signed out; once per screen. Screens
+   * that host the one-click sign-in start it here; the others only show the notice.
+   */
+  protected signIn(): void {}
 
   /** True from `start` until `dispose`. */
   get alive(): boolean {
@@ -74,6 +99,19 @@ export abstract class ScreenState {
     change?.();
     this.version++;
     for (const listener of this.listeners) listener();
+  }
+
+  /** Joins the state to the page it is drawn on, so that `closeSelf` closes that page. */
+  bindPage(pageKey: number): void {
+    this.pageKey = pageKey;
+  }
+
+  /**
+   * Closes this screen's page with `result` (with any page opened over it meanwhile), the
+   * way a screen leaves after its reply has come: never the page beneath, whatever is on top.
+   */
+  protected closeSelf(result?: unknown): Promise<void> {
+    return this.router.closePage(this.pageKey, result);
   }
 
   /** Runs when the page mounts. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { useQuvoApp } from '../provider/quvo_app_context';
+import { useOptionalPageContext, useQuvoApp } from '../provider/quvo_app_context';
 import type { QuvoApp } from '../src/quvo_app';
 import type { ScreenState } from './screen_state';
 
@@ -9,7 +9,12 @@ import type { ScreenState } from './screen_state';
  */
 export function useScreenState<S extends ScreenState>(create: (app: QuvoApp) => S): S {
   const app = useQuvoApp();
-  const [state] = useState(() => create(app));
+  const page = useOptionalPageContext();
+  const [state] = useState(() => {
+    const made = create(app);
+    if (page !== undefined) made.bindPage(page.pageKey);
+    return made;
+  });
   useSyncExternalStore(state.subscribe, state.snapshot);
   // Started before the first paint, not after it: a screen's first requests go out while the
   // browser draws it (on a slow phone that draw takes a few hundred milliseconds).

@@ -5,6 +5,7 @@ import { quvoEventBusInitialize } from '../eventbus/initialize';
 import type { FixedRouteMap, PageContext, RouteGenerator } from '../router/route';
 import { RouteObserver } from '../router/route_observer';
 import { QuvoRouter } from '../router/quvo_router';
+import { SignedOutNotice } from './signed_out_notice';
 
 /**
  * The application object: the event bus, the router, the consumers behind the bus, and the
@@ -17,6 +18,8 @@ export class QuvoApp {
   readonly router: QuvoRouter;
   /** The app's device keys ("phone" and the per-user caches) over the platform's storage. */
   readonly userStorage: UserStorage;
+  /** "没有登录", once for all the replies of one signed-out start. */
+  readonly signedOutNotice: SignedOutNotice;
 
   constructor(
     generator: RouteGenerator,
@@ -24,6 +27,7 @@ export class QuvoApp {
     readonly platform: Platform,
   ) {
     this.userStorage = new UserStorage(platform.storage);
+    this.signedOutNotice = new SignedOutNotice((text) => platform.toast(text));
     this.eventBus = new EventBus();
     this.router = new QuvoRouter(this, generator, fixedRoutes);
     this.initialize();

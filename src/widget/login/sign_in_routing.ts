@@ -24,7 +24,8 @@ export async function signInRouting(
 ): Promise<boolean> {
   diagnostic('用户详情');
   const reply = await fetchNickname();
-  if (!succeededWhileAlive(reply, hostAlive(), app.platform.toast)) return false;
+  if (!succeededWhileAlive(reply, hostAlive(), app.platform.toast, () => app.signedOutNotice.notify()))
+    return false;
   if (reply.value === '') void app.router.push(routes.fillInfo.build());
   else if (onSignedIn !== undefined) onSignedIn();
   else void app.router.reLaunch(routes.homeTab.build());

@@ -131,7 +131,7 @@ export class DynamicDetailState extends ScreenState {
           ? NO_POSITION
           : { latitude: decimalText(position.latitude), longitude: decimalText(position.longitude) },
       );
-      if (reply.kind === 'error') this.refused = true;
+      if (reply.kind === 'error' || reply.kind === 'signedOut') this.refused = true;
       if (!this.succeeded(reply)) return;
       this.setState(() => {
         this.detail = reply.value;

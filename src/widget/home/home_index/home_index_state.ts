@@ -156,7 +156,7 @@ export class HomeIndexState extends ScreenState {
       await this.requestPermission(2);
       return;
     }
-    if (reply.kind === 'error') {
+    if (reply.kind === 'error' || reply.kind === 'signedOut') {
       diagnostic('未登录');
       this.startUp = 'signingIn';
       await this.startOneClick();

@@ -111,11 +111,11 @@ describe('start-up', () => {
     expect(rowIds(walk.state)).toEqual(allIds(202).slice(-20));
   });
 
-  it('"没有登录" from both information requests starts the one-click sign-in once', async () => {
+  it('a signed-out start shows "没有登录" once and starts the one-click sign-in once', async () => {
     const { kit, toasts } = await open(DIRECT.query, { signedIn: false });
     expect(service.to('v1.3/api/user/userInfo')).toHaveLength(2);
     // The own and the peer's information, the session and the own stickers each say so.
-    expect(toasts).toEqual(['没有登录', '没有登录', '没有登录', '没有登录']);
+    expect(toasts).toEqual(['没有登录']);
     expect(kit.configs).toHaveLength(1);
   });
 });

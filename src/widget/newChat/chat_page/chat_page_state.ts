@@ -62,8 +62,6 @@ import {
 
 export type { ChatRow } from './chat_record_window';
 
-const NOT_SIGNED_IN = '没有登录';
-
 /** How far below the list's top the formerly first row stays after older rows came in. */
 export const KEEP_ROW_BELOW_TOP = 150;
 
@@ -334,7 +332,6 @@ export class ChatPageState extends ScreenState {
 
   async getUserInfo(): Promise<void> {
     const reply = await fetchOwnUserInfo();
-    if (reply.kind === 'error' && reply.message === NOT_SIGNED_IN && this.alive) this.startSignIn();
     if (!this.succeeded(reply)) return;
     const { uid, phone } = reply.value;
     this.setState(() => {
@@ -349,9 +346,7 @@ export class ChatPageState extends ScreenState {
   async getOtherInfo(): Promise<void> {
     if (this.query.friendUid === undefined) return;
     const reply = await fetchOtherUserInfo(String(this.query.friendUid));
-    const ok = this.succeeded(reply);
-    if (reply.kind === 'error' && reply.message === NOT_SIGNED_IN && this.alive) this.startSignIn();
-    if (!ok) return;
+    if (!this.succeeded(reply)) return;
     this.setState(() => {
       this.peerNickname = reply.value.nickname;
     });
@@ -392,7 +387,8 @@ export class ChatPageState extends ScreenState {
   }
 
   /** The one-click sign-in, started at most once per screen. */
-  private startSignIn(): void {
+  /** "没有登录" to the own or the peer's information: the one-click sign-in, once. */
+  protected override signIn(): void {
     if (this.oneClick !== undefined) return;
     this.oneClick = new OneClickLoginFlow(this.app, { onLeave: 'openLogin' });
     this.oneClick.start();

@@ -1,5 +1,3 @@
-import { NotFoundPage } from './quvo/router/not_found_page';
-import type { FixedRouteMap, PageBuilder, RouteGenerator } from './quvo/router/route';
 import { defineRoute, type TypedQuery } from './quvo/router/typed_route';
 
 // The queries of the built screens, apart from the table so the screens' types can name them.
@@ -46,8 +44,8 @@ export const emptyHomeTabQuery: HomeTabQuery = { fromTab: false };
 
 /**
  * Every route of the app, in the order the generator compares them, with the keys its
- * screen reads. Senders write route strings only through `build`; a route without a screen
- * shows "404" until its screen is built.
+ * screen reads. Senders write route strings only through `build`; which screen a route opens
+ * is the page table's business (`pages.tsx`), and a route without one shows "404".
  */
 export const routes = {
   redEnvelope: defineRoute('/red-envelope', { sessionId: 'whole', toUid: 'whole' }),
@@ -55,7 +53,7 @@ export const routes = {
   getRedPack: defineRoute('/get-red-pack', { transferRecordId: 'whole' }),
   comment: defineRoute('/comment', {}),
   chatSession: defineRoute('/chat/session', { sessionId: 'whole', uid: 'whole' }),
-  homeTab: defineRoute('/home_tab', homeTabFields, () => import('./widget/home/home_index/home_index')),
+  homeTab: defineRoute('/home_tab', homeTabFields),
   userDetail: defineRoute('/user_detail', {
     type: 'whole',
     userId: 'whole',
@@ -66,20 +64,12 @@ export const routes = {
   personalSet: defineRoute('/personal_set', {}),
   searchIndex: defineRoute('/search/index', {}),
   searchResult: defineRoute('/search_result', { keyword: 'text' }),
-  publishDynamic: defineRoute('/publish_dynamic', {}, () => import('./widget/dynamic/publish/publish')),
-  permissionSetting: defineRoute(
-    '/permission_setting',
-    permissionSettingFields,
-    () => import('./widget/dynamic/permission_setting/permission_setting'),
-  ),
-  dynamicDetail: defineRoute(
-    '/dynamic_detail',
-    dynamicDetailFields,
-    () => import('./widget/dynamic/dynamic_detail/dynamic_detail'),
-  ),
-  chatList: defineRoute('/chat_list', {}, () => import('./widget/newChat/chat_list/chat_list')),
-  newFriends: defineRoute('/new_friends', {}, () => import('./widget/newChat/new_friends/new_friends')),
-  report: defineRoute('/report', reportFields, () => import('./widget/report/report/report')),
+  publishDynamic: defineRoute('/publish_dynamic', {}),
+  permissionSetting: defineRoute('/permission_setting', permissionSettingFields),
+  dynamicDetail: defineRoute('/dynamic_detail', dynamicDetailFields),
+  chatList: defineRoute('/chat_list', {}),
+  newFriends: defineRoute('/new_friends', {}),
+  report: defineRoute('/report', reportFields),
   singleChatSetting: defineRoute('/single_chat_setting', { userId: 'whole', ...recordSearchFields }),
   groupChatSetting: defineRoute('/group_chat_setting', {
     groupId: 'whole',
@@ -87,7 +77,7 @@ export const routes = {
     ...recordSearchFields,
   }),
   groupHot: defineRoute('/group_hot', { groupId: 'whole' }),
-  chatPage: defineRoute('/chat_page', chatPageFields, () => import('./widget/newChat/chat_page/chat_page')),
+  chatPage: defineRoute('/chat_page', chatPageFields),
   selectGroupMember: defineRoute('/select_group_member', { type: 'whole', groupId: 'whole' }),
   selectFriends: defineRoute('/select_friends', { type: 'whole', groupId: 'whole' }),
   selectSession: defineRoute('/select_session', {
@@ -108,13 +98,9 @@ export const routes = {
   safetySetting: defineRoute('/safety_setting', {}),
   userInfo: defineRoute('/user_info', {}),
   privacy: defineRoute('/privacy', {}),
-  groupList: defineRoute('/group_list', {}, () => import('./widget/newChat/group_list/group_list')),
-  blackList: defineRoute('/black_list', {}, () => import('./widget/setting/black_list/black_list')),
-  findRecord: defineRoute(
-    '/find_record',
-    recordSearchFields,
-    () => import('./widget/newChat/find_record/find_record'),
-  ),
+  groupList: defineRoute('/group_list', {}),
+  blackList: defineRoute('/black_list', {}),
+  findRecord: defineRoute('/find_record', recordSearchFields),
   editPersonalSign: defineRoute('/edit_personal_sign', { type: 'whole' }),
   editOthersRemarkName: defineRoute('/edit_others_remark_name', { contactId: 'whole' }),
   addFriend: defineRoute('/add_friend', { userId: 'whole', groupId: 'whole' }),
@@ -123,64 +109,23 @@ export const routes = {
   accountCancellation: defineRoute('/account_cancellation', {}),
   nowPhoneVerification: defineRoute('/now_phone_verification', {}),
   binddingPhone: defineRoute('/bindding_phone', {}),
-  login: defineRoute('/login', {}, () => import('./widget/login/login/login')),
-  loginGetCode: defineRoute(
-    '/login_get_code',
-    loginGetCodeFields,
-    () => import('./widget/login/login_get_code/login_get_code'),
-  ),
-  fillInfo: defineRoute('/fill_info', {}, () => import('./widget/login/fill_info/fill_info')),
+  login: defineRoute('/login', {}),
+  loginGetCode: defineRoute('/login_get_code', loginGetCodeFields),
+  fillInfo: defineRoute('/fill_info', {}),
   chatSearchResult: defineRoute('/chat_search_result', {}),
   chatSearchResultMore: defineRoute('/chat_search_result_more', { keyword: 'text' }),
   chatSearchResultRecord: defineRoute('/chat_search_result_record', { keyword: 'text' }),
   scanToAdd: defineRoute('/scan_to_add', { groupId: 'whole' }),
-  oneClickLogin: defineRoute(
-    '/one_click_login',
-    {},
-    () => import('./widget/login/one_click_login/one_click_login'),
-  ),
-  editExpressionPack: defineRoute(
-    '/edit_expression_pack',
-    {},
-    () => import('./widget/newChat/edit_expression_pack/edit_expression_pack'),
-  ),
-  gallery: defineRoute('/gallery', {}, () => import('./widget/general_setting/gallery/gallery')),
-  viewLargePic: defineRoute(
-    '/view_large_pic',
-    viewLargePicFields,
-    () => import('./widget/general_setting/view_large_pic/view_large_pic'),
-  ),
-  sign: defineRoute('/sign', {}, () => import('./widget/login/sign/sign')),
+  oneClickLogin: defineRoute('/one_click_login', {}),
+  editExpressionPack: defineRoute('/edit_expression_pack', {}),
+  gallery: defineRoute('/gallery', {}),
+  viewLargePic: defineRoute('/view_large_pic', viewLargePicFields),
+  sign: defineRoute('/sign', {}),
   sound: defineRoute('/sound', {}),
-  privacyPolicy: defineRoute(
-    '/privacy_policy',
-    {},
-    () => import('./widget/login/privacy_policy/privacy_policy'),
-  ),
-  userAgreement: defineRoute(
-    '/user_agreement',
-    {},
-    () => import('./widget/login/user_agreement/user_agreement'),
-  ),
+  privacyPolicy: defineRoute('/privacy_policy', {}),
+  userAgreement: defineRoute('/user_agreement', {}),
   sample: defineRoute('/sample', {}),
 } as const;
 
-const notFound: PageBuilder = () => <NotFoundPage />;
-
-/** The generated routes, compared by exact text; the names are unique, in the order above. */
-const routeTable: ReadonlyMap<string, PageBuilder> = new Map(
-  Object.values(routes).map((route) => [route.name, route.page]),
-);
-
-export const routeGenerator: RouteGenerator = (settings) =>
-  (settings.name === undefined ? undefined : routeTable.get(settings.name)) ?? notFound;
-
-const homeWidget = defineRoute('/home/index', {}, () => import('./widget/home/home_widget/home_widget'));
-
-export function makeFixedRouteMap(): FixedRouteMap {
-  return new Map<string, PageBuilder>([
-    // The feed with an empty query, whatever the route string carries.
-    ['/', routes.homeTab.pageWith(emptyHomeTabQuery)],
-    [homeWidget.name, homeWidget.pageWith({})],
-  ]);
-}
+/** The home shell, opened only as a fixed route. */
+export const homeWidget = defineRoute('/home/index', {});
