@@ -2,6 +2,18 @@ import { describeFailure, type ApiResult } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
 import type { QuvoApp } from '../src/quvo_app';
 
+/** What the user hears of a request that got no readable answer, where he tapped for it. */
+export const NETWORK_FAILED = '网络异常，请稍后重试';
+
+/**
+ * Who asked for a request, which decides what a failure says:
+ * - `load`: the screen's own load; an error reply's message is shown, other failures are silent;
+ * - `tap`: a tap of the user's (a send, an accept, a pull); an error reply's message is shown,
+ *   and a failure without one says `NETWORK_FAILED`;
+ * - `quiet`: a load the screen keeps silent; nothing is shown but the sign-out notice.
+ */
+export type AskedBy = 'load' | 'tap' | 'quiet';
+
 /**
  * The rule of `ScreenState.succeeded`, for helpers that serve a screen without being one
  * (a flow, a routing step): they pass whether their host is still there, how to show a text
@@ -12,12 +24,18 @@ export function succeededWhileAlive<T>(
   alive: boolean,
   toast: (text: string) => void,
   signedOut: () => void,
+  askedBy: AskedBy = 'load',
 ): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
   if (!alive) return false;
   if (reply.kind === 'ok') return true;
-  if (reply.kind === 'error' && reply.message !== undefined) toast(reply.message);
-  else if (reply.kind === 'signedOut') signedOut();
-  else diagnostic(describeFailure(reply));
+  if (reply.kind === 'signedOut') {
+    signedOut();
+    return false;
+  }
+  const message = reply.kind === 'error' ? reply.message : undefined;
+  if (message !== undefined && askedBy !== 'quiet') toast(message);
+  else if (askedBy === 'tap') toast(NETWORK_FAILED);
+  if (message === undefined) diagnostic(describeFailure(reply));
   return false;
 }
 
@@ -61,17 +79,22 @@ export abstract class ScreenState {
   }
 
   /**
-   * True for a success that arrived while the screen is still open. An error reply's
-   * message is shown; a signed-out reply shows the app's one "没有登录" and, the first time,
-   * runs `signIn`; any other failure ends the operation without a word (a line for
-   * developers names its reason); a reply that arrives after the screen closed changes nothing.
+   * True for a success that arrived while the screen is still open. A failure says what
+   * `askedBy` decides (by default, a screen's own load: an error reply's message, nothing for
+   * the others; a line for developers names the reason); a signed-out reply shows the app's
+   * one "没有登录" and, the first time, runs `signIn`; a reply that arrives after the screen
+   * closed changes nothing.
    */
-  protected succeeded<T>(reply: ApiResult<T>): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
+  protected succeeded<T>(
+    reply: ApiResult<T>,
+    askedBy: AskedBy = 'load',
+  ): reply is Extract<ApiResult<T>, { kind: 'ok' }> {
     return succeededWhileAlive(
       reply,
       this.alive,
       (text) => this.toast(text),
       () => this.signedOut(),
+      askedBy,
     );
   }
 
