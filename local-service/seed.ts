@@ -5,6 +5,7 @@
 import { seedChatList, type SeedContactApply, type SeedHiddenSession } from './seed_chat_list.ts';
 import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
+import { seedSearchHistories, type SeedSearchHistory } from './seed_search.ts';
 
 export interface SeedUser {
   uid: number;
@@ -113,6 +114,8 @@ export interface SeedData {
   /** The posts of the feed, placed around whoever asks. */
   posts: SeedPost[];
   reports: SeedReport[];
+  /** Each user's searched keywords, newest first. */
+  searchHistories: SeedSearchHistory[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -191,6 +194,7 @@ export function makeSeed(now = Date.now()): SeedData {
     oneClickSimPhone: '13800000001',
     posts: feed.posts,
     reports: [],
+    searchHistories: seedSearchHistories(),
   };
   seedConversations(data, now);
   seedChatList(data, now);

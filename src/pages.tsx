@@ -43,6 +43,8 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.sign, () => import('./widget/login/sign/sign')),
   screen(routes.privacyPolicy, () => import('./widget/login/privacy_policy/privacy_policy')),
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
+  screen(routes.searchIndex, () => import('./widget/search/search_index/search_index')),
+  screen(routes.searchResult, () => import('./widget/search/search_result/search_result')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

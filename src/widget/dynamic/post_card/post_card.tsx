@@ -154,6 +154,7 @@ export const PostCard = memo(function PostCard({
   onOpen,
   onGroupButton,
   onMore,
+  detailRoute = dynamicDetailRoute,
 }: {
   post: HomeDynamicList;
   /** The reader, to tell his own posts. */
@@ -162,9 +163,11 @@ export const PostCard = memo(function PostCard({
   onGroupButton: (post: HomeDynamicList) => void;
   /** The post's action sheet. */
   onMore: (post: HomeDynamicList) => void;
+  /** The detail's route, built at the tap; the search's carries its keyword. */
+  detailRoute?: (dynamicId: number) => string;
 }) {
   const openAuthor = () => onOpen(authorRoute(post.uid, userId));
-  const openDetail = () => onOpen(dynamicDetailRoute(post.dynamicId));
+  const openDetail = () => onOpen(detailRoute(post.dynamicId));
   const { avatar, nickname } = post.userInfo;
   return (
     <article className="post-card" data-dynamic-id={post.dynamicId}>

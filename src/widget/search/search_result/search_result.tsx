@@ -1,0 +1,89 @@
+import { lazy, Suspense, useCallback, useRef } from 'react';
+import { storageUrl } from '../../../config/settings';
+import { useScreenState } from '../../../quvo/screen/use_screen_state';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { useEndInView } from '../../components/use_end_in_view';
+import { isAtEnd, useFrameScroll, type ScrollMetrics } from '../../components/use_frame_scroll';
+import { PostCard } from '../../dynamic/post_card/post_card';
+import { MyBehavior } from '../../general_setting/my_behavior';
+import { SearchBox } from '../search_box/search_box';
+import { SearchResultState, type SearchResultQuery } from './search_result_state';
+import styles from './search_result.module.css';
+
+// The action sheet's code loads at the first tap on a card's "more".
+const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
+
+function ListBox({ state }: { state: SearchResultState }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const onScroll = useCallback(
+    (metrics: ScrollMetrics) => {
+      if (isAtEnd(metrics)) state.loadMore();
+    },
+    [state],
+  );
+  useFrameScroll(listRef, onScroll);
+  useEndInView(endRef, state.posts, state.onListChanged);
+  return (
+    <MyBehavior ref={listRef} className={styles.list}>
+      <PullToRefresh scrollRef={listRef} onRefresh={state.refreshList}>
+        <div className={styles.content}>
+          {state.isRefreshing ? (
+            <div className={styles.loading} role="status" aria-label="加载中">
+              <img src={storageUrl('feed/loading.svg')} alt="" width={40} height={30} />
+            </div>
+          ) : null}
+          {state.posts.map((post, index) => (
+            <PostCard
+              key={`${index}:${post.dynamicId}`}
+              post={post}
+              userId={state.ownUid}
+              onOpen={state.openRoute}
+              onGroupButton={state.tapGroupButton}
+              onMore={state.showDialog}
+              detailRoute={state.detailRoute}
+            />
+          ))}
+          {state.allLoaded ? <p className={styles.note}>已加载全部内容~</p> : null}
+          {state.isLoadingMore ? <p className={styles.note}>~加载中~</p> : null}
+          <div ref={endRef} className={styles.endMark} />
+        </div>
+      </PullToRefresh>
+    </MyBehavior>
+  );
+}
+
+/** "/search_result": the posts near the device that hold the keyword. */
+export default function SearchResult({ query }: { query: SearchResultQuery }) {
+  const state = useScreenState((app) => new SearchResultState(app, query));
+  const field = useRef<HTMLInputElement>(null);
+  return (
+    <div className={styles.page}>
+      <SearchBox
+        fieldRef={field}
+        hint="搜索动态内容"
+        label="搜索动态内容"
+        value={state.keyword}
+        onChange={state.setKeyword}
+        onSubmit={state.searchAgain}
+        onSearchButton={() => state.searchAgain()}
+      />
+      {/* A tap outside the field closes the keyboard. */}
+      <main className={styles.main} onPointerDown={() => field.current?.blur()}>
+        {state.isEmpty ? <p className={styles.empty}>~暂无ZELK~</p> : <ListBox state={state} />}
+      </main>
+      {state.shareDialog === undefined ? null : (
+        <Suspense fallback={null}>
+          <ShareDialog
+            key={state.shareDialog.opening}
+            type={state.shareDialog.type}
+            dynamicId={state.shareDialog.dynamicId}
+            isPublic={state.shareDialog.isPublic}
+            callback={state.cancel}
+            onFinished={state.closeShareDialog}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}
