@@ -45,6 +45,12 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
   screen(routes.searchIndex, () => import('./widget/search/search_index/search_index')),
   screen(routes.searchResult, () => import('./widget/search/search_result/search_result')),
+  screen(routes.chatSearchResult, () => import('./widget/newChat/search_result/search_result')),
+  screen(routes.chatSearchResultMore, () => import('./widget/newChat/search_result_more/search_result_more')),
+  screen(
+    routes.chatSearchResultRecord,
+    () => import('./widget/newChat/search_result_record/search_result_record'),
+  ),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

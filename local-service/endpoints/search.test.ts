@@ -9,7 +9,12 @@ const { service, call, signIn } = localServiceForTests(session);
 const HERE = { latitude: '30.2592', longitude: '120.1487' };
 
 function searchPosts(keyword: string, pageNum = 1, pageSize = 5) {
-  const query = new URLSearchParams({ keyword, pageSize: String(pageSize), pageNum: String(pageNum), ...HERE });
+  const query = new URLSearchParams({
+    keyword,
+    pageSize: String(pageSize),
+    pageNum: String(pageNum),
+    ...HERE,
+  });
   return call('GET', `v1.3/api/search/dynamic?${query}`);
 }
 
@@ -45,9 +50,9 @@ describe('post search', () => {
     signIn('13800000002');
     const found = (await searchPosts('', 1, 50)).json as Found;
     const hidden = service.store.data.posts.filter((p) => p.isPublic !== 0 && p.uid !== 2 && p.uid !== 1);
-    expect(found.lists.some((post) => hidden.some((p) => p.content === post.content && p.uid === post.uid))).toBe(
-      false,
-    );
+    expect(
+      found.lists.some((post) => hidden.some((p) => p.content === post.content && p.uid === post.uid)),
+    ).toBe(false);
   });
 
   it('keeps the keyword of a first page in the history, newest first, once, and at most ten', async () => {
@@ -76,7 +81,10 @@ describe('post search', () => {
     ['no position', 'keyword=a&pageSize=5&pageNum=1', '参数错误: latitude'],
   ])('refuses a search with %s', async (_, query, message) => {
     signIn();
-    expect(await call('GET', `v1.3/api/search/dynamic?${query}`)).toMatchObject({ status: 400, json: { message } });
+    expect(await call('GET', `v1.3/api/search/dynamic?${query}`)).toMatchObject({
+      status: 400,
+      json: { message },
+    });
   });
 
   it.each([
@@ -97,21 +105,31 @@ describe('chat search', () => {
     expect(found.json?.['lists']).toEqual([
       { avatar: `${service.url}storage/avatar/2.png`, remarkNickname: '周哥', uid: 2 },
     ]);
-    const blocked = await call('GET', `v1.3/api/crm/chat/contact/search?keyword=${encodeURIComponent('阿凯')}`);
+    const blocked = await call(
+      'GET',
+      `v1.3/api/crm/chat/contact/search?keyword=${encodeURIComponent('阿凯')}`,
+    );
     expect(blocked.json?.['lists']).toEqual([]);
   });
 
   it('finds only the own groups, by title, with members under their group nicknames', async () => {
     signIn();
     const found = await call('GET', `v1.3/api/crm/chat/group/search?keyword=${encodeURIComponent('散步群')}`);
-    const lists = found.json?.['lists'] as { groupTitle: string; groupId: number; groupUserLists: unknown[] }[];
+    const lists = found.json?.['lists'] as {
+      groupTitle: string;
+      groupId: number;
+      groupUserLists: unknown[];
+    }[];
     expect(lists.map((g) => [g.groupId, g.groupTitle])).toEqual([[5, '西湖边散步群']]);
     expect(lists[0]?.groupUserLists).toEqual([
       { uid: 2, nickname: '群主老周', avatar: `${service.url}storage/avatar/2.png` },
       { uid: 1, nickname: '林间小鹿', avatar: `${service.url}storage/avatar/1.png` },
     ]);
     signIn('13800000003');
-    const outsider = await call('GET', `v1.3/api/crm/chat/group/search?keyword=${encodeURIComponent('散步群')}`);
+    const outsider = await call(
+      'GET',
+      `v1.3/api/crm/chat/group/search?keyword=${encodeURIComponent('散步群')}`,
+    );
     expect(outsider.json?.['lists']).toEqual([]);
   });
 });

@@ -66,7 +66,8 @@ function groupsFound(ctx: RequestContext, me: UserRecord, keyword: string) {
     }))
     .filter(
       ({ group, members }) =>
-        matches(group.title, keyword) || (group.title === '' && members.some((m) => matches(m.nickname, keyword))),
+        matches(group.title, keyword) ||
+        (group.title === '' && members.some((m) => matches(m.nickname, keyword))),
     )
     .map(({ group, members }) => ({
       groupTitle: group.title,
@@ -86,7 +87,11 @@ export function registerSearch(routes: Routes): void {
     const longitude = coordinate(ctx, 'longitude');
     const found = ctx.store.data.posts
       .filter((post) => visibleTo(ctx, reader, post) && post.content.includes(keyword))
-      .map((post) => ({ post, author: ctx.store.userById(post.uid), metres: placeOf(post, latitude, longitude) }))
+      .map((post) => ({
+        post,
+        author: ctx.store.userById(post.uid),
+        metres: placeOf(post, latitude, longitude),
+      }))
       .filter((entry): entry is typeof entry & { author: UserRecord } => entry.author !== undefined)
       .sort((a, b) => a.metres - b.metres || b.post.dynamicId - a.post.dynamicId);
     if (pageNum === 1) remember(ctx, reader.uid, keyword);

@@ -13,7 +13,12 @@ function HistorySearch({ state }: { state: SearchIndexState }) {
     <section className={styles.section} aria-label="历史搜索">
       <div className={styles.sectionHead}>
         <h2 className={styles.title}>历史搜索</h2>
-        <button type="button" className={styles.bin} aria-label="清空历史搜索" onClick={state.showClearDialog}>
+        <button
+          type="button"
+          className={styles.bin}
+          aria-label="清空历史搜索"
+          onClick={state.showClearDialog}
+        >
           <img src={storageUrl('search/bin.svg')} alt="" width={16} height={16} />
         </button>
       </div>
@@ -34,7 +39,13 @@ function HistorySearch({ state }: { state: SearchIndexState }) {
   );
 }
 
-function HotSearch({ hotWords, onSearch }: { hotWords: readonly string[]; onSearch: (word: string) => void }) {
+function HotSearch({
+  hotWords,
+  onSearch,
+}: {
+  hotWords: readonly string[];
+  onSearch: (word: string) => void;
+}) {
   return (
     <section
       className={styles.hot}

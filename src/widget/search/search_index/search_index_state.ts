@@ -3,9 +3,7 @@ import { Generation, InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { routes } from '../../../routes';
 import { clearSearchHistory, fetchSearchHistory, type SearchHistoryList } from './search_index_endpoints';
-import { isBlankKeyword } from './search_index_rules';
-
-export const EMPTY_KEYWORD = '搜索内容不得为空';
+import { EMPTY_KEYWORD, isBlankKeyword } from './search_index_rules';
 
 /**
  * "/search/index": where a post search starts. The field, the user's history as the service

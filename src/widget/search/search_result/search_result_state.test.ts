@@ -32,8 +32,7 @@ async function open(route = routes.searchResult.build({ keyword: SEVEN })) {
   return { state, kit, ...recorded };
 }
 
-const asked = () =>
-  service.to(SEARCH).map((r) => `${r.query.get('keyword')} p${r.query.get('pageNum')}`);
+const asked = () => service.to(SEARCH).map((r) => `${r.query.get('keyword')} p${r.query.get('pageNum')}`);
 const contents = (state: SearchResultState) => state.posts.map((post) => post.content);
 const errorReply = { status: 400, json: { exceptionId: 'BUSINESS', message: '搜索太频繁' } };
 
@@ -185,7 +184,9 @@ describe('searching again from the bar', () => {
     state.refreshList();
     await settle();
     expect(asked()).toEqual([`${SEVEN} p1`, `${SEVEN} p2`, '散步 p1', '散步 p1']);
-    expect(state.detailRoute(403)).toBe(`/dynamic_detail?type=2&keyword=${encodeURIComponent('散步')}&dynamicId=403`);
+    expect(state.detailRoute(403)).toBe(
+      `/dynamic_detail?type=2&keyword=${encodeURIComponent('散步')}&dynamicId=403`,
+    );
   });
 
   it('a keyword with "&" and "#" reaches the service whole and travels encoded to the detail', async () => {

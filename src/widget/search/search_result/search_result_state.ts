@@ -69,10 +69,7 @@ export class SearchResultState extends ScreenState {
   private readonly joining = new InFlight();
   private readonly locationKit: LocationKit;
 
-  constructor(
-    app: QuvoApp,
-    query: SearchResultQuery,
-  ) {
+  constructor(app: QuvoApp, query: SearchResultQuery) {
     super(app);
     // Without the key the search is for "", not for a text "null".
     this.keyword = query.keyword ?? '';

@@ -1,0 +1,193 @@
+import { memo, type ReactNode, type RefObject } from 'react';
+import { storageUrl } from '../../../config/settings';
+import { AppBar } from '../../components/app_bar';
+import { GroupChatAvatar } from '../../components/group_chat_avatar/group_chat_avatar';
+import { RoundAvatar } from '../../components/round_avatar';
+import type { ChatSearchMember, ChatSearchResultRecord } from './search_result_models';
+import { titleOf } from './search_result_rules';
+import styles from './chat_search_parts.module.css';
+
+const MAGNIFIER = 'test-dev/1651646016393.png';
+
+/**
+ * The search bar of the chat search pages: a pill with the glass, an optional label before
+ * the field (the record page's conversation) and the field, submitted by the keyboard.
+ */
+export function ChatSearchBox({
+  fieldRef,
+  value,
+  onChange,
+  onSubmit,
+  onFocus,
+  before,
+  narrow = false,
+}: {
+  fieldRef: RefObject<HTMLInputElement | null>;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onFocus?: () => void;
+  before?: ReactNode;
+  /** The field of 155 beside a label, instead of 250. */
+  narrow?: boolean;
+}) {
+  return (
+    <form
+      className={styles.bar}
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        fieldRef.current?.blur();
+        onSubmit(fieldRef.current?.value ?? value);
+      }}
+    >
+      <label className={styles.pill}>
+        <img src={storageUrl(MAGNIFIER)} alt="" width={14.5} height={15.5} />
+        {before}
+        <input
+          ref={fieldRef}
+          className={narrow ? `${styles.field} ${styles.narrow}` : styles.field}
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索"
+          placeholder="搜索"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onFocus={onFocus}
+        />
+      </label>
+    </form>
+  );
+}
+
+/**
+ * A conversation's picture: the composite of its members, a grey circle for a group without
+ * members (the composite draws from one member up).
+ */
+export function ConversationAvatar({ members }: { members: readonly Pick<ChatSearchMember, 'avatar'>[] }) {
+  return members.length === 0 ? <RoundAvatar src="" /> : <GroupChatAvatar userList={members} />;
+}
+
+export function SectionHeader({ children }: { children: ReactNode }) {
+  return <h2 className={styles.header}>{children}</h2>;
+}
+
+/** A row of a picture, a title and a line below it; a thin line under all but the last. */
+export function HitRow({
+  picture,
+  title,
+  line,
+  onTap,
+  uncut = false,
+}: {
+  picture: ReactNode;
+  title: string;
+  line?: string;
+  onTap?: () => void;
+  /** The whole title on as many lines as it takes. */
+  uncut?: boolean;
+}) {
+  return (
+    <li className={styles.row}>
+      <button type="button" className={styles.rowButton} onClick={onTap}>
+        {picture}
+        <span className={styles.rowText}>
+          <span className={uncut ? `${styles.rowTitle} ${styles.uncut}` : styles.rowTitle}>{title}</span>
+          {line === undefined ? null : <span className={styles.rowLine}>{line}</span>}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+const RecordRow = memo(function RecordRow({
+  record,
+  onTap,
+}: {
+  record: ChatSearchResultRecord;
+  onTap?: () => void;
+}) {
+  return (
+    <HitRow
+      picture={
+        record.type === 1 ? (
+          <RoundAvatar src={record.avatar} />
+        ) : (
+          <ConversationAvatar members={record.groupUserLists} />
+        )
+      }
+      title={titleOf(record.nickname, record.groupUserLists)}
+      line="5条相关聊天记录"
+      onTap={onTap}
+      uncut
+    />
+  );
+});
+
+/** "聊天记录" with one row per record, and the link to all of them where `onMore` is given. */
+export function RecordBox({
+  records,
+  onRecord,
+  onMore,
+}: {
+  records: readonly ChatSearchResultRecord[];
+  onRecord?: () => void;
+  onMore?: () => void;
+}) {
+  if (records.length === 0) return null;
+  return (
+    <section className={styles.section} aria-label="聊天记录">
+      <SectionHeader>聊天记录</SectionHeader>
+      <ul className={`${styles.rows} ${styles.recordRows}`}>
+        {records.map((record, index) => (
+          <RecordRow key={index} record={record} onTap={onRecord} />
+        ))}
+      </ul>
+      {onMore === undefined ? null : (
+        <button type="button" className={styles.more} onClick={onMore}>
+          <img src={storageUrl('search/records.svg')} alt="" width={14.5} height={15.5} />
+          <span className={styles.moreText}>更多聊天记录</span>
+          <img src={storageUrl('search/chevron.svg')} alt="" width={5.5} height={9.5} />
+        </button>
+      )}
+    </section>
+  );
+}
+
+export function NoResult() {
+  return <p className={styles.noData}>暂无结果</p>;
+}
+
+/** Section rows: a list whose rows are divided by thin lines. */
+export function HitRows({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={label}>
+      <SectionHeader>{label}</SectionHeader>
+      <ul className={styles.rows}>{children}</ul>
+    </section>
+  );
+}
+
+/**
+ * A chat search page: the title bar with its back chevron, the search bar, and below it the
+ * area where a tap outside the field closes the keyboard.
+ */
+export function ChatSearchPage({
+  fieldRef,
+  searchBox,
+  children,
+}: {
+  fieldRef: RefObject<HTMLInputElement | null>;
+  searchBox: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.page}>
+      <AppBar />
+      {searchBox}
+      <div className={styles.results} onPointerDown={() => fieldRef.current?.blur()}>
+        {children}
+      </div>
+    </div>
+  );
+}
