@@ -33,6 +33,9 @@ async function load() {
     detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
     shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
     report: await import('../widget/report/report/report_endpoints'),
+    searchIndex: await import('../widget/search/search_index/search_index_endpoints'),
+    searchResult: await import('../widget/search/search_result/search_result_endpoints'),
+    chatSearch: await import('../widget/newChat/search_result/search_result_endpoints'),
   };
 }
 
@@ -176,6 +179,20 @@ const cases: Record<string, Case> = {
   },
   fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
   fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
+  fetchSearchHistory: { signedIn: true, run: (m) => m.searchIndex.fetchSearchHistory() },
+  clearSearchHistory: { signedIn: true, run: (m) => m.searchIndex.clearSearchHistory() },
+  fetchSearchDynamic: {
+    signedIn: true,
+    run: (m) =>
+      m.searchResult.fetchSearchDynamic({
+        keyword: '周',
+        pageNum: 1,
+        latitude: '30.2592',
+        longitude: '120.1487',
+      }),
+  },
+  fetchContactSearch: { signedIn: true, run: (m) => m.chatSearch.fetchContactSearch('周') },
+  fetchGroupSearch: { signedIn: true, run: (m) => m.chatSearch.fetchGroupSearch('散步') },
 };
 
 describe('the client against the local service', () => {
