@@ -61,11 +61,17 @@ export function ChatSearchBox({
 }
 
 /**
- * A conversation's picture: the composite of its members, a grey circle for a group without
- * members (the composite draws from one member up).
+ * A conversation's picture: the composite of its members (a member without a picture shows
+ * as a grey tile), a grey circle for a group without members (the composite draws from one
+ * member up).
  */
 export function ConversationAvatar({ members }: { members: readonly Pick<ChatSearchMember, 'avatar'>[] }) {
-  return members.length === 0 ? <RoundAvatar src="" /> : <GroupChatAvatar userList={members} />;
+  if (members.length === 0) return <RoundAvatar src="" />;
+  return (
+    <span className={styles.groupAvatar}>
+      <GroupChatAvatar userList={members} />
+    </span>
+  );
 }
 
 export function SectionHeader({ children }: { children: ReactNode }) {
