@@ -1,5 +1,4 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { routes } from '../../src/routes';
 import { READER_PHONE, watchListRequests, WEST_LAKE } from '../support/feed';
 import { expect, openRoute, resetService, serviceUrl, swipe, test } from '../support/fixtures';
 import { topRoute, topRouteName } from '../support/router';
@@ -7,6 +6,9 @@ import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
+
+/** A route with its one query value encoded, as the app's route builders write it. */
+const withKeyword = (name: string, keyword: string) => `${name}?keyword=${encodeURIComponent(keyword)}`;
 
 /** A keyword with the characters that cut a query or start a fragment. */
 const KEYWORD = '露营&#装备';
@@ -83,7 +85,7 @@ test.describe('post search', () => {
 
     await field(page, '搜索动态').fill(KEYWORD);
     await field(page, '搜索动态').press('Enter');
-    await expect.poll(() => topRoute(page)).toBe(routes.searchResult.build({ keyword: KEYWORD }));
+    await expect.poll(() => topRoute(page)).toBe(withKeyword('/search_result', KEYWORD));
     await expect(field(page, '搜索动态内容')).toHaveValue(KEYWORD);
     await expectCardsOverFeed(page, context, 5);
     await expect(cards(page).first()).toContainText(`${KEYWORD} 第1条`);
@@ -124,14 +126,14 @@ test.describe('post search', () => {
     page,
   }) => {
     await signInOnStart(page, READER_PHONE);
-    await openRoute(page, routes.searchIndex.build());
+    await openRoute(page, '/search/index');
     await field(page, '搜索动态').fill('   ');
     await topPage(page).getByRole('button', { name: '搜索', exact: true }).tap();
     await expect(toast(page, '搜索内容不得为空')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/search/index');
 
     await topPage(page).getByRole('button', { name: '剧本杀' }).tap();
-    await expect.poll(() => topRoute(page)).toBe(routes.searchResult.build({ keyword: '剧本杀' }));
+    await expect.poll(() => topRoute(page)).toBe(withKeyword('/search_result', '剧本杀'));
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('剧本杀拼车，周六下午两点，还差两个人');
     await expect(topPage(page).getByText('已加载全部内容~')).toBeVisible();
@@ -146,7 +148,7 @@ test.describe('post search', () => {
     page,
   }) => {
     await signInOnStart(page, READER_PHONE);
-    await openRoute(page, routes.searchResult.build({ keyword: '咖啡' }));
+    await openRoute(page, withKeyword('/search_result', '咖啡'));
     await expect(cards(page)).toHaveCount(1);
     await field(page, '搜索动态内容').fill('没有这样的动态');
     await topPage(page).getByRole('button', { name: '搜索', exact: true }).tap();
@@ -196,7 +198,7 @@ test.describe('chat search', () => {
     page,
   }) => {
     await signInOnStart(page, READER_PHONE);
-    await openRoute(page, routes.chatSearchResult.build());
+    await openRoute(page, '/chat_search_result');
     await field(page, '搜索').fill('没有这个人');
     await field(page, '搜索').press('Enter');
     await expect(topPage(page).getByText('暂无结果')).toBeVisible();
@@ -205,7 +207,7 @@ test.describe('chat search', () => {
 
     await field(page, '搜索').fill('a&b#c');
     await topPage(page).getByRole('button', { name: '更多聊天记录' }).tap();
-    await expect.poll(() => topRoute(page)).toBe(routes.chatSearchResultMore.build({ keyword: 'a&b#c' }));
+    await expect.poll(() => topRoute(page)).toBe(withKeyword('/chat_search_result_more', 'a&b#c'));
     await expect(field(page, '搜索')).toHaveValue('a&b#c');
     await expect(topPage(page).getByRole('region', { name: '聊天记录' }).getByRole('listitem')).toHaveCount(
       4,
@@ -215,7 +217,7 @@ test.describe('chat search', () => {
     await page.keyboard.press('Escape');
 
     await topPage(page).getByRole('listitem').filter({ hasText: '222' }).getByRole('button').tap();
-    await expect.poll(() => topRoute(page)).toBe(routes.chatSearchResultRecord.build({ keyword: 'a&b#c' }));
+    await expect.poll(() => topRoute(page)).toBe(withKeyword('/chat_search_result_record', 'a&b#c'));
     await expect(topPage(page).getByText('最新聊天最新聊天最新聊天最新聊天最新聊天')).toHaveCount(2);
     await expect(topPage(page).getByText('暂无结果')).toBeVisible();
     await field(page, '搜索').fill('   ');

@@ -115,36 +115,41 @@ export function postJson(
   };
 }
 
+/**
+ * One page of the posts near the reader that he may see and that `matches` keeps, nearest
+ * first, from the query's "pageNum", "pageSize", "latitude" and "longitude".
+ */
+export function nearPostsPage(ctx: RequestContext, reader: UserRecord, matches: (post: SeedPost) => boolean) {
+  const pageNum = pageNumber(ctx, 'pageNum', 10_000);
+  const pageSize = pageNumber(ctx, 'pageSize', 50);
+  const latitude = coordinate(ctx, 'latitude');
+  const longitude = coordinate(ctx, 'longitude');
+  const near = ctx.store.data.posts
+    .filter((post) => visibleTo(ctx, reader, post) && matches(post))
+    .map((post) => ({
+      post,
+      author: ctx.store.userById(post.uid),
+      metres: placeOf(post, latitude, longitude),
+    }))
+    .filter((entry): entry is typeof entry & { author: UserRecord } => entry.author !== undefined)
+    .sort((a, b) => a.metres - b.metres || b.post.dynamicId - a.post.dynamicId);
+  const start = (pageNum - 1) * pageSize;
+  const lists = near
+    .slice(start, start + pageSize)
+    .map(({ post, author, metres }) => postJson(ctx, reader, post, author, metres));
+  return {
+    lists,
+    page: {
+      pageNum,
+      pageSize,
+      total: near.length,
+      pages: Math.ceil(near.length / pageSize),
+      isEnd: start + pageSize >= near.length,
+    },
+  };
+}
+
 /** The feed of posts near the reader: nearest first, one page at a time. */
 export function registerFeed(routes: Routes): void {
-  routes.set('GET v1.3/api/dynamic/lists', (ctx) => {
-    const reader = ctx.requireUser();
-    const pageNum = pageNumber(ctx, 'pageNum', 10_000);
-    const pageSize = pageNumber(ctx, 'pageSize', 50);
-    const latitude = coordinate(ctx, 'latitude');
-    const longitude = coordinate(ctx, 'longitude');
-    const near = ctx.store.data.posts
-      .filter((post) => visibleTo(ctx, reader, post))
-      .map((post) => ({
-        post,
-        author: ctx.store.userById(post.uid),
-        metres: placeOf(post, latitude, longitude),
-      }))
-      .filter((entry): entry is typeof entry & { author: UserRecord } => entry.author !== undefined)
-      .sort((a, b) => a.metres - b.metres || b.post.dynamicId - a.post.dynamicId);
-    const start = (pageNum - 1) * pageSize;
-    const lists = near
-      .slice(start, start + pageSize)
-      .map(({ post, author, metres }) => postJson(ctx, reader, post, author, metres));
-    return ok({
-      lists,
-      page: {
-        pageNum,
-        pageSize,
-        total: near.length,
-        pages: Math.ceil(near.length / pageSize),
-        isEnd: start + pageSize >= near.length,
-      },
-    });
-  });
+  routes.set('GET v1.3/api/dynamic/lists', (ctx) => ok(nearPostsPage(ctx, ctx.requireUser(), () => true)));
 }

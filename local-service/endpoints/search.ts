@@ -1,7 +1,7 @@
 import { BusinessError, ok, type RequestContext, type Routes } from '../http_kit.ts';
 import type { UserRecord } from '../store.ts';
-import { coordinate, placeOf, postJson, visibleTo } from './feed.ts';
-import { absolute, idOf } from './shared.ts';
+import { nearPostsPage } from './feed.ts';
+import { absolute } from './shared.ts';
 
 /**
  * The search's endpoints: the post search near a position (which also keeps the keyword in
@@ -17,12 +17,6 @@ function keywordOf(ctx: RequestContext): string {
   const keyword = ctx.query.get('keyword');
   if (keyword === null) throw new BusinessError('参数错误: keyword');
   return keyword;
-}
-
-function boundedNumber(ctx: RequestContext, key: string, max: number): number {
-  const value = idOf(ctx.query.get(key), key);
-  if (value < 1 || value > max) throw new BusinessError(`参数错误: ${key}`);
-  return value;
 }
 
 /** The keyword becomes the newest entry of the user's history, once; blanks are not kept. */
@@ -81,33 +75,9 @@ export function registerSearch(routes: Routes): void {
   routes.set('GET v1.3/api/search/dynamic', (ctx) => {
     const reader = ctx.requireUser();
     const keyword = keywordOf(ctx);
-    const pageNum = boundedNumber(ctx, 'pageNum', 10_000);
-    const pageSize = boundedNumber(ctx, 'pageSize', 50);
-    const latitude = coordinate(ctx, 'latitude');
-    const longitude = coordinate(ctx, 'longitude');
-    const found = ctx.store.data.posts
-      .filter((post) => visibleTo(ctx, reader, post) && post.content.includes(keyword))
-      .map((post) => ({
-        post,
-        author: ctx.store.userById(post.uid),
-        metres: placeOf(post, latitude, longitude),
-      }))
-      .filter((entry): entry is typeof entry & { author: UserRecord } => entry.author !== undefined)
-      .sort((a, b) => a.metres - b.metres || b.post.dynamicId - a.post.dynamicId);
-    if (pageNum === 1) remember(ctx, reader.uid, keyword);
-    const start = (pageNum - 1) * pageSize;
-    return ok({
-      lists: found
-        .slice(start, start + pageSize)
-        .map(({ post, author, metres }) => postJson(ctx, reader, post, author, metres)),
-      page: {
-        pageNum,
-        pageSize,
-        total: found.length,
-        pages: Math.ceil(found.length / pageSize),
-        isEnd: start + pageSize >= found.length,
-      },
-    });
+    const found = nearPostsPage(ctx, reader, (post) => post.content.includes(keyword));
+    if (found.page.pageNum === 1) remember(ctx, reader.uid, keyword);
+    return ok(found);
   });
 
   routes.set('GET v1.3/api/search/history', (ctx) => {

@@ -28,7 +28,7 @@ export function ChatSearchBox({
   onSubmit: (text: string) => void;
   onFocus?: () => void;
   before?: ReactNode;
-  /** The field of 155 beside a label, instead of 250. */
+  /** The field of 155 beside `before`, instead of 250. */
   narrow?: boolean;
 }) {
   return (

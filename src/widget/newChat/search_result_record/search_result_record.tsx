@@ -1,15 +1,8 @@
-import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
-import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import type { routes } from '../../../routes';
-import {
-  ChatSearchBox,
-  ChatSearchPage,
-  ConversationAvatar,
-  NoResult,
-} from '../search_result/chat_search_parts';
-import { RecordSearchState } from '../search_result/record_search_state';
+import { ConversationAvatar, NoResult } from '../search_result/chat_search_parts';
+import { RecordSearchPage } from '../search_result/record_search_page';
 import styles from './search_result_record.module.css';
 
 /** The conversation this version shows: a fixed title and no records. */
@@ -21,22 +14,8 @@ export default function SearchResultRecord({
 }: {
   query: TypedQuery<(typeof routes.chatSearchResultRecord)['fields']>;
 }) {
-  const state = useScreenState((app) => new RecordSearchState(app, query));
-  const field = useRef<HTMLInputElement>(null);
   return (
-    <ChatSearchPage
-      fieldRef={field}
-      searchBox={
-        <ChatSearchBox
-          fieldRef={field}
-          value={state.keyword}
-          onChange={state.setKeyword}
-          onSubmit={(text) => void state.submit(text)}
-          before={<span className={styles.barTitle}>{CONVERSATION_TITLE}</span>}
-          narrow
-        />
-      }
-    >
+    <RecordSearchPage query={query} before={<span className={styles.barTitle}>{CONVERSATION_TITLE}</span>}>
       {/* The header opens nothing yet. */}
       <div className={styles.header}>
         <ConversationAvatar members={[]} />
@@ -44,6 +23,6 @@ export default function SearchResultRecord({
         <img src={storageUrl('search/chevron.svg')} alt="" width={5.5} height={9.5} />
       </div>
       <NoResult />
-    </ChatSearchPage>
+    </RecordSearchPage>
   );
 }
