@@ -157,6 +157,13 @@ test.describe('post search', () => {
     await field(page, '搜索动态内容').fill('散步');
     await field(page, '搜索动态内容').press('Enter');
     await expect(cards(page)).toHaveCount(2);
+
+    // A pull from the top loads page 1 of the searched keyword again.
+    const again = page.waitForRequest((r) => r.url().includes('search/dynamic'));
+    await swipe(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    const asked = new URL((await again).url()).searchParams;
+    expect([asked.get('keyword'), asked.get('pageNum')]).toEqual(['散步', '1']);
+    await expect(cards(page)).toHaveCount(2);
   });
 });
 
