@@ -5,6 +5,7 @@
 import { seedChatList, type SeedContactApply, type SeedHiddenSession } from './seed_chat_list.ts';
 import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
+import { seedGroupLikes } from './seed_groups.ts';
 
 export interface SeedUser {
   uid: number;
@@ -194,5 +195,6 @@ export function makeSeed(now = Date.now()): SeedData {
   };
   seedConversations(data, now);
   seedChatList(data, now);
+  seedGroupLikes(data);
   return data;
 }
