@@ -43,6 +43,11 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.sign, () => import('./widget/login/sign/sign')),
   screen(routes.privacyPolicy, () => import('./widget/login/privacy_policy/privacy_policy')),
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
+  screen(routes.groupChatSetting, () => import('./widget/newChat/group_chat_setting/group_chat_setting')),
+  screen(routes.singleChatSetting, () => import('./widget/newChat/single_chat_setting/single_chat_setting')),
+  screen(routes.groupNotice, () => import('./widget/newChat/group_notice/group_notice')),
+  screen(routes.setName, () => import('./widget/newChat/set_name/set_name')),
+  screen(routes.groupHot, () => import('./widget/newChat/group_hot/group_hot')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>
