@@ -90,10 +90,10 @@ describe('names', () => {
     expect(mine(5)?.groupNickname).toBe('');
   });
 
-  it('takes 20 emoji as 20 characters', async () => {
+  it.each(['😀', '👨‍👩‍👧‍👦'])('takes 20 of %s as 20 characters', async (emoji) => {
     signIn(OWNER);
     expect(
-      (await call('POST', 'v1.3/api/crm/chat/group/remarkName/5', { nickname: '😀'.repeat(20) })).status,
+      (await call('POST', 'v1.3/api/crm/chat/group/remarkName/5', { nickname: emoji.repeat(20) })).status,
     ).toBe(200);
   });
 });

@@ -38,11 +38,13 @@ function toppingOf(ctx: RequestContext): number {
   return Number(value);
 }
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
 /** A name of the body's `key`, within the limit (an emoji counts as one character). */
 function nameOf(ctx: RequestContext, key: string): string {
   const value = ctx.body[key];
   if (typeof value !== 'string') throw new BusinessError(`参数错误: ${key}`);
-  if ([...value].length > NAME_MAX_CHARACTERS) throw new BusinessError('最多输入20个字');
+  if ([...graphemes.segment(value)].length > NAME_MAX_CHARACTERS) throw new BusinessError('最多输入20个字');
   return value;
 }
 

@@ -33,6 +33,11 @@ async function load() {
     detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
     shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
     report: await import('../widget/report/report/report_endpoints'),
+    groupSetting: await import('../widget/newChat/group_chat_setting/group_chat_setting_endpoints'),
+    singleSetting: await import('../widget/newChat/single_chat_setting/single_chat_setting_endpoints'),
+    setName: await import('../widget/newChat/set_name/set_name_endpoints'),
+    groupNotice: await import('../widget/newChat/group_notice/group_notice_endpoints'),
+    groupHot: await import('../widget/newChat/group_hot/group_hot_endpoints'),
   };
 }
 
@@ -176,6 +181,19 @@ const cases: Record<string, Case> = {
   },
   fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
   fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
+  fetchGroupSettingInfo: { signedIn: true, run: (m) => m.groupSetting.fetchGroupSettingInfo(5) },
+  toppingGroup: { signedIn: true, run: (m) => m.groupSetting.toppingGroup(5, '0') },
+  leaveGroup: { signedIn: true, run: (m) => m.groupSetting.leaveGroup(6) },
+  fetchPeerInfo: { signedIn: true, run: (m) => m.singleSetting.fetchPeerInfo(2) },
+  fetchContactSetting: { signedIn: true, run: (m) => m.singleSetting.fetchContactSetting(101) },
+  toppingContact: { signedIn: true, run: (m) => m.singleSetting.toppingContact(101, '1') },
+  fetchGroupNames: { signedIn: true, run: (m) => m.setName.fetchGroupNames(5) },
+  // Group 9 is the seeded reader's own.
+  setGroupName: { signedIn: true, run: (m) => m.setName.setGroupName(9, '业主之家') },
+  setGroupRemark: { signedIn: true, run: (m) => m.setName.setGroupRemark(5, '') },
+  setGroupNickname: { signedIn: true, run: (m) => m.setName.setGroupNickname(5, '小鹿😀') },
+  fetchGroupNotice: { signedIn: true, run: (m) => m.groupNotice.fetchGroupNotice(5) },
+  fetchGroupHot: { signedIn: true, run: (m) => m.groupHot.fetchGroupHot(5) },
 };
 
 describe('the client against the local service', () => {
