@@ -6,7 +6,7 @@ import { decodePayload, REPLY } from './conversations.ts';
 import type { SeedData } from './seed.ts';
 
 const LIKES: readonly { readonly text: string; readonly likedBy: readonly number[] }[] = [
-  { text: '欢迎大家[微笑]', likedBy: [1] },
+  { text: '八点，断桥见', likedBy: [1] },
   { text: '谢谢群主！', likedBy: [2] },
   { text: '拍得真好[色]', likedBy: [2] },
 ];

@@ -16,6 +16,12 @@ const title = (page: Page) => screen(page).getByRole('heading', { level: 1 });
 const row = (page: Page, label: string) => screen(page).getByRole('button', { name: label, exact: false });
 const goBack = (page: Page) => screen(page).getByRole('button', { name: '返回' }).tap();
 
+/** A picture of the top page once it has slid fully in. */
+async function shoot(page: Page, name: string) {
+  await expect.poll(async () => (await screen(page).boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: test.info().outputPath(name), fullPage: true });
+}
+
 /** Opens a conversation by its route, then its settings by the button of its bar. */
 async function openSettingsOf(page: Page, chat: string, settingsTitle: string) {
   await signInOnStart(page);
@@ -56,7 +62,7 @@ test.describe('group chat settings', () => {
     );
     // A member sees no owner transfer.
     await expect(screen(page).getByText('群主转让')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('group_chat_setting.png'), fullPage: true });
+    await shoot(page, 'group_chat_setting.png');
 
     await row(page, '查找聊天记录').tap();
     await expect.poll(() => topRouteName(page)).toBe('/find_record');
@@ -77,7 +83,7 @@ test.describe('group chat settings', () => {
     await expect(field).toHaveValue('小区业主群');
     await screen(page).getByRole('button', { name: '清除' }).tap();
     await field.fill('业主之家🏠');
-    await page.screenshot({ path: test.info().outputPath('set_name.png') });
+    await shoot(page, 'set_name.png');
     await screen(page).getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(title(page)).toHaveText('群聊设置');
@@ -105,7 +111,7 @@ test.describe('group chat settings', () => {
     await panel.getByRole('button').first().tap();
     const withSticker = await field.inputValue();
     expect(withSticker).toMatch(/^周五停车场维修\[.{1,4}\]$/);
-    await page.screenshot({ path: test.info().outputPath('group_notice_editor.png') });
+    await shoot(page, 'group_notice_editor.png');
     await done.tap();
     await expect(toast(page, '发布成功')).toBeVisible();
     await expect(title(page)).toHaveText('群聊设置');
@@ -123,7 +129,7 @@ test.describe('group chat settings', () => {
     await expect(screen(page).getByText('周末一起去西湖边走走')).toBeVisible();
     await expect(screen(page).getByRole('img', { name: '[微笑]' })).toBeVisible();
     await expect(screen(page).getByRole('button', { name: '完成' })).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('group_notice_view.png') });
+    await shoot(page, 'group_notice_view.png');
     await screen(page).getByRole('button', { name: '取消' }).tap();
     await expect(title(page)).toHaveText('群聊设置');
 
@@ -217,7 +223,7 @@ test.describe('one-to-one chat settings', () => {
       ),
     );
     expect(scrolls).toBe(false);
-    await page.screenshot({ path: test.info().outputPath('single_chat_setting.png') });
+    await shoot(page, 'single_chat_setting.png');
     await row(page, '举报').tap();
     await expect.poll(() => topRoute(page)).toBe('/report?type=2&userId=2');
     await expect(title(page)).toHaveText('举报');
