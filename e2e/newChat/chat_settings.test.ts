@@ -218,7 +218,7 @@ test.describe('one-to-one chat settings', () => {
     );
     // The page fits the screen: nothing scrolls.
     const scrolls = await screen(page).evaluate((layer) =>
-      [...layer.querySelectorAll('*')].some(
+      Array.from(layer.querySelectorAll('*')).some(
         (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
       ),
     );
