@@ -67,4 +67,9 @@ describe('GroupHotState', () => {
     await service.held[0]?.answer({ status: 400, json: { exceptionId: 'X', message: '你不在该群聊中' } });
     expect([toasts, state.hotToUserLists]).toEqual([['你不在该群聊中'], []]);
   });
+
+  it.each(['/group_hot', '/group_hot?groupId=5%2F..'])('%s sends nothing', async (route) => {
+    await open(route);
+    expect(service.seen).toEqual([]);
+  });
 });

@@ -116,4 +116,14 @@ describe('GroupNoticeState', () => {
     state.focused();
     expect(state.stickerPanelShown).toBe(false);
   });
+
+  it.each(['/group_notice?isGroupLeader=1', '/group_notice?groupId=9x&sessionId=211'])(
+    '%s sends nothing, not even from "完成"',
+    async (route) => {
+      const { state } = await open(route);
+      state.setNotice('周五维修');
+      await state.publish();
+      expect(service.seen).toEqual([]);
+    },
+  );
 });
