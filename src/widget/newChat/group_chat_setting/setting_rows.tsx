@@ -12,17 +12,15 @@ export function SettingRow({
   label,
   value,
   onClick,
-  children,
 }: {
   label: string;
   value?: string;
   onClick: () => void;
-  children?: ReactNode;
 }) {
   return (
     <button type="button" className={styles.row} onClick={onClick}>
       <span className={styles.label}>{label}</span>
-      {children ?? <span className={styles.value}>{value}</span>}
+      <span className={styles.value}>{value}</span>
       <img className={styles.arrow} src={storageUrl('group/arrow.svg')} alt="" />
     </button>
   );
