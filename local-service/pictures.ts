@@ -11,6 +11,7 @@ import { chatTabPictures } from './pictures_chat_tab.ts';
 import { corePictures } from './pictures_core.ts';
 import { extrasPictures } from './pictures_extras.ts';
 import { feedPictures } from './pictures_feed.ts';
+import { groupPictures } from './pictures_group.ts';
 import { loginPictures } from './pictures_login.ts';
 import { postPictures } from './pictures_post.ts';
 import { publishPictures } from './pictures_publish.ts';
@@ -66,6 +67,7 @@ for (const [path, draw] of chatTabPictures) definePicture(path, draw);
 for (const [path, draw] of postPictures) definePicture(path, draw);
 for (const [path, draw] of publishPictures) definePicture(path, draw);
 for (const [path, draw] of searchPictures) definePicture(path, draw);
+for (const [path, draw] of groupPictures) definePicture(path, draw);
 
 export { svg };
 

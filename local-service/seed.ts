@@ -6,6 +6,7 @@ import { seedChatList, type SeedContactApply, type SeedHiddenSession } from './s
 import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
 import { seedSearchHistories, type SeedSearchHistory } from './seed_search.ts';
+import { seedGroupLikes } from './seed_groups.ts';
 
 export interface SeedUser {
   uid: number;
@@ -198,5 +199,6 @@ export function makeSeed(now = Date.now()): SeedData {
   };
   seedConversations(data, now);
   seedChatList(data, now);
+  seedGroupLikes(data);
   return data;
 }

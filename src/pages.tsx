@@ -51,6 +51,11 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
     routes.chatSearchResultRecord,
     () => import('./widget/newChat/search_result_record/search_result_record'),
   ),
+  screen(routes.groupChatSetting, () => import('./widget/newChat/group_chat_setting/group_chat_setting')),
+  screen(routes.singleChatSetting, () => import('./widget/newChat/single_chat_setting/single_chat_setting')),
+  screen(routes.groupNotice, () => import('./widget/newChat/group_notice/group_notice')),
+  screen(routes.setName, () => import('./widget/newChat/set_name/set_name')),
+  screen(routes.groupHot, () => import('./widget/newChat/group_hot/group_hot')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

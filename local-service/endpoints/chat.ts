@@ -4,6 +4,7 @@ import {
   encodePayload,
   markRead,
   messagesOf,
+  NOTICE,
   PICTURE,
   readableSession,
   REPLY,
@@ -16,6 +17,7 @@ import {
 } from '../conversations.ts';
 import { BusinessError, ok, textField, type RequestContext, type Routes } from '../http_kit.ts';
 import type { SeedMessage, SeedSession } from '../seed.ts';
+import { acceptNotice } from './group.ts';
 import { absolute, idOf } from './shared.ts';
 
 /**
@@ -222,11 +224,13 @@ function sendMessage(ctx: RequestContext, id: string): unknown {
   const session = readableSession(ctx.store.data, me.uid, idOf(id, 'sessionId'));
   const type = typeOf(ctx.body);
   if (type === SYSTEM) throw new BusinessError('参数错误: type');
+  const content = textField(ctx.body, 'content');
+  if (type === NOTICE) acceptNotice(ctx, me, session, content);
   addMessage(ctx.store.data, {
     sessionId: session.sessionId,
     fromUid: me.uid,
     type,
-    content: textField(ctx.body, 'content'),
+    content,
     time: timeOf(ctx.body),
     ...(type === REPLY ? { replyMessageId: textField(ctx.body, 'messageId') } : {}),
   });

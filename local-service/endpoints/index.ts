@@ -4,6 +4,7 @@ import { chatListPrefixRoutes, registerChatList } from './chat_list.ts';
 import { chatExtrasPrefixRoutes, registerChatExtras } from './chat_extras.ts';
 import { registerCommon } from './common.ts';
 import { registerFeed } from './feed.ts';
+import { groupPrefixRoutes } from './group.ts';
 import { registerLogin } from './login.ts';
 import { postPrefixRoutes } from './post.ts';
 import { registerReport } from './report.ts';
@@ -34,5 +35,6 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...chatExtrasPrefixRoutes(),
     ...publishPrefixRoutes(),
     ...postPrefixRoutes(),
+    ...groupPrefixRoutes(),
   ];
 }

@@ -36,6 +36,11 @@ async function load() {
     searchIndex: await import('../widget/search/search_index/search_index_endpoints'),
     searchResult: await import('../widget/search/search_result/search_result_endpoints'),
     chatSearch: await import('../widget/newChat/search_result/search_result_endpoints'),
+    groupSetting: await import('../widget/newChat/group_chat_setting/group_chat_setting_endpoints'),
+    singleSetting: await import('../widget/newChat/single_chat_setting/single_chat_setting_endpoints'),
+    setName: await import('../widget/newChat/set_name/set_name_endpoints'),
+    groupNotice: await import('../widget/newChat/group_notice/group_notice_endpoints'),
+    groupHot: await import('../widget/newChat/group_hot/group_hot_endpoints'),
   };
 }
 
@@ -193,6 +198,19 @@ const cases: Record<string, Case> = {
   },
   fetchContactSearch: { signedIn: true, run: (m) => m.chatSearch.fetchContactSearch('周') },
   fetchGroupSearch: { signedIn: true, run: (m) => m.chatSearch.fetchGroupSearch('散步') },
+  fetchGroupSettingInfo: { signedIn: true, run: (m) => m.groupSetting.fetchGroupSettingInfo(5) },
+  toppingGroup: { signedIn: true, run: (m) => m.groupSetting.toppingGroup(5, '0') },
+  leaveGroup: { signedIn: true, run: (m) => m.groupSetting.leaveGroup(6) },
+  fetchPeerInfo: { signedIn: true, run: (m) => m.singleSetting.fetchPeerInfo(2) },
+  fetchContactSetting: { signedIn: true, run: (m) => m.singleSetting.fetchContactSetting(101) },
+  toppingContact: { signedIn: true, run: (m) => m.singleSetting.toppingContact(101, '1') },
+  fetchGroupNames: { signedIn: true, run: (m) => m.setName.fetchGroupNames(5) },
+  // Group 9 is the seeded reader's own.
+  setGroupName: { signedIn: true, run: (m) => m.setName.setGroupName(9, '业主之家') },
+  setGroupRemark: { signedIn: true, run: (m) => m.setName.setGroupRemark(5, '') },
+  setGroupNickname: { signedIn: true, run: (m) => m.setName.setGroupNickname(5, '小鹿😀') },
+  fetchGroupNotice: { signedIn: true, run: (m) => m.groupNotice.fetchGroupNotice(5) },
+  fetchGroupHot: { signedIn: true, run: (m) => m.groupHot.fetchGroupHot(5) },
 };
 
 describe('the client against the local service', () => {

@@ -53,6 +53,11 @@ export class Navigator {
     return this.stack.length;
   }
 
+  /** Whether the page `key` is closed or closing (sliding away, or left under a relaunch). */
+  isClosing(key: number): boolean {
+    return !this.stack.some((r) => r.key === key);
+  }
+
   get top(): NavigatorEntry | undefined {
     return this.stack.at(-1);
   }

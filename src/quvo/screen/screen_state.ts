@@ -111,8 +111,12 @@ export abstract class ScreenState {
    */
   protected signIn(): void {}
 
-  /** True from `start` until `dispose`. */
+  /**
+   * True from `start` until `dispose`, and only while the screen's page is open: a page that
+   * slides away, or that a relaunch closed under the new page, starts no more work.
+   */
   get alive(): boolean {
+    if (this.pageKey !== undefined && this.router.navigator.isClosing(this.pageKey)) return false;
     return this.started && !this.disposed;
   }
 

@@ -1,0 +1,52 @@
+import type { GroupMember } from '../../../model/chat/group_member';
+
+/** Rules of the group settings page, as plain functions. */
+
+/** Whether the reader owns the group: 2 until the group information has come. */
+export type OwnerFlag = 0 | 1 | 2;
+
+/** A tile of the member grid: a member, the invite tile or the owner's remove tile. */
+export type MemberTile =
+  | { readonly kind: 'member'; readonly member: GroupMember }
+  | { readonly kind: 'invite' }
+  | { readonly kind: 'remove' };
+
+/** With this many tiles shown the group is full: the invite tile refuses. */
+export const FULL_TILE_COUNT = 27;
+
+/**
+ * The members in the server's order, then the invite tile, then, for an owner with at least
+ * two members, the remove tile (an owner alone has nobody to remove).
+ */
+export function memberTiles(members: readonly GroupMember[], ownerFlag: OwnerFlag): MemberTile[] {
+  const tiles: MemberTile[] = [
+    ...members.map((member) => ({ kind: 'member' as const, member })),
+    { kind: 'invite' },
+  ];
+  if (ownerFlag === 1 && tiles.length > 2) tiles.push({ kind: 'remove' });
+  return tiles;
+}
+
+/** What a tap on a tile opens. */
+export type TileTarget = 'ownProfile' | 'otherProfile' | 'invite' | 'full' | 'remove';
+
+export function tileTarget(tiles: readonly MemberTile[], tile: MemberTile, userId: number): TileTarget {
+  switch (tile.kind) {
+    case 'invite':
+      return tiles.length >= FULL_TILE_COUNT ? 'full' : 'invite';
+    case 'remove':
+      return 'remove';
+    case 'member':
+      return tile.member.uid === userId ? 'ownProfile' : 'otherProfile';
+  }
+}
+
+/** A member's name under the tile: the nickname in the group, else the own nickname. */
+export function memberTileName(member: GroupMember): string {
+  return member.groupNickname === '' ? member.nickname : member.groupNickname;
+}
+
+/** The top switch asks for the opposite of what it shows: "0" while on, "1" while off. */
+export function toppingQuery(topped: boolean): '0' | '1' {
+  return topped ? '0' : '1';
+}
