@@ -3,6 +3,7 @@ import { chatPrefixRoutes, registerChat } from './chat.ts';
 import { chatListPrefixRoutes, registerChatList } from './chat_list.ts';
 import { chatExtrasPrefixRoutes, registerChatExtras } from './chat_extras.ts';
 import { registerCommon } from './common.ts';
+import { contactsPrefixRoutes, registerContacts } from './contacts.ts';
 import { registerFeed } from './feed.ts';
 import { registerLogin } from './login.ts';
 import { postPrefixRoutes } from './post.ts';
@@ -21,6 +22,7 @@ export function registerEndpoints(routes: Routes): void {
   registerLogin(routes);
   registerReport(routes);
   registerPublish(routes);
+  registerContacts(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
@@ -32,5 +34,6 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...chatExtrasPrefixRoutes(),
     ...publishPrefixRoutes(),
     ...postPrefixRoutes(),
+    ...contactsPrefixRoutes(),
   ];
 }
