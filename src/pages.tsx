@@ -44,6 +44,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.privacyPolicy, () => import('./widget/login/privacy_policy/privacy_policy')),
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
   screen(routes.selectFriends, () => import('./widget/general_setting/select_friends/select_friends')),
+  screen(routes.selectSession, () => import('./widget/general_setting/select_session/select_session')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>
