@@ -45,6 +45,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
   screen(routes.selectFriends, () => import('./widget/general_setting/select_friends/select_friends')),
   screen(routes.selectSession, () => import('./widget/general_setting/select_session/select_session')),
+  screen(routes.addFriend, () => import('./widget/newChat/add_friend/add_friend')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>
