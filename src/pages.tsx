@@ -46,6 +46,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.selectFriends, () => import('./widget/general_setting/select_friends/select_friends')),
   screen(routes.selectSession, () => import('./widget/general_setting/select_session/select_session')),
   screen(routes.addFriend, () => import('./widget/newChat/add_friend/add_friend')),
+  screen(routes.scanToAdd, () => import('./widget/setting/scan_to_add/scan_to_add')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>
