@@ -47,6 +47,10 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.selectSession, () => import('./widget/general_setting/select_session/select_session')),
   screen(routes.addFriend, () => import('./widget/newChat/add_friend/add_friend')),
   screen(routes.scanToAdd, () => import('./widget/setting/scan_to_add/scan_to_add')),
+  screen(
+    routes.selectGroupMember,
+    () => import('./widget/general_setting/select_group_member/select_group_member'),
+  ),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>
