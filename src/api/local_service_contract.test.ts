@@ -33,6 +33,10 @@ async function load() {
     detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
     shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
     report: await import('../widget/report/report/report_endpoints'),
+    selectFriends: await import('../widget/general_setting/select_friends/select_friends_endpoints'),
+    selectSession: await import('../widget/general_setting/select_session/select_session_endpoints'),
+    addFriend: await import('../widget/newChat/add_friend/add_friend_endpoints'),
+    selectMember: await import('../widget/general_setting/select_group_member/select_group_member_endpoints'),
   };
 }
 
@@ -176,6 +180,17 @@ const cases: Record<string, Case> = {
   },
   fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
   fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
+  fetchSelectableFriends: { signedIn: true, run: (m) => m.selectFriends.fetchSelectableFriends('') },
+  startGroupChat: { signedIn: true, run: (m) => m.selectFriends.startGroupChat([103, 104]) },
+  addToGroup: { signedIn: true, run: (m) => m.selectFriends.addToGroup(10, [11]) },
+  fetchSelectableSessions: { signedIn: true, run: (m) => m.selectSession.fetchSelectableSessions() },
+  sendContactApply: {
+    signedIn: true,
+    run: (m) => m.addFriend.sendContactApply({ friendUid: 16, tips: '我是林间小鹿', remark: '' }),
+  },
+  // User 1 owns group 9.
+  transferGroup: { signedIn: true, run: (m) => m.selectMember.transferGroup(9, 2) },
+  removeGroupMembers: { signedIn: true, run: (m) => m.selectMember.removeGroupMembers(9, [11, 12]) },
 };
 
 describe('the client against the local service', () => {
