@@ -64,6 +64,8 @@ test.describe('the join-group landing page', () => {
     await overChatList(page, '/scan_to_add?groupId=301');
     await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
     await expect(topPage(page).getByRole('img', { name: '群头像' }).locator('img')).toHaveCount(6);
+    await expect(page.locator('.quvo-layer')).toHaveCount(2);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('scan-to-add.png') });
     await tapTwice(page, topPage(page).getByRole('button', { name: '加入群聊' }));
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
@@ -76,6 +78,15 @@ test.describe('the join-group landing page', () => {
   test('goes back to the feed as the only page, never to the page beneath', async ({ page }) => {
     await overChatList(page, '/scan_to_add?groupId=301');
     await topPage(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/home_tab');
+    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+  });
+
+  test('the system back key leads to the feed too, not to the page beneath', async ({ page }) => {
+    await overChatList(page, '/scan_to_add?groupId=301');
+    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
+    // In the browser, Escape is the phone's back key.
+    await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/home_tab');
     await expect(page.locator('.quvo-layer')).toHaveCount(1);
   });
