@@ -16,6 +16,10 @@ export interface SeedContactApply {
   state: string;
   /** Unix seconds. */
   createdAt: number;
+  /** The greeting the asker sent. */
+  tips?: string;
+  /** The remark the asker gives the other once they are friends. */
+  remark?: string;
 }
 
 /** A conversation the user deleted from his list, up to its message of that moment. */

@@ -56,6 +56,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.groupNotice, () => import('./widget/newChat/group_notice/group_notice')),
   screen(routes.setName, () => import('./widget/newChat/set_name/set_name')),
   screen(routes.groupHot, () => import('./widget/newChat/group_hot/group_hot')),
+  screen(routes.selectFriends, () => import('./widget/general_setting/select_friends/select_friends')),
+  screen(routes.selectSession, () => import('./widget/general_setting/select_session/select_session')),
+  screen(routes.addFriend, () => import('./widget/newChat/add_friend/add_friend')),
+  screen(routes.scanToAdd, () => import('./widget/setting/scan_to_add/scan_to_add')),
+  screen(
+    routes.selectGroupMember,
+    () => import('./widget/general_setting/select_group_member/select_group_member'),
+  ),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

@@ -106,10 +106,12 @@ function befriend(ctx: RequestContext, ownerUid: number, friendUid: number): num
 }
 
 /** Accepting: both are friends, and their conversation says so to the one who accepted. */
-function acceptApply(ctx: RequestContext, me: UserRecord, fromUid: number): void {
+function acceptApply(ctx: RequestContext, me: UserRecord, fromUid: number, remark = ''): void {
   const { data } = ctx.store;
   const contactId = befriend(ctx, me.uid, fromUid);
-  befriend(ctx, fromUid, me.uid);
+  const askersId = befriend(ctx, fromUid, me.uid);
+  const askers = data.contacts.find((c) => c.contactId === askersId);
+  if (askers !== undefined && remark !== '') askers.remarkNickname = remark;
   const pair = [me.uid, fromUid].sort().join('|');
   let session = data.sessions.find(
     (s) => s.type !== '2' && [...membersOf(data, s)].sort().join('|') === pair,
@@ -155,13 +157,23 @@ export function registerChatList(routes: Routes): void {
     return ok({ lists });
   });
 
+  // With "nickname", the friends whose nickname or remark holds it ("" matches all).
   routes.set('GET v1.3/api/crm/chat/session/contact', (ctx) => {
     const me = ctx.requireUser();
+    const search = ctx.query.get('nickname') ?? '';
     const lists = friendsOf(ctx, me).flatMap((contact) => {
       const friend = ctx.store.userById(contact.friendUid);
-      return friend === undefined
-        ? []
-        : [{ contactId: contact.contactId, userInfo: userInfoOf(ctx, friend) }];
+      if (friend === undefined) return [];
+      if (!friend.nickname.includes(search) && !contact.remarkNickname.includes(search)) return [];
+      return [
+        {
+          uid: friend.uid,
+          contactId: contact.contactId,
+          friendUid: friend.uid,
+          remarkNickname: contact.remarkNickname,
+          userInfo: userInfoOf(ctx, friend),
+        },
+      ];
     });
     return ok({ lists });
   });
@@ -249,7 +261,7 @@ export function chatListPrefixRoutes(): [string, (ctx: RequestContext, id: strin
         if (state === undefined) throw new BusinessError('参数错误: state');
         if (apply.state !== 'WAITING') throw new BusinessError('该申请已处理');
         apply.state = state;
-        if (state === 'PASS') acceptApply(ctx, me, apply.fromUid);
+        if (state === 'PASS') acceptApply(ctx, me, apply.fromUid, apply.remark);
         return {};
       },
     ],

@@ -3,6 +3,7 @@ import { chatPrefixRoutes, registerChat } from './chat.ts';
 import { chatListPrefixRoutes, registerChatList } from './chat_list.ts';
 import { chatExtrasPrefixRoutes, registerChatExtras } from './chat_extras.ts';
 import { registerCommon } from './common.ts';
+import { contactsPrefixRoutes, registerContacts } from './contacts.ts';
 import { registerFeed } from './feed.ts';
 import { groupPrefixRoutes } from './group.ts';
 import { registerLogin } from './login.ts';
@@ -24,6 +25,7 @@ export function registerEndpoints(routes: Routes): void {
   registerReport(routes);
   registerPublish(routes);
   registerSearch(routes);
+  registerContacts(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
@@ -36,5 +38,6 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...publishPrefixRoutes(),
     ...postPrefixRoutes(),
     ...groupPrefixRoutes(),
+    ...contactsPrefixRoutes(),
   ];
 }

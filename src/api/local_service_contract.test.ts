@@ -41,6 +41,10 @@ async function load() {
     setName: await import('../widget/newChat/set_name/set_name_endpoints'),
     groupNotice: await import('../widget/newChat/group_notice/group_notice_endpoints'),
     groupHot: await import('../widget/newChat/group_hot/group_hot_endpoints'),
+    selectFriends: await import('../widget/general_setting/select_friends/select_friends_endpoints'),
+    selectSession: await import('../widget/general_setting/select_session/select_session_endpoints'),
+    addFriend: await import('../widget/newChat/add_friend/add_friend_endpoints'),
+    selectMember: await import('../widget/general_setting/select_group_member/select_group_member_endpoints'),
   };
 }
 
@@ -211,6 +215,17 @@ const cases: Record<string, Case> = {
   setGroupNickname: { signedIn: true, run: (m) => m.setName.setGroupNickname(5, '小鹿😀') },
   fetchGroupNotice: { signedIn: true, run: (m) => m.groupNotice.fetchGroupNotice(5) },
   fetchGroupHot: { signedIn: true, run: (m) => m.groupHot.fetchGroupHot(5) },
+  fetchSelectableFriends: { signedIn: true, run: (m) => m.selectFriends.fetchSelectableFriends('') },
+  startGroupChat: { signedIn: true, run: (m) => m.selectFriends.startGroupChat([103, 104]) },
+  addToGroup: { signedIn: true, run: (m) => m.selectFriends.addToGroup(10, [11]) },
+  fetchSelectableSessions: { signedIn: true, run: (m) => m.selectSession.fetchSelectableSessions() },
+  sendContactApply: {
+    signedIn: true,
+    run: (m) => m.addFriend.sendContactApply({ friendUid: 16, tips: '我是林间小鹿', remark: '' }),
+  },
+  // User 1 owns group 9.
+  transferGroup: { signedIn: true, run: (m) => m.selectMember.transferGroup(9, 2) },
+  removeGroupMembers: { signedIn: true, run: (m) => m.selectMember.removeGroupMembers(9, [11, 12]) },
 };
 
 describe('the client against the local service', () => {

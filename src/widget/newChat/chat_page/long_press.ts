@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
 
 /** How long a finger rests on a bubble before its menu opens, and how far it may wander. */
 const LONG_PRESS_MS = 500;
@@ -13,6 +13,9 @@ export function useLongPress(onLongPress: (element: HTMLElement) => void) {
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(
     undefined,
   );
+  // Whether the finger now lifting made the menu open: the browser would turn its lift into a
+  // click on the menu's layer, which has appeared under it, and close the menu at once.
+  const fired = useRef(false);
   const cancel = () => {
     if (pending.current !== undefined) clearTimeout(pending.current.timer);
     pending.current = undefined;
@@ -21,9 +24,11 @@ export function useLongPress(onLongPress: (element: HTMLElement) => void) {
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       cancel();
+      fired.current = false;
       const element = event.currentTarget;
       const timer = setTimeout(() => {
         pending.current = undefined;
+        fired.current = true;
         onLongPress(element);
       }, LONG_PRESS_MS);
       pending.current = { timer, x: event.clientX, y: event.clientY };
@@ -35,6 +40,10 @@ export function useLongPress(onLongPress: (element: HTMLElement) => void) {
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
+    onTouchEnd: (event: TouchEvent<HTMLElement>) => {
+      if (fired.current) event.preventDefault();
+      fired.current = false;
+    },
     onPointerLeave: cancel,
     onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
   };

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { topRoute, topRouteName } from '../support/router';
+import { signInOnStart } from '../support/session';
+import { toast, topPage } from '../support/sign_in';
+import { holdFinger, tapTwice } from '../support/touch';
+
+interface ServiceState {
+  groups: { groupId: number; ownerUid: number; members: { uid: number }[] }[];
+  sessions: { sessionId: number; type: string; targetId: number }[];
+  messages: { sessionId: number; fromUid: number; payload: string }[];
+}
+
+const serviceState = async (): Promise<ServiceState> =>
+  (await (await fetch(`${serviceUrl}__control/state`)).json()) as ServiceState;
+
+const decoded = (payload: string) =>
+  JSON.parse(Buffer.from(payload, 'base64').toString('utf8')) as { type: number; data: unknown };
+
+/** A picker's row, by the name it shows. */
+const pickerRow = (page: Page, name: string) => topPage(page).getByRole('checkbox', { name, exact: true });
+
+/** A row of the chat tab, by its title. */
+const chatRow = (page: Page, title: string) =>
+  topPage(page)
+    .locator('.chat-row')
+    .filter({ has: page.getByText(title, { exact: true }) });
+
+/** A message bubble of the conversation on top that reads `text`, the newest of them. */
+const bubble = (page: Page, text: string) =>
+  topPage(page).locator('.chat-list-row').filter({ hasText: text }).last().locator('.chat-bubble-press');
+
+test.describe('the friend picker', () => {
+  test('"发起群聊" of the chat tab makes a group of two friends that shows in the chat list', async ({
+    page,
+  }, testInfo) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await expect(chatRow(page, '跑步搭子')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '菜单' }).tap();
+    await page.getByText('发起群聊').tap();
+    await expect.poll(() => topRoute(page)).toBe('/select_friends?type=2');
+    await expect(topPage(page).getByRole('heading', { name: '发起群聊' })).toBeVisible();
+    await expect(pickerRow(page, '晚风')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('select-friends.png') });
+
+    // Nothing chosen yet: "完成" asks for a choice.
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '请选择好友')).toBeVisible();
+
+    await pickerRow(page, '晚风').tap();
+    // A search keeps the choice; the searched friend is chosen from the result.
+    const search = topPage(page).getByRole('searchbox', { name: '搜索' });
+    await search.tap();
+    await search.fill('跑步');
+    await search.press('Enter');
+    await expect(topPage(page).getByRole('checkbox')).toHaveCount(1);
+    await pickerRow(page, '跑步搭子').tap();
+    await expect(pickerRow(page, '跑步搭子')).toHaveAttribute('aria-checked', 'true');
+    await search.fill('');
+    await search.press('Enter');
+    await expect(topPage(page).getByRole('checkbox', { checked: true })).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('select-friends-chosen.png') });
+    const groupsBefore = (await serviceState()).groups.length;
+    await tapTwice(page, topPage(page).getByRole('button', { name: '完成' }));
+    await expect(toast(page, '发起群聊成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_list');
+    await expect(chatRow(page, '林间小鹿、晚风、阿杰')).toBeVisible();
+    const { groups } = await serviceState();
+    expect(groups).toHaveLength(groupsBefore + 1);
+    expect(groups.at(-1)?.members.map((m) => m.uid)).toEqual([1, 11, 12]);
+  });
+
+  test('"/select_friends?type=3" adds a friend to the group', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await expect(chatRow(page, '跑步搭子')).toBeVisible();
+    await page.evaluate(() => window.__quvo?.open('push', '/select_friends?type=3&groupId=10'));
+    await expect(topPage(page).getByRole('heading', { name: '选择联系人' })).toBeVisible();
+    await pickerRow(page, '周哥').tap();
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '添加成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_list');
+    const group = (await serviceState()).groups.find((g) => g.groupId === 10);
+    expect(group?.members.map((m) => m.uid)).toContain(2);
+  });
+});
+
+test.describe('the conversation picker', () => {
+  test('forwards a text from a group conversation to a one-to-one conversation, where it shows, the menu staying open when the finger lifts', async ({
+    page,
+  }, testInfo) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await chatRow(page, '散步').locator('.chat-row-body').tap();
+    await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=5&groupId=5');
+    await holdFinger(page, bubble(page, '出发前群里说一声'), page.getByRole('menu'));
+    // The lifted finger's click lands on the menu's layer, which must not close the menu.
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.getByRole('menuitem', { name: '转发' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/select_session');
+    await expect(pickerRow(page, '周哥')).toBeVisible();
+    // Nothing is picked at first, and "完成" sends nothing until a row is.
+    await expect(topPage(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/select_session');
+    await pickerRow(page, '周哥').tap();
+    await expect(pickerRow(page, '周哥')).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: testInfo.outputPath('select-session.png') });
+    await tapTwice(page, topPage(page).getByRole('button', { name: '完成' }));
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_page');
+    await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=5&groupId=5');
+
+    const forwarded = (await serviceState()).messages.filter(
+      (m) => m.sessionId === 201 && decoded(m.payload).data === '出发前群里说一声',
+    );
+    expect(forwarded).toHaveLength(1);
+    await topPage(page).getByRole('button', { name: '返回' }).tap();
+    await chatRow(page, '周哥').locator('.chat-row-body').tap();
+    await expect(bubble(page, '出发前群里说一声')).toBeVisible();
+  });
+
+  test("a forwarded user card reaches the friend's conversation as a card", async ({ page }) => {
+    await fetch(`${serviceUrl}__control/message`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sessionId: 202, fromUid: 2, type: 5, content: '11' }),
+    });
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await chatRow(page, '散步').locator('.chat-row-body').tap();
+    const card = topPage(page).getByRole('button', { name: '名片 晚风' }).last();
+    await holdFinger(page, card, page.getByRole('menu'));
+    await page.getByRole('menuitem', { name: '转发' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/select_session?type=1&userId=11');
+    await pickerRow(page, '跑步搭子').tap();
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_page');
+    await topPage(page).getByRole('button', { name: '返回' }).tap();
+    await chatRow(page, '跑步搭子').locator('.chat-row-body').tap();
+    await expect(topPage(page).getByRole('button', { name: '名片 晚风' })).toBeVisible();
+  });
+
+  test('"/select_session" by its route sends a card to the picked conversation', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/select_session?type=1&userId=13');
+    await pickerRow(page, '周哥').tap();
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    const card = (await serviceState()).messages.filter((m) => m.sessionId === 201).at(-1);
+    expect(card === undefined ? undefined : decoded(card.payload).type).toBe(5);
+  });
+});
