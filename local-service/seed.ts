@@ -5,6 +5,13 @@
 import { seedChatList, type SeedContactApply, type SeedHiddenSession } from './seed_chat_list.ts';
 import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
+import {
+  seedPrototype,
+  type SeedBalance,
+  type SeedProtoMessage,
+  type SeedReadText,
+  type SeedTransferRecord,
+} from './seed_prototype.ts';
 
 export interface SeedUser {
   uid: number;
@@ -113,6 +120,11 @@ export interface SeedData {
   /** The posts of the feed, placed around whoever asks. */
   posts: SeedPost[];
   reports: SeedReport[];
+  /** The prototype chat's messages, payments, burn-after-reading texts and balances. */
+  protoMessages: SeedProtoMessage[];
+  transferRecords: SeedTransferRecord[];
+  readTexts: SeedReadText[];
+  balances: SeedBalance[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -191,8 +203,13 @@ export function makeSeed(now = Date.now()): SeedData {
     oneClickSimPhone: '13800000001',
     posts: feed.posts,
     reports: [],
+    protoMessages: [],
+    transferRecords: [],
+    readTexts: [],
+    balances: [],
   };
   seedConversations(data, now);
   seedChatList(data, now);
+  seedPrototype(data, now);
   return data;
 }

@@ -9,6 +9,8 @@ import { postPrefixRoutes } from './post.ts';
 import { registerReport } from './report.ts';
 import { publishPrefixRoutes, registerPublish } from './publish.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
+import { paymentsPrefixRoutes, registerPayments } from './payments.ts';
+import { prototypeChatPrefixRoutes, registerPrototypeChat } from './prototype_chat.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
@@ -21,6 +23,8 @@ export function registerEndpoints(routes: Routes): void {
   registerLogin(routes);
   registerReport(routes);
   registerPublish(routes);
+  registerPrototypeChat(routes);
+  registerPayments(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
@@ -32,5 +36,7 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...chatExtrasPrefixRoutes(),
     ...publishPrefixRoutes(),
     ...postPrefixRoutes(),
+    ...prototypeChatPrefixRoutes(),
+    ...paymentsPrefixRoutes(),
   ];
 }
