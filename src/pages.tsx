@@ -43,6 +43,8 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.sign, () => import('./widget/login/sign/sign')),
   screen(routes.privacyPolicy, () => import('./widget/login/privacy_policy/privacy_policy')),
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
+  screen(routes.chatSession, () => import('./widget/chat/chat_session_widget/chat_session_widget')),
+  screen(routes.burnAfterReading, () => import('./widget/chat/burn_after_reading/burn_after_reading_page')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

@@ -52,7 +52,8 @@ export const routes = {
   transfer: defineRoute('/transfer', { sessionId: 'whole', toUid: 'whole', userName: 'text' }),
   getRedPack: defineRoute('/get-red-pack', { transferRecordId: 'whole' }),
   comment: defineRoute('/comment', {}),
-  chatSession: defineRoute('/chat/session', { sessionId: 'whole', uid: 'whole' }),
+  // Texts: the prototype chat tells an absent id from one that is not an id.
+  chatSession: defineRoute('/chat/session', { sessionId: 'text', uid: 'text' }),
   homeTab: defineRoute('/home_tab', homeTabFields),
   userDetail: defineRoute('/user_detail', {
     type: 'whole',
@@ -125,6 +126,7 @@ export const routes = {
   privacyPolicy: defineRoute('/privacy_policy', {}),
   userAgreement: defineRoute('/user_agreement', {}),
   sample: defineRoute('/sample', {}),
+  burnAfterReading: defineRoute('/burn-after-reading', { id: 'whole' }),
 } as const;
 
 /** The home shell, opened only as a fixed route. */
