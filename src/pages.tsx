@@ -45,6 +45,11 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
   screen(routes.chatSession, () => import('./widget/chat/chat_session_widget/chat_session_widget')),
   screen(routes.burnAfterReading, () => import('./widget/chat/burn_after_reading/burn_after_reading_page')),
+  screen(routes.redEnvelope, () => import('./widget/chat/red_envelope/red_envelope')),
+  screen(routes.transfer, () => import('./widget/chat/transfer/transfer')),
+  screen(routes.getRedPack, () => import('./widget/chat/get_red_pack/get_red_pack')),
+  screen(routes.comment, () => import('./widget/chat/template/comment_template')),
+  screen(routes.sound, () => import('./widget/general_setting/sound/sound')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>
