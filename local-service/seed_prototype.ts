@@ -109,7 +109,7 @@ export function seedPrototype(data: SeedData, now: number): void {
     { fromUid: 2, type: PROTO_TEXT, content: json({ content: '在吗？' }), createdAt: at(50) },
     { fromUid: 1, type: PROTO_TEXT, content: json({ content: '在的，怎么了' }), createdAt: at(49) },
     { fromUid: 2, type: PROTO_PICTURE, content: json({ url: 'storage/photo/5.png' }), createdAt: at(45) },
-    { fromUid: 2, type: PROTO_CALL, content: '', createdAt: at(44) },
+    { fromUid: 1, type: PROTO_CALL, content: '', createdAt: at(44) },
     { fromUid: 2, type: PROTO_RED_PACKET, content: json({ transferRecordId: 3001 }), createdAt: at(40) },
     { fromUid: 1, type: PROTO_TRANSFER, content: json({ money: '100', remark: '' }), createdAt: at(30) },
     { fromUid: 2, type: PROTO_BURN, content: json(4001), createdAt: at(20) },

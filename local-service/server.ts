@@ -163,7 +163,8 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
     let best: { length: number; handler: Handler } | undefined;
     for (const [prefix, handle] of prefixed) {
       const [prefixMethod, prefixPath] = prefix.split(' ') as [string, string];
-      if (method !== prefixMethod || !path.startsWith(prefixPath) || path.length <= prefixPath.length) continue;
+      if (method !== prefixMethod || !path.startsWith(prefixPath) || path.length <= prefixPath.length)
+        continue;
       if (best !== undefined && best.length >= prefixPath.length) continue;
       const id = path.slice(prefixPath.length);
       best = { length: prefixPath.length, handler: async (ctx) => ({ json: await handle(ctx, id) }) };

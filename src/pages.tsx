@@ -1,7 +1,7 @@
 import { NotFoundPage } from './quvo/router/not_found_page';
 import type { FixedRouteMap, PageBuilder, RouteGenerator } from './quvo/router/route';
 import { screenPages, type QueryFields, type ScreenModule, type TypedRoute } from './quvo/router/typed_route';
-import { emptyHomeTabQuery, homeWidget, routes } from './routes';
+import { burnAfterReading, emptyHomeTabQuery, homeWidget, routes } from './routes';
 
 /**
  * The page table: which screen each route opens. Screens import the route names and
@@ -44,7 +44,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.privacyPolicy, () => import('./widget/login/privacy_policy/privacy_policy')),
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
   screen(routes.chatSession, () => import('./widget/chat/chat_session_widget/chat_session_widget')),
-  screen(routes.burnAfterReading, () => import('./widget/chat/burn_after_reading/burn_after_reading_page')),
+  screen(burnAfterReading, () => import('./widget/chat/burn_after_reading/burn_after_reading_page')),
   screen(routes.redEnvelope, () => import('./widget/chat/red_envelope/red_envelope')),
   screen(routes.transfer, () => import('./widget/chat/transfer/transfer')),
   screen(routes.getRedPack, () => import('./widget/chat/get_red_pack/get_red_pack')),

@@ -126,8 +126,13 @@ export const routes = {
   privacyPolicy: defineRoute('/privacy_policy', {}),
   userAgreement: defineRoute('/user_agreement', {}),
   sample: defineRoute('/sample', {}),
-  burnAfterReading: defineRoute('/burn-after-reading', { id: 'whole' }),
 } as const;
 
 /** The home shell, opened only as a fixed route. */
 export const homeWidget = defineRoute('/home/index', {});
+
+/**
+ * The page of a burn-after-reading text, opened by its card in the prototype chat: not one of
+ * the generated names, the page that shows the text before it is marked read.
+ */
+export const burnAfterReading = defineRoute('/burn-after-reading', { id: 'whole' });

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
-import type { routes } from '../../../routes';
+import type { burnAfterReading } from '../../../routes';
 import { AppBar } from '../../components/app_bar';
 import { BURNT } from '../template/burn_after_reading_state';
 import { BurnAfterReadingPageState } from './burn_after_reading_page_state';
 import styles from './burn_after_reading_page.module.css';
 
-type BurnAfterReadingQuery = TypedQuery<(typeof routes.burnAfterReading)['fields']>;
+type BurnAfterReadingQuery = TypedQuery<(typeof burnAfterReading)['fields']>;
 
 /** "/burn-after-reading": a burn-after-reading text, read once. */
 export default function BurnAfterReadingPage({ query }: { query: BurnAfterReadingQuery }) {

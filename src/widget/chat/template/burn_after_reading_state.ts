@@ -1,6 +1,6 @@
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { routes } from '../../../routes';
+import { burnAfterReading } from '../../../routes';
 import { getReadText, type ReadState } from './burn_after_reading_endpoints';
 
 export const BURNT = '该消息已焚毁';
@@ -40,7 +40,7 @@ export class BurnAfterReadingTemplateState extends ScreenState {
   readonly tap = async (): Promise<void> => {
     if (this.readState === undefined) return this.getInfo();
     if (this.read) return this.toast(BURNT);
-    await this.router.push(routes.burnAfterReading.build({ id: this.textId }));
+    await this.router.push(burnAfterReading.build({ id: this.textId }));
     await this.getInfo();
   };
 }
