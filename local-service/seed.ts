@@ -7,6 +7,13 @@ import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
 import { seedSearchHistories, type SeedSearchHistory } from './seed_search.ts';
 import { seedGroupLikes } from './seed_groups.ts';
+import {
+  seedPrototype,
+  type SeedBalance,
+  type SeedProtoMessage,
+  type SeedReadText,
+  type SeedTransferRecord,
+} from './seed_prototype.ts';
 
 export interface SeedUser {
   uid: number;
@@ -117,6 +124,11 @@ export interface SeedData {
   reports: SeedReport[];
   /** Each user's searched keywords, newest first. */
   searchHistories: SeedSearchHistory[];
+  /** The prototype chat's messages, payments, burn-after-reading texts and balances. */
+  protoMessages: SeedProtoMessage[];
+  transferRecords: SeedTransferRecord[];
+  readTexts: SeedReadText[];
+  balances: SeedBalance[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -196,9 +208,14 @@ export function makeSeed(now = Date.now()): SeedData {
     posts: feed.posts,
     reports: [],
     searchHistories: seedSearchHistories(),
+    protoMessages: [],
+    transferRecords: [],
+    readTexts: [],
+    balances: [],
   };
   seedConversations(data, now);
   seedChatList(data, now);
   seedGroupLikes(data);
+  seedPrototype(data, now);
   return data;
 }

@@ -159,14 +159,17 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
   const findHandler = (method: string, path: string): Handler | undefined => {
     const exact = routes.get(`${method} ${path}`) ?? control.get(`${method} ${path}`);
     if (exact !== undefined) return exact;
+    // The longest prefix that matches wins, so "…/session/" does not take "…/session/group/info/".
+    let best: { length: number; handler: Handler } | undefined;
     for (const [prefix, handle] of prefixed) {
       const [prefixMethod, prefixPath] = prefix.split(' ') as [string, string];
-      if (method === prefixMethod && path.startsWith(prefixPath) && path.length > prefixPath.length) {
-        const id = path.slice(prefixPath.length);
-        return async (ctx) => ({ json: await handle(ctx, id) });
-      }
+      if (method !== prefixMethod || !path.startsWith(prefixPath) || path.length <= prefixPath.length)
+        continue;
+      if (best !== undefined && best.length >= prefixPath.length) continue;
+      const id = path.slice(prefixPath.length);
+      best = { length: prefixPath.length, handler: async (ctx) => ({ json: await handle(ctx, id) }) };
     }
-    return undefined;
+    return best?.handler;
   };
   const host = options.host ?? '127.0.0.1';
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;

@@ -1,7 +1,7 @@
 import { NotFoundPage } from './quvo/router/not_found_page';
 import type { FixedRouteMap, PageBuilder, RouteGenerator } from './quvo/router/route';
 import { screenPages, type QueryFields, type ScreenModule, type TypedRoute } from './quvo/router/typed_route';
-import { emptyHomeTabQuery, homeWidget, routes } from './routes';
+import { burnAfterReading, emptyHomeTabQuery, homeWidget, routes } from './routes';
 
 /**
  * The page table: which screen each route opens. Screens import the route names and
@@ -64,6 +64,13 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
     routes.selectGroupMember,
     () => import('./widget/general_setting/select_group_member/select_group_member'),
   ),
+  screen(routes.chatSession, () => import('./widget/chat/chat_session_widget/chat_session_widget')),
+  screen(burnAfterReading, () => import('./widget/chat/burn_after_reading/burn_after_reading_page')),
+  screen(routes.redEnvelope, () => import('./widget/chat/red_envelope/red_envelope')),
+  screen(routes.transfer, () => import('./widget/chat/transfer/transfer')),
+  screen(routes.getRedPack, () => import('./widget/chat/get_red_pack/get_red_pack')),
+  screen(routes.comment, () => import('./widget/chat/template/comment_template')),
+  screen(routes.sound, () => import('./widget/general_setting/sound/sound')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

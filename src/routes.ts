@@ -52,7 +52,8 @@ export const routes = {
   transfer: defineRoute('/transfer', { sessionId: 'whole', toUid: 'whole', userName: 'text' }),
   getRedPack: defineRoute('/get-red-pack', { transferRecordId: 'whole' }),
   comment: defineRoute('/comment', {}),
-  chatSession: defineRoute('/chat/session', { sessionId: 'whole', uid: 'whole' }),
+  // Texts: the prototype chat tells an absent id from one that is not an id.
+  chatSession: defineRoute('/chat/session', { sessionId: 'text', uid: 'text' }),
   homeTab: defineRoute('/home_tab', homeTabFields),
   userDetail: defineRoute('/user_detail', {
     type: 'whole',
@@ -129,3 +130,9 @@ export const routes = {
 
 /** The home shell, opened only as a fixed route. */
 export const homeWidget = defineRoute('/home/index', {});
+
+/**
+ * The page of a burn-after-reading text, opened by its card in the prototype chat: not one of
+ * the generated names, the page that shows the text before it is marked read.
+ */
+export const burnAfterReading = defineRoute('/burn-after-reading', { id: 'whole' });

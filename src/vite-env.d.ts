@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_KITS?: string;
   /** "on" only in the end-to-end run's build: exposes the router to the tests. */
   readonly VITE_E2E?: string;
+  /** The clip the voice test page plays. */
+  readonly VITE_SOUND_CLIP_URL?: string;
 }
 
 interface ImportMeta {

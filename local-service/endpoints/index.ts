@@ -12,6 +12,8 @@ import { registerReport } from './report.ts';
 import { publishPrefixRoutes, registerPublish } from './publish.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
 import { registerSearch } from './search.ts';
+import { paymentsPrefixRoutes, registerPayments } from './payments.ts';
+import { prototypeChatPrefixRoutes, registerPrototypeChat } from './prototype_chat.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
@@ -26,6 +28,8 @@ export function registerEndpoints(routes: Routes): void {
   registerPublish(routes);
   registerSearch(routes);
   registerContacts(routes);
+  registerPrototypeChat(routes);
+  registerPayments(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
@@ -39,5 +43,7 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...postPrefixRoutes(),
     ...groupPrefixRoutes(),
     ...contactsPrefixRoutes(),
+    ...prototypeChatPrefixRoutes(),
+    ...paymentsPrefixRoutes(),
   ];
 }

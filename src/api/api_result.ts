@@ -1,6 +1,6 @@
 import { decodeOrMisfit } from '../model/json_reader';
 import type { ApiCall, CallFailure } from './api';
-import { readReply, type ReplyMap } from './reply';
+import { isMap, readReply, type ReplyMap } from './reply';
 
 /**
  * What an endpoint function hands a screen. Every way a request can end is a value here:
@@ -52,4 +52,21 @@ export function describeFailure(failure: ApiFailure): string {
     case 'unreadable':
       return failure.key === undefined ? 'unreadable reply' : `unreadable reply at "${failure.key}"`;
   }
+}
+
+/**
+ * For endpoints that answer a bare JSON value (an integer, a text) rather than a map: the bare
+ * value is decoded, and a map is read as a reply, so an error reply keeps its message and a
+ * success map that is not the value is unreadable.
+ */
+export async function requestValue<T>(
+  call: Promise<ApiCall>,
+  decode: (value: unknown) => T,
+): Promise<ApiResult<T>> {
+  const answer = await call;
+  if (answer.kind === 'answered' && !isMap(answer.value)) {
+    const decoded = decodeOrMisfit(() => decode(answer.value));
+    return decoded.ok ? { kind: 'ok', value: decoded.value } : { kind: 'unreadable', key: decoded.key };
+  }
+  return request(Promise.resolve(answer), decode);
 }

@@ -45,6 +45,9 @@ async function load() {
     selectSession: await import('../widget/general_setting/select_session/select_session_endpoints'),
     addFriend: await import('../widget/newChat/add_friend/add_friend_endpoints'),
     selectMember: await import('../widget/general_setting/select_group_member/select_group_member_endpoints'),
+    chatSession: await import('../widget/chat/chat_session_widget/chat_session_endpoints'),
+    burnAfterReading: await import('../widget/chat/template/burn_after_reading_endpoints'),
+    payments: await import('../widget/chat/payment/payment_endpoints'),
   };
 }
 
@@ -226,6 +229,20 @@ const cases: Record<string, Case> = {
   // User 1 owns group 9.
   transferGroup: { signedIn: true, run: (m) => m.selectMember.transferGroup(9, 2) },
   removeGroupMembers: { signedIn: true, run: (m) => m.selectMember.removeGroupMembers(9, [11, 12]) },
+  creatSession: { signedIn: true, run: (m) => m.chatSession.creatSession(2) },
+  getMessageList: { signedIn: true, run: (m) => m.chatSession.getMessageList(201) },
+  sendText: { signedIn: true, run: (m) => m.chatSession.sendText(201, '你好') },
+  getLoginUid: { signedIn: true, run: (m) => m.chatSession.getLoginUid() },
+  getUserDetail: { signedIn: true, run: (m) => m.chatSession.getUserDetail('2') },
+  getReadText: { signedIn: true, run: (m) => m.burnAfterReading.getReadText(4001) },
+  markTextRead: { signedIn: true, run: (m) => m.burnAfterReading.markTextRead(4001) },
+  sendTransferRecord: {
+    signedIn: true,
+    run: (m) => m.payments.sendTransferRecord(201, { amount: '12.3', remark: '', type: 7, otherid: '2' }),
+  },
+  fetchPackDetail: { signedIn: true, run: (m) => m.payments.fetchPackDetail(3001) },
+  // Seeded packet 3001 is 老周's to the seeded reader, not opened yet.
+  collectRedPack: { signedIn: true, run: (m) => m.payments.collectRedPack(3001) },
 };
 
 describe('the client against the local service', () => {

@@ -81,6 +81,8 @@ export const settings = {
   /** Kits the browser build replaces by a stand-in that logs what it would share. */
   recordingShareKits: recordingShareKits(env.VITE_SHARE_KITS),
   isDevelopment: env.DEV,
+  /** The clip the voice test page plays. */
+  soundClipUrl: text(env.VITE_SOUND_CLIP_URL, 'assets/chat/sound_demo.wav'),
 } as const;
 
 /** Address of a fixed network picture on the file storage, e.g. `storageUrl('zelk/logo.png')`. */

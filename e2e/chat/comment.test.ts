@@ -1,0 +1,20 @@
+import { expect, openRoute, test } from '../support/fixtures';
+import { closedWith, navigate, topRoute } from '../support/router';
+import { signInOnStart } from '../support/session';
+import { topPage } from '../support/sign_in';
+
+test('"/comment" opens over a page with its field focused and closes with {"text"}', async ({ page }) => {
+  await signInOnStart(page);
+  await openRoute(page, '/black_list');
+  await navigate(page, 'popup', '/comment');
+  const field = topPage(page).getByRole('textbox', { name: '评论' });
+  await expect(field).toBeFocused();
+  await field.fill('写得真好');
+  await topPage(page).getByRole('button', { name: '发送' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('/black_list');
+  expect(await closedWith(page)).toEqual([{ text: '写得真好' }]);
+
+  await navigate(page, 'popup', '/comment');
+  await topPage(page).getByRole('button', { name: '发送' }).tap();
+  await expect.poll(() => closedWith(page)).toEqual([{ text: '写得真好' }, { text: '' }]);
+});
