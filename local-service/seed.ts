@@ -97,6 +97,12 @@ export interface SeedReport {
   reason: string;
 }
 
+/** A feedback as sent from the settings page. */
+export interface SeedFeedback {
+  uid: number;
+  content: string;
+}
+
 export interface SeedData {
   users: SeedUser[];
   contacts: SeedContact[];
@@ -113,6 +119,7 @@ export interface SeedData {
   /** The posts of the feed, placed around whoever asks. */
   posts: SeedPost[];
   reports: SeedReport[];
+  feedback: SeedFeedback[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -191,6 +198,7 @@ export function makeSeed(now = Date.now()): SeedData {
     oneClickSimPhone: '13800000001',
     posts: feed.posts,
     reports: [],
+    feedback: [],
   };
   seedConversations(data, now);
   seedChatList(data, now);

@@ -9,6 +9,9 @@ import { postPrefixRoutes } from './post.ts';
 import { registerReport } from './report.ts';
 import { publishPrefixRoutes, registerPublish } from './publish.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
+import { registerPhoneBinding } from './phone_binding.ts';
+import { registerProfileEditing } from './profile_editing.ts';
+import { registerQrCode } from './qr_code.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
@@ -21,6 +24,9 @@ export function registerEndpoints(routes: Routes): void {
   registerLogin(routes);
   registerReport(routes);
   registerPublish(routes);
+  registerProfileEditing(routes);
+  registerQrCode(routes);
+  registerPhoneBinding(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
