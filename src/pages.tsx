@@ -43,6 +43,11 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.sign, () => import('./widget/login/sign/sign')),
   screen(routes.privacyPolicy, () => import('./widget/login/privacy_policy/privacy_policy')),
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
+  screen(
+    routes.nowPhoneVerification,
+    () => import('./widget/setting/now_phone_verification/now_phone_verification'),
+  ),
+  screen(routes.binddingPhone, () => import('./widget/setting/bindding_phone/bindding_phone')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

@@ -33,6 +33,8 @@ async function load() {
     detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
     shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
     report: await import('../widget/report/report/report_endpoints'),
+    verification: await import('../widget/setting/now_phone_verification/now_phone_verification_endpoints'),
+    rebinding: await import('../widget/setting/bindding_phone/bindding_phone_endpoints'),
   };
 }
 
@@ -176,6 +178,31 @@ const cases: Record<string, Case> = {
   },
   fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
   fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
+  sendVerifyCode: { signedIn: true, run: (m) => m.verification.sendVerifyCode('13800000001') },
+  verifyPhone: {
+    signedIn: true,
+    run: async (m) => {
+      await m.verification.sendVerifyCode('13800000001');
+      return m.verification.verifyPhone('13800000001', '1234');
+    },
+  },
+  sendBindPhoneCode: {
+    signedIn: true,
+    run: async (m) => {
+      await m.verification.sendVerifyCode('13800000001');
+      await m.verification.verifyPhone('13800000001', '1234');
+      return m.rebinding.sendBindPhoneCode(NEW_PHONE);
+    },
+  },
+  bindPhone: {
+    signedIn: true,
+    run: async (m) => {
+      await m.verification.sendVerifyCode('13800000001');
+      await m.verification.verifyPhone('13800000001', '1234');
+      await m.rebinding.sendBindPhoneCode(NEW_PHONE);
+      return m.rebinding.bindPhone(NEW_PHONE, '1234');
+    },
+  },
 };
 
 describe('the client against the local service', () => {
