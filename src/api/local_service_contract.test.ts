@@ -35,6 +35,9 @@ async function load() {
     report: await import('../widget/report/report/report_endpoints'),
     verification: await import('../widget/setting/now_phone_verification/now_phone_verification_endpoints'),
     rebinding: await import('../widget/setting/bindding_phone/bindding_phone_endpoints'),
+    userInfo: await import('../widget/user/user_info/user_info_endpoints'),
+    nickname: await import('../widget/user/edit_nickname/edit_nickname_endpoints'),
+    personalSign: await import('../widget/user/edit_personal_sign/edit_personal_sign_endpoints'),
   };
 }
 
@@ -178,6 +181,12 @@ const cases: Record<string, Case> = {
   },
   fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
   fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
+  updateAvatar: { signedIn: true, run: (m) => m.userInfo.updateAvatar(`${service.url}files/x.png`) },
+  updateBackground: { signedIn: true, run: (m) => m.userInfo.updateBackground(`${service.url}files/y.png`) },
+  updateBirth: { signedIn: true, run: (m) => m.userInfo.updateBirth('2000-02-29') },
+  updateNickname: { signedIn: true, run: (m) => m.nickname.updateNickname('小鹿') },
+  updatePersonalSign: { signedIn: true, run: (m) => m.personalSign.updatePersonalSign('') },
+  sendFeedback: { signedIn: true, run: (m) => m.personalSign.sendFeedback('希望能发视频') },
   sendVerifyCode: { signedIn: true, run: (m) => m.verification.sendVerifyCode('13800000001') },
   verifyPhone: {
     signedIn: true,
