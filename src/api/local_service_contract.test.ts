@@ -38,6 +38,7 @@ async function load() {
     userInfo: await import('../widget/user/user_info/user_info_endpoints'),
     nickname: await import('../widget/user/edit_nickname/edit_nickname_endpoints'),
     personalSign: await import('../widget/user/edit_personal_sign/edit_personal_sign_endpoints'),
+    qrcode: await import('../widget/user/qrcode/qrcode_endpoints'),
   };
 }
 
@@ -187,6 +188,8 @@ const cases: Record<string, Case> = {
   updateNickname: { signedIn: true, run: (m) => m.nickname.updateNickname('小鹿') },
   updatePersonalSign: { signedIn: true, run: (m) => m.personalSign.updatePersonalSign('') },
   sendFeedback: { signedIn: true, run: (m) => m.personalSign.sendFeedback('希望能发视频') },
+  fetchQrCode: { signedIn: true, run: (m) => m.qrcode.fetchQrCode('5', 'group') },
+  fetchGroupMemberEntries: { signedIn: true, run: (m) => m.qrcode.fetchGroupMemberEntries('5') },
   sendVerifyCode: { signedIn: true, run: (m) => m.verification.sendVerifyCode('13800000001') },
   verifyPhone: {
     signedIn: true,
