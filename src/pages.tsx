@@ -51,6 +51,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.userInfo, () => import('./widget/user/user_info/user_info')),
   screen(routes.editNickname, () => import('./widget/user/edit_nickname/edit_nickname')),
   screen(routes.qrcode, () => import('./widget/user/qrcode/qrcode')),
+  screen(routes.sample, () => import('./widget/general_setting/sample/sample')),
   screen(routes.editPersonalSign, () => import('./widget/user/edit_personal_sign/edit_personal_sign')),
 ]);
 
