@@ -31,7 +31,7 @@ export default function QrCode({ query }: { query: QrCodeQuery }) {
                 <GroupChatAvatarQrcode userList={state.rawMembers} />
               ) : null}
             </span>
-            <span className={styles.name}>{state.name}</span>
+            <h2 className={styles.name}>{state.name}</h2>
           </header>
           <div className={styles.code} style={{ width: QR_SIDE, height: QR_SIDE }}>
             {picture === undefined ? null : (
