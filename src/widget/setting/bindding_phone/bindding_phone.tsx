@@ -1,7 +1,6 @@
-import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
-import { CodeFieldRow, PhoneCodeFrame, PhoneCodeRow, phoneCodeStyles } from '../phone_code/phone_code_frame';
+import { PhoneCodeFrame, phoneCodeStyles } from '../phone_code/phone_code_frame';
 import { BinddingPhoneState } from './bindding_phone_state';
 
 const CLEAR = 'test-dev/1653471521865.png';
@@ -9,23 +8,11 @@ const CLEAR = 'test-dev/1653471521865.png';
 /** "/bindding_phone": the new number and the code sent to it. */
 export default function BinddingPhone() {
   const state = useScreenState((app) => new BinddingPhoneState(app));
-  const phoneField = useRef<HTMLInputElement>(null);
-  const codeField = useRef<HTMLInputElement>(null);
   return (
-    <PhoneCodeFrame
-      heading="绑定新手机号"
-      note="更换手机号后，原手机号不可以用于登陆"
-      confirmEnabled={state.confirmEnabled}
-      onConfirm={() => {
-        phoneField.current?.blur();
-        codeField.current?.blur();
-        void state.tapConfirm();
-      }}
-    >
-      <PhoneCodeRow>
+    <PhoneCodeFrame state={state} heading="绑定新手机号" note="更换手机号后，原手机号不可以用于登陆">
+      <div className={phoneCodeStyles.row}>
         <span className={phoneCodeStyles.prefix}>+86</span>
         <input
-          ref={phoneField}
           className={phoneCodeStyles.phoneField}
           type="text"
           aria-label="新手机号"
@@ -41,14 +28,7 @@ export default function BinddingPhone() {
         >
           <img src={storageUrl(CLEAR)} alt="" />
         </button>
-      </PhoneCodeRow>
-      <CodeFieldRow
-        fieldRef={codeField}
-        code={state.code}
-        onCode={(text) => state.setCode(text)}
-        label={state.codeLabel}
-        onGetCode={() => void state.tapGetCode()}
-      />
+      </div>
     </PhoneCodeFrame>
   );
 }

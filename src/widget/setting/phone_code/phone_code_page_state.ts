@@ -31,6 +31,9 @@ export abstract class PhoneCodePageState extends ScreenState {
 
   abstract get confirmEnabled(): boolean;
 
+  /** The code control: the page's own checks, then `sendCode`. */
+  abstract tapGetCode(): Promise<void>;
+
   setCode(text: string): void {
     this.setState(() => (this.code = text));
   }
