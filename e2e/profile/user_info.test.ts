@@ -1,7 +1,16 @@
-import { expect, openRoute, swipe, test } from '../support/fixtures';
+import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { serviceUsers, toast, topPage } from '../support/sign_in';
+
+const PICTURE = 'public/assets/checked.png';
+
+/** User 1 as the service stores him, the background included. */
+async function userOne(): Promise<{ background?: string }> {
+  const reply = await fetch(`${serviceUrl}__control/state`);
+  const { users } = (await reply.json()) as { users: { uid: number; background?: string }[] };
+  return users.find((user) => user.uid === 1) ?? {};
+}
 
 /** The latest birthday the picker allows: today in Shanghai, eighteen years back. */
 function latestBirthday(): string {
@@ -52,6 +61,35 @@ test.describe('my info', () => {
 
     const [me] = (await serviceUsers()).filter((user) => user.uid === 1);
     expect(me).toMatchObject({ nickname: '湖边的鹿', signature: '周末去爬山' });
+  });
+
+  test('the badge changes the avatar, "主页背景" the background; the picture itself starts nothing', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/user_info');
+    const avatar = topPage(page).getByRole('img', { name: '头像' });
+    await expect(avatar).toHaveJSProperty('complete', true);
+    let chooserOpened = false;
+    const noticeChooser = () => (chooserOpened = true);
+    page.on('filechooser', noticeChooser);
+    const box = await avatar.boundingBox();
+    if (box === null) throw new Error('no avatar');
+    await page.touchscreen.tap(box.x + 15, box.y + 15);
+    await page.waitForTimeout(300);
+    expect(chooserOpened).toBe(false);
+    page.off('filechooser', noticeChooser);
+
+    let chooser = page.waitForEvent('filechooser');
+    await topPage(page).getByRole('button', { name: '更换头像' }).tap();
+    await (await chooser).setFiles(PICTURE);
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(avatar).toHaveAttribute('src', /\/files\/.+checked\.png$/);
+
+    chooser = page.waitForEvent('filechooser');
+    await row(page, '主页背景').tap();
+    await (await chooser).setFiles(PICTURE);
+    await expect.poll(async () => (await userOne()).background).toMatch(/\/files\/.+checked\.png$/);
   });
 
   test('the back arrow of an editor saves nothing and the screen still reloads', async ({ page }) => {
