@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ChangeEvent, type CompositionEvent, type Ref } from 'react';
+import { useLayoutEffect, useRef, type ChangeEvent, type CompositionEvent } from 'react';
 import { limitText } from './limited_text_rules';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -17,7 +17,6 @@ export function LimitedTextField({
   placeholder,
   className,
   rows,
-  fieldRef,
 }: {
   value: string;
   max: number;
@@ -27,9 +26,8 @@ export function LimitedTextField({
   className?: string;
   /** A multi-line field of this many visible lines; a one-line field without it. */
   rows?: number;
-  fieldRef?: Ref<Field>;
 }) {
-  const element = useRef<Field | null>(null);
+  const element = useRef<(HTMLInputElement & HTMLTextAreaElement) | null>(null);
   /** The text before the composition under way, or null when none is. */
   const composingFrom = useRef<string | null>(null);
   const pendingCaret = useRef<number | undefined>(undefined);
@@ -51,11 +49,7 @@ export function LimitedTextField({
     className,
     placeholder,
     value,
-    ref: (node: Field | null) => {
-      element.current = node;
-      if (typeof fieldRef === 'function') fieldRef(node);
-      else if (fieldRef) fieldRef.current = node;
-    },
+    ref: element,
     onChange: (event: ChangeEvent<Field>) => {
       const next = event.currentTarget.value;
       if (composingFrom.current !== null || (event.nativeEvent as InputEvent).isComposing) onChange(next);
