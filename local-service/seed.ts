@@ -106,6 +106,12 @@ export interface SeedReport {
   reason: string;
 }
 
+/** A feedback as sent from the settings page. */
+export interface SeedFeedback {
+  uid: number;
+  content: string;
+}
+
 export interface SeedData {
   users: SeedUser[];
   contacts: SeedContact[];
@@ -129,6 +135,7 @@ export interface SeedData {
   transferRecords: SeedTransferRecord[];
   readTexts: SeedReadText[];
   balances: SeedBalance[];
+  feedback: SeedFeedback[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -212,6 +219,7 @@ export function makeSeed(now = Date.now()): SeedData {
     transferRecords: [],
     readTexts: [],
     balances: [],
+    feedback: [],
   };
   seedConversations(data, now);
   seedChatList(data, now);

@@ -15,6 +15,8 @@ export class Store {
   readonly sentCodes: { phone: string; code: string; kind: string }[] = [];
   /** Tokens of the one-click kit stand-in → the phone number they stand for. */
   readonly oneClickTokens = new Map<string, string>();
+  /** Users who proved by SMS that they hold their bound number, so they may bind a new one. */
+  readonly phoneVerified = new Set<number>();
   private nextId = 1000;
 
   constructor(seed: SeedData = makeSeed()) {
@@ -27,6 +29,7 @@ export class Store {
     this.files.clear();
     this.sentCodes.length = 0;
     this.oneClickTokens.clear();
+    this.phoneVerified.clear();
     this.nextId = 1000;
   }
 

@@ -71,6 +71,16 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.getRedPack, () => import('./widget/chat/get_red_pack/get_red_pack')),
   screen(routes.comment, () => import('./widget/chat/template/comment_template')),
   screen(routes.sound, () => import('./widget/general_setting/sound/sound')),
+  screen(
+    routes.nowPhoneVerification,
+    () => import('./widget/setting/now_phone_verification/now_phone_verification'),
+  ),
+  screen(routes.binddingPhone, () => import('./widget/setting/bindding_phone/bindding_phone')),
+  screen(routes.userInfo, () => import('./widget/user/user_info/user_info')),
+  screen(routes.editNickname, () => import('./widget/user/edit_nickname/edit_nickname')),
+  screen(routes.qrcode, () => import('./widget/user/qrcode/qrcode')),
+  screen(routes.sample, () => import('./widget/general_setting/sample/sample')),
+  screen(routes.editPersonalSign, () => import('./widget/user/edit_personal_sign/edit_personal_sign')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

@@ -14,6 +14,9 @@ import { prefixRoutes, registerShared } from './shared.ts';
 import { registerSearch } from './search.ts';
 import { paymentsPrefixRoutes, registerPayments } from './payments.ts';
 import { prototypeChatPrefixRoutes, registerPrototypeChat } from './prototype_chat.ts';
+import { registerPhoneBinding } from './phone_binding.ts';
+import { registerProfileEditing } from './profile_editing.ts';
+import { registerQrCode } from './qr_code.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
@@ -30,6 +33,9 @@ export function registerEndpoints(routes: Routes): void {
   registerContacts(routes);
   registerPrototypeChat(routes);
   registerPayments(routes);
+  registerProfileEditing(routes);
+  registerQrCode(routes);
+  registerPhoneBinding(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */

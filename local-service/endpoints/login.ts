@@ -46,7 +46,7 @@ function checkCode(ctx: RequestContext, phone: string, kind: 'login' | 'register
   if (!sent) throw new BusinessError('验证码错误');
 }
 
-function validDate(text: string): boolean {
+export function validDate(text: string): boolean {
   const match = DATE_PATTERN.exec(text);
   if (match === null) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

@@ -48,6 +48,12 @@ async function load() {
     chatSession: await import('../widget/chat/chat_session_widget/chat_session_endpoints'),
     burnAfterReading: await import('../widget/chat/template/burn_after_reading_endpoints'),
     payments: await import('../widget/chat/payment/payment_endpoints'),
+    verification: await import('../widget/setting/now_phone_verification/now_phone_verification_endpoints'),
+    rebinding: await import('../widget/setting/bindding_phone/bindding_phone_endpoints'),
+    userInfo: await import('../widget/user/user_info/user_info_endpoints'),
+    nickname: await import('../widget/user/edit_nickname/edit_nickname_endpoints'),
+    personalSign: await import('../widget/user/edit_personal_sign/edit_personal_sign_endpoints'),
+    qrcode: await import('../widget/user/qrcode/qrcode_endpoints'),
   };
 }
 
@@ -243,6 +249,39 @@ const cases: Record<string, Case> = {
   fetchPackDetail: { signedIn: true, run: (m) => m.payments.fetchPackDetail(3001) },
   // Seeded packet 3001 is 老周's to the seeded reader, not opened yet.
   collectRedPack: { signedIn: true, run: (m) => m.payments.collectRedPack(3001) },
+  updateAvatar: { signedIn: true, run: (m) => m.userInfo.updateAvatar(`${service.url}files/x.png`) },
+  updateBackground: { signedIn: true, run: (m) => m.userInfo.updateBackground(`${service.url}files/y.png`) },
+  updateBirth: { signedIn: true, run: (m) => m.userInfo.updateBirth('2000-02-29') },
+  updateNickname: { signedIn: true, run: (m) => m.nickname.updateNickname('小鹿') },
+  updatePersonalSign: { signedIn: true, run: (m) => m.personalSign.updatePersonalSign('') },
+  sendFeedback: { signedIn: true, run: (m) => m.personalSign.sendFeedback('希望能发视频') },
+  fetchQrCode: { signedIn: true, run: (m) => m.qrcode.fetchQrCode('5', 'group') },
+  fetchGroupMemberEntries: { signedIn: true, run: (m) => m.qrcode.fetchGroupMemberEntries('5') },
+  sendVerifyCode: { signedIn: true, run: (m) => m.verification.sendVerifyCode('13800000001') },
+  verifyPhone: {
+    signedIn: true,
+    run: async (m) => {
+      await m.verification.sendVerifyCode('13800000001');
+      return m.verification.verifyPhone('13800000001', '1234');
+    },
+  },
+  sendBindPhoneCode: {
+    signedIn: true,
+    run: async (m) => {
+      await m.verification.sendVerifyCode('13800000001');
+      await m.verification.verifyPhone('13800000001', '1234');
+      return m.rebinding.sendBindPhoneCode(NEW_PHONE);
+    },
+  },
+  bindPhone: {
+    signedIn: true,
+    run: async (m) => {
+      await m.verification.sendVerifyCode('13800000001');
+      await m.verification.verifyPhone('13800000001', '1234');
+      await m.rebinding.sendBindPhoneCode(NEW_PHONE);
+      return m.rebinding.bindPhone(NEW_PHONE, '1234');
+    },
+  },
 };
 
 describe('the client against the local service', () => {

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { dateText, latestBirthDate } from '../../login/fill_info/fill_info_rules';
+import { genderText, isPictureAddress } from './user_info_rules';
+
+describe('my info rules', () => {
+  it.each([
+    ['MAN', '男'],
+    ['WOMAN', '女'],
+    ['man', '女'],
+    ['', '女'],
+    ['MAN ', '女'],
+  ])('gender %j reads %s', (gender, text) => {
+    expect(genderText(gender)).toBe(text);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/files/3', true],
+    ['https://cdn.example.com/a.png', true],
+    ['', false],
+    ['   ', false],
+    ['<html>502 Bad Gateway</html>', false],
+    ['files/3', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+  ])('%j is a picture address to save: %s', (text, saved) => {
+    expect(isPictureAddress(text)).toBe(saved);
+  });
+
+  it.each([
+    // The latest birthday: today's date eighteen years back, 29 February rolling over.
+    [new Date(2026, 5, 15, 23, 59), '2008-06-15'],
+    [new Date(2028, 1, 29, 8), '2010-03-01'],
+    [new Date(2024, 1, 29, 0, 5), '2006-03-01'],
+    [new Date(2026, 0, 1, 0, 30), '2008-01-01'],
+  ])('on %s the latest birthday is %s, written from the local date', (now, text) => {
+    expect(dateText(latestBirthDate(now))).toBe(text);
+  });
+});
