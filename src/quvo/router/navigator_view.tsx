@@ -108,9 +108,10 @@ export function NavigatorView() {
     const pending = timers.current;
     return () => pending.forEach((timer) => window.clearTimeout(timer));
   }, []);
-  // No tap reaches a page, old or new, while pages slide.
+  // No tap reaches a page, old or new, from the tap that opens a page until that page is in,
+  // nor while a page slides away: a double tap's second half would land on either.
   useEffect(() => {
-    const stopHolding = app.tapGuard.holdWhile(() => navigator.sliding);
+    const stopHolding = app.tapGuard.holdWhile(() => navigator.sliding || app.router.opening);
     const uninstall = app.tapGuard.install(window);
     return () => {
       uninstall();

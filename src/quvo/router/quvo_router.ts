@@ -26,7 +26,7 @@ export class QuvoRouter {
   readonly navigator: Navigator;
   private loading: Promise<void> = Promise.resolve();
   /** Pages whose opening of another page is on its way, by key. */
-  private readonly opening = new Set<number>();
+  private readonly openings = new Set<number>();
 
   constructor(
     readonly app: QuvoApp,
@@ -34,6 +34,11 @@ export class QuvoRouter {
     private readonly fixedRoutes: FixedRouteMap,
   ) {
     this.navigator = new Navigator(app.routeObserver);
+  }
+
+  /** True while a page's opening of another is on its way (its code loading, its slide running). */
+  get opening(): boolean {
+    return this.openings.size > 0;
   }
 
   /** The view context of the current page. */
@@ -85,7 +90,9 @@ export class QuvoRouter {
   reLaunch<T = unknown>(routeString: string): Promise<T | undefined> {
     diagnostic('reLaunch-bg');
     return this.open(routeString, { url: routeString }, (navigator, route) =>
-      navigator.pushAndRemoveAll<T>(route, (removed) => diagnostic('reLaunch removes', removed.settings.name)),
+      navigator.pushAndRemoveAll<T>(route, (removed) =>
+        diagnostic('reLaunch removes', removed.settings.name),
+      ),
     );
   }
 
@@ -103,13 +110,13 @@ export class QuvoRouter {
     const navigator = await this.navigatorNow();
     // Read one step after the call, as every opening acts: the page on top is the one asking.
     const asker = navigator.top?.key;
-    if (asker !== undefined && this.opening.has(asker)) {
+    if (asker !== undefined && this.openings.has(asker)) {
       diagnostic('opening ignored, another is on its way', routeString);
       return new Promise<never>(() => undefined);
     }
-    if (asker !== undefined) this.opening.add(asker);
+    if (asker !== undefined) this.openings.add(asker);
     const done = () => {
-      if (asker !== undefined) this.opening.delete(asker);
+      if (asker !== undefined) this.openings.delete(asker);
     };
     let route: QuvoRoute;
     try {

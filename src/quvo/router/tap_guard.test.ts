@@ -27,10 +27,25 @@ describe('TapGuard', () => {
 
   it.each([
     ['the same control, still in place', (_: ReturnType<typeof drawn>) => undefined, 120, true],
-    ['a control removed under the finger (a dialog closed)', (b: ReturnType<typeof drawn>) => b.element.remove(), 120, false],
+    [
+      'a control removed under the finger (a dialog closed)',
+      (b: ReturnType<typeof drawn>) => b.element.remove(),
+      120,
+      false,
+    ],
     ['a control hidden under the finger', (b: ReturnType<typeof drawn>) => b.hide(), 120, false],
-    ['a row that slid away from the finger (a list reloaded)', (b: ReturnType<typeof drawn>) => b.move({ top: 200 }), 120, false],
-    ['a changed list, but the second tap comes late', (b: ReturnType<typeof drawn>) => b.move({ top: 200 }), DOUBLE_TAP_MS + 10, true],
+    [
+      'a row that slid away from the finger (a list reloaded)',
+      (b: ReturnType<typeof drawn>) => b.move({ top: 200 }),
+      120,
+      false,
+    ],
+    [
+      'a changed list, but the second tap comes late',
+      (b: ReturnType<typeof drawn>) => b.move({ top: 200 }),
+      DOUBLE_TAP_MS + 10,
+      true,
+    ],
   ])('a second tap on %s: admitted %s', (_, change, gap, admitted) => {
     const { guard, advance } = clockedGuard();
     const first = drawn(accept);
@@ -101,6 +116,11 @@ describe('TapGuard', () => {
     held = false;
     tap();
     expect(heard).toEqual(['pointerdown', 'touchstart', 'pointerup', 'click']);
+    // A hold that begins between the finger's touch and its click keeps the click.
+    heard.length = 0;
+    button.addEventListener('pointerup', () => (held = true), { once: true });
+    tap();
+    expect(heard).toEqual(['pointerdown', 'touchstart', 'pointerup']);
     uninstall();
     stop();
   });

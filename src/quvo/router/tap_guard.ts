@@ -33,7 +33,8 @@ const FOLLOWING_EVENTS = [
  *   the first (the element the first tap hit is gone, hidden or moved away from the point):
  *   a dialog that closed, a list that reloaded and slid another row under the finger.
  * A dropped tap loses all its events (pointer, touch, mouse and the click), so no handler of
- * any kind sees it. Decided once per tap, at its pointerdown.
+ * any kind sees it. Decided at the tap's pointerdown, and again at its click for a hold that
+ * began in between.
  */
 export class TapGuard {
   private readonly holds = new Set<() => boolean>();
@@ -91,13 +92,16 @@ export class TapGuard {
       swallow(event);
     };
     const onFollowing = (event: Event) => {
-      if (this.droppedAt === undefined) return;
-      if (this.now() - this.droppedAt > SWALLOW_MS) {
+      if (this.droppedAt !== undefined && this.now() - this.droppedAt > SWALLOW_MS)
         this.droppedAt = undefined;
+      if (this.droppedAt !== undefined) {
+        swallow(event);
+        if (event.type === 'click') this.droppedAt = undefined;
         return;
       }
-      swallow(event);
-      if (event.type === 'click') this.droppedAt = undefined;
+      // A tap that started before a hold began (a reply came and opened a page between the
+      // finger's touch and its lift) is held at its click as well.
+      if (event.type === 'click' && this.held) swallow(event);
     };
     const options = { capture: true, passive: false } as const;
     target.addEventListener('pointerdown', onPointerDown, options);
