@@ -12,12 +12,7 @@ export default function NoPermissionDialog({ state }: { state: HomeIndexState })
   const close = useCallback(() => state.closeNoPermissionDialog(), [state]);
   const { afterClose } = useOverlay(visible, close);
   return (
-    <Popup
-      visible={visible}
-      afterClose={afterClose}
-      onMaskClick={close}
-      bodyClassName="no-permission-sheet"
-    >
+    <Popup visible={visible} afterClose={afterClose} onMaskClick={close} bodyClassName="no-permission-sheet">
       <div className="no-permission-card">
         <div className="no-permission-title">去开启定位权限</div>
         <button type="button" className="no-permission-action" onClick={() => state.enablePosition()}>
