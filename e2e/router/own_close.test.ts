@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { postsInList, reachPost, WEST_LAKE } from '../support/feed';
+import { reachLaterPost, WEST_LAKE } from '../support/feed';
 import { expect, failNext, openRoute, test } from '../support/fixtures';
 import { navigate, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
@@ -22,15 +22,8 @@ async function openFeed(page: Page) {
 }
 
 async function openOwnPostSheet(page: Page) {
-  const list = page.locator('.home-index-list');
   // The reader's own post is on the feed's second page.
-  await expect
-    .poll(async () => {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      return (await postsInList(page)).includes(String(OWN_POST));
-    })
-    .toBe(true);
-  await reachPost(page, OWN_POST_TEXT);
+  await reachLaterPost(page, OWN_POST, OWN_POST_TEXT);
   await card(page, OWN_POST_TEXT).getByRole('button', { name: '更多' }).tap();
   await expect(sheet(page)).toBeVisible();
 }

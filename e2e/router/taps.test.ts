@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { postsInList, reachPost, WEST_LAKE } from '../support/feed';
+import { reachLaterPost, WEST_LAKE } from '../support/feed';
 import { expect, openRoute, sentCodes, serviceUrl, test } from '../support/fixtures';
 import { topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
@@ -89,16 +89,9 @@ test.describe('the delete dialog', () => {
   test('a double tap on "确定" deletes once and opens nothing beneath', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    const list = page.locator('.home-index-list');
     await expect(page.locator('.post-card').first()).toBeVisible();
     // The reader's own post is on the feed's second page.
-    await expect
-      .poll(async () => {
-        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return (await postsInList(page)).includes(String(OWN_POST));
-      })
-      .toBe(true);
-    await reachPost(page, OWN_POST_TEXT);
+    await reachLaterPost(page, OWN_POST, OWN_POST_TEXT);
     const deletes = countRequests(page, `v1.3/api/dynamic/delete/${OWN_POST}`);
     await page
       .locator('.post-card')
