@@ -12,6 +12,8 @@ export default mergeConfig(
       restoreMocks: true,
       unstubEnvs: true,
       server: { deps: { inline: [/antd-mobile/] } },
+      // The modules' classes by the app's own names, so tests select what the app draws.
+      css: { include: [/\.module\.css$/], modules: { classNameStrategy: 'scoped' } },
     },
   }),
 );

@@ -196,7 +196,6 @@ export function addMessage(data: Data, input: MessageInput): SeedMessage {
 
 /**
  * The one-line summary of a message, as the conversation list shows it.
- * @public
  */
 export function summaryOf(message: SeedMessage): string {
   const { type, data } = decodePayload(message.payload);
@@ -225,7 +224,6 @@ export function summaryOf(message: SeedMessage): string {
 
 /**
  * The sessions the user belongs to, for the conversation list.
- * @public
  */
 export function sessionsOf(data: Data, uid: number): SeedSession[] {
   return data.sessions.filter((s) => isMember(data, uid, s));

@@ -51,7 +51,7 @@ function countRequests(page: Page, path: string): () => number {
 const row = (page: Page, title: string) =>
   page
     .locator('.chat-row')
-    .filter({ has: page.locator('.chat-row-title').getByText(title, { exact: true }) });
+    .filter({ has: page.locator('.chat_list__chat-row-title').getByText(title, { exact: true }) });
 
 test.describe('the chat tab', () => {
   test('on "/chat_list" shows the cached rows at once under the loading row, then the server\'s', async ({
@@ -70,13 +70,13 @@ test.describe('the chat tab', () => {
     await expect(row(page, '缓存里的老朋友')).toHaveCount(0);
     await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
     // Topped rows first, on grey; more than 99 unread shows "•••".
-    await expect(page.locator('.chat-row').first()).toHaveClass(/chat-row-topped/);
-    await expect(page.locator('.chat-row-topped .chat-row-body').first()).toHaveCSS(
+    await expect(page.locator('.chat-row').first()).toHaveClass(/chat_list__chat-row-topped/);
+    await expect(page.locator('.chat_list__chat-row-topped .chat_list__chat-row-body').first()).toHaveCSS(
       'background-color',
       'rgb(247, 247, 247)',
     );
-    await expect(row(page, '夜跑小分队').locator('.chat-row-badge')).toHaveText('•••');
-    await expect(row(page, '山野').locator('.chat-row-summary')).toHaveText(
+    await expect(row(page, '夜跑小分队').locator('.chat_list__chat-row-badge')).toHaveText('•••');
+    await expect(row(page, '山野').locator('.chat_list__chat-row-summary')).toHaveText(
       '您已添加了山野，现在可以开始聊天了',
     );
     // The group without a name is titled by its members.
@@ -102,7 +102,7 @@ test.describe('the chat tab', () => {
     await expect(row(page, '跑步搭子')).toBeVisible();
     await expect(row(page, '缓存里的老朋友')).toHaveCount(0);
     // The total the list stored is the badge of both tab bars.
-    await expect(page.locator('.chat-list .tabbar-badge')).toHaveText('99+');
+    await expect(page.locator('.chat_list__chat-list .tabbar-badge')).toHaveText('99+');
     await page.getByRole('button', { name: '广场' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/home_tab');
     await expect(page.locator('.home-index .tabbar-badge')).toHaveText('99+');
@@ -112,13 +112,13 @@ test.describe('the chat tab', () => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
     const lists = countRequests(page, LISTS);
-    await row(page, '跑步搭子').locator('.chat-row-body').click();
+    await row(page, '跑步搭子').locator('.chat_list__chat-row-body').click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=1&id=104&friendUid=12');
     const before = lists();
     await back(page);
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
     await expect.poll(lists).toBe(before + 1);
-    await row(page, '夜跑小分队').locator('.chat-row-body').click();
+    await row(page, '夜跑小分队').locator('.chat_list__chat-row-body').click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=10&groupId=10');
   });
 

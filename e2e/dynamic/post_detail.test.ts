@@ -170,6 +170,8 @@ test.describe('post detail', () => {
     await expect(viewerLabel(page)).toHaveText('1/4');
     const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
     await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    // Taps are held while the viewer slides in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const scale = async () =>
       Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
     await doubleTap(page, { x: 195, y: 422 });
@@ -306,6 +308,8 @@ test.describe('post action sheet', () => {
     await expectDetailShown(page, context);
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await sheet(page).getByRole('button', { name: '删除' }).click();
+    // Taps are held while the sheet closes.
+    await expect(sheet(page)).toBeHidden();
     await page
       .getByRole('dialog')
       .filter({ hasText: '删除该动态' })

@@ -86,6 +86,8 @@ test.describe('router with the sign-in screens', () => {
     await openRoute(page, '/login');
     await askForCode(page, '13800000001');
     await expect(topPage(page).getByText('输入验证码')).toBeVisible();
+    // Touches are held while the page slides in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await swipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
     await expect(topPage(page).getByText('还没注册？')).toBeVisible();
     await expect(page.locator('.quvo-layer')).toHaveCount(1);

@@ -86,3 +86,15 @@ export async function reachPost(page: Page, text: string): Promise<void> {
     }
   }, text);
 }
+
+/** Scrolls the feed until the post `dynamicId` of a later page is in the list, then to its card. */
+export async function reachLaterPost(page: Page, dynamicId: number, text: string): Promise<void> {
+  const list = page.locator('.home-index-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return (await postsInList(page)).includes(String(dynamicId));
+    })
+    .toBe(true);
+  await reachPost(page, text);
+}

@@ -9,56 +9,40 @@ import { localServiceForTests } from '../../local-service/test_service';
  */
 const { service } = localServiceForTests();
 
-type Modules = Awaited<ReturnType<typeof load>>;
-let modules: Modules;
+/** An endpoint function as the test calls it: by name, with the arguments of its case. */
+type Endpoint = (...args: readonly unknown[]) => Promise<{ readonly kind: string }>;
+
+let session: typeof import('./session');
+/** Every function of every endpoint module, by name: each `*_endpoints.ts` and the shared one. */
+const endpoints = new Map<string, Endpoint>();
 
 async function load() {
   vi.resetModules();
   vi.stubEnv('VITE_API_BASE_URL', service.url);
-  return {
-    session: await import('./session'),
-    shared: await import('./shared_endpoints'),
-    feed: await import('../widget/home/home_index/home_index_endpoints'),
-    login: await import('../widget/login/login_endpoints'),
-    chatPage: await import('../widget/newChat/chat_page/chat_page_endpoints'),
-    publish: await import('../widget/dynamic/publish/publish_endpoints'),
-    permission: await import('../widget/dynamic/permission_setting/permission_setting_endpoints'),
-    chatList: await import('../widget/newChat/chat_list/chat_list_endpoints'),
-    newFriends: await import('../widget/newChat/new_friends/new_friends_endpoints'),
-    groupList: await import('../widget/newChat/group_list/group_list_endpoints'),
-    blackList: await import('../widget/setting/black_list/black_list_endpoints'),
-    packs: await import('../widget/newChat/edit_expression_pack/expression_pack_endpoints'),
-    messageActions: await import('../widget/newChat/chat_page/message_actions_endpoints'),
-    findRecord: await import('../widget/newChat/find_record/find_record_endpoints'),
-    detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
-    shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
-    report: await import('../widget/report/report/report_endpoints'),
-    searchIndex: await import('../widget/search/search_index/search_index_endpoints'),
-    searchResult: await import('../widget/search/search_result/search_result_endpoints'),
-    chatSearch: await import('../widget/newChat/search_result/search_result_endpoints'),
-    groupSetting: await import('../widget/newChat/group_chat_setting/group_chat_setting_endpoints'),
-    singleSetting: await import('../widget/newChat/single_chat_setting/single_chat_setting_endpoints'),
-    setName: await import('../widget/newChat/set_name/set_name_endpoints'),
-    groupNotice: await import('../widget/newChat/group_notice/group_notice_endpoints'),
-    groupHot: await import('../widget/newChat/group_hot/group_hot_endpoints'),
-    selectFriends: await import('../widget/general_setting/select_friends/select_friends_endpoints'),
-    selectSession: await import('../widget/general_setting/select_session/select_session_endpoints'),
-    addFriend: await import('../widget/newChat/add_friend/add_friend_endpoints'),
-    selectMember: await import('../widget/general_setting/select_group_member/select_group_member_endpoints'),
-    chatSession: await import('../widget/chat/chat_session_widget/chat_session_endpoints'),
-    burnAfterReading: await import('../widget/chat/template/burn_after_reading_endpoints'),
-    payments: await import('../widget/chat/payment/payment_endpoints'),
-    verification: await import('../widget/setting/now_phone_verification/now_phone_verification_endpoints'),
-    rebinding: await import('../widget/setting/bindding_phone/bindding_phone_endpoints'),
-    userInfo: await import('../widget/user/user_info/user_info_endpoints'),
-    nickname: await import('../widget/user/edit_nickname/edit_nickname_endpoints'),
-    personalSign: await import('../widget/user/edit_personal_sign/edit_personal_sign_endpoints'),
-    qrcode: await import('../widget/user/qrcode/qrcode_endpoints'),
-  };
+  session = await import('./session');
+  // Found by their names, so a new endpoint module cannot escape the check.
+  const found = import.meta.glob<Record<string, unknown>>([
+    '../**/*_endpoints.ts',
+    '../**/shared_endpoints.ts',
+  ]);
+  for (const [path, open] of Object.entries(found)) {
+    for (const [name, value] of Object.entries(await open())) {
+      if (typeof value !== 'function') continue;
+      if (endpoints.has(name)) throw new Error(`${name} is exported by two endpoint modules (${path})`);
+      endpoints.set(name, value as Endpoint);
+    }
+  }
+}
+
+/** The endpoint function of that name. */
+function endpoint(name: string): Endpoint {
+  const found = endpoints.get(name);
+  if (found === undefined) throw new Error(`no endpoint function ${name}`);
+  return found;
 }
 
 beforeAll(async () => {
-  modules = await load();
+  await load();
 });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
@@ -78,7 +62,7 @@ async function oneClickToken(phone: string): Promise<string> {
 
 /** Signs the client's own in-memory session in, as the one-click kit would. */
 async function signIn(phone = '13800000001'): Promise<void> {
-  const { sessionId, sessionCard } = modules.session.sessionValues();
+  const { sessionId, sessionCard } = session.sessionValues();
   await post(
     'v1.3/api/one/login/send',
     { token: await oneClickToken(phone) },
@@ -94,72 +78,74 @@ const firstMessageOf = (sessionId: number): string =>
 
 interface Case {
   readonly signedIn: boolean;
-  readonly run: (m: Modules) => Promise<{ kind: string }>;
+  /** Calls the endpoint function named as the case (`call`) and gives its result. */
+  readonly run: (call: Endpoint) => Promise<{ kind: string }>;
 }
 
 const cases: Record<string, Case> = {
-  fetchOwnUserInfo: { signedIn: true, run: (m) => m.shared.fetchOwnUserInfo() },
-  fetchOtherUserInfo: { signedIn: true, run: (m) => m.shared.fetchOtherUserInfo('2') },
-  fetchGroupInfo: { signedIn: true, run: (m) => m.shared.fetchGroupInfo('5') },
+  fetchOwnUserInfo: { signedIn: true, run: (call) => call() },
+  fetchOtherUserInfo: { signedIn: true, run: (call) => call('2') },
+  fetchGroupInfo: { signedIn: true, run: (call) => call('5') },
   fetchGroupMembers: {
     signedIn: true,
-    run: async (m) => {
+    run: async (call) => {
       const { GroupMember } = await import('../model/chat/group_member');
-      return m.shared.fetchGroupMembers('5', GroupMember.fromJson, '老周');
+      return call('5', GroupMember.fromJson, '老周');
     },
   },
   sendMessage: {
     signedIn: true,
-    run: (m) => m.shared.sendMessage('202', { id: '5', content: '你好', type: 1, chatType: '2', time: '0' }),
+    run: (call) => call('202', { id: '5', content: '你好', type: 1, chatType: '2', time: '0' }),
   },
-  createSession: { signedIn: true, run: (m) => m.shared.createSession('101', '1') },
-  fetchContactInfo: { signedIn: true, run: (m) => m.shared.fetchContactInfo('101') },
-  joinGroup: { signedIn: true, run: (m) => m.shared.joinGroup('301') },
+  createSession: { signedIn: true, run: (call) => call('101', '1') },
+  fetchContactInfo: { signedIn: true, run: (call) => call('101') },
+  joinGroup: { signedIn: true, run: (call) => call('301') },
   exchangeOneClickToken: {
     signedIn: false,
-    run: async (m) => m.shared.exchangeOneClickToken(await oneClickToken('13800000002')),
+    run: async (call) => call(await oneClickToken('13800000002')),
   },
-  fetchHotWords: { signedIn: false, run: (m) => m.shared.fetchHotWords() },
-  fetchIsLogin: { signedIn: true, run: (m) => m.feed.fetchIsLogin() },
+  fetchHotWords: { signedIn: false, run: (call) => call() },
+  fetchNickname: { signedIn: true, run: (call) => call() },
+  fetchIsLogin: { signedIn: true, run: (call) => call() },
   fetchDynamicList: {
     signedIn: true,
-    run: (m) => m.feed.fetchDynamicList({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
+    run: (call) => call({ pageNum: 1, latitude: '30.2592', longitude: '120.1487' }),
   },
   fetchDynamicDetail: {
     signedIn: true,
-    run: (m) => m.detail.fetchDynamicDetail(403, { latitude: '30.2592', longitude: '120.1487' }),
+    run: (call) => call(403, { latitude: '30.2592', longitude: '120.1487' }),
   },
   // Post 413 is the seeded reader's own.
-  deleteDynamic: { signedIn: true, run: (m) => m.shareDialog.deleteDynamic(413) },
+  deleteDynamic: { signedIn: true, run: (call) => call(413) },
   addReport: {
     signedIn: true,
-    run: (m) => m.report.addReport({ resourceId: '403', type: '1', reasonId: '3', reason: '' }),
+    run: (call) => call({ resourceId: '403', type: '1', reasonId: '3', reason: '' }),
   },
-  fetchRecordPage: { signedIn: true, run: (m) => m.chatPage.fetchRecordPage(202, 'default', '') },
-  fetchFindPage: { signedIn: true, run: (m) => m.chatPage.fetchFindPage(202, '20') },
-  fetchUnreadNum: { signedIn: true, run: (m) => m.chatPage.fetchUnreadNum(202) },
-  readMessage: { signedIn: true, run: (m) => m.chatPage.readMessage(202) },
-  fetchPackList: { signedIn: true, run: (m) => m.chatPage.fetchPackList() },
-  sendLoginCode: { signedIn: false, run: (m) => m.login.sendLoginCode('13800000001') },
+  fetchRecordPage: { signedIn: true, run: (call) => call(202, 'default', '') },
+  fetchFindPage: { signedIn: true, run: (call) => call(202, '20') },
+  fetchUnreadNum: { signedIn: true, run: (call) => call(202) },
+  readMessage: { signedIn: true, run: (call) => call(202) },
+  fetchPackList: { signedIn: true, run: (call) => call() },
+  sendLoginCode: { signedIn: false, run: (call) => call('13800000001') },
   phoneLogin: {
     signedIn: false,
-    run: async (m) => {
-      await m.login.sendLoginCode('13800000001');
-      return m.login.phoneLogin('13800000001', '1234');
+    run: async (call) => {
+      await endpoint('sendLoginCode')('13800000001');
+      return call('13800000001', '1234');
     },
   },
-  sendRegisterCode: { signedIn: false, run: (m) => m.login.sendRegisterCode(NEW_PHONE) },
+  sendRegisterCode: { signedIn: false, run: (call) => call(NEW_PHONE) },
   phoneRegister: {
     signedIn: false,
-    run: async (m) => {
-      await m.login.sendRegisterCode(NEW_PHONE);
-      return m.login.phoneRegister(NEW_PHONE, '1234');
+    run: async (call) => {
+      await endpoint('sendRegisterCode')(NEW_PHONE);
+      return call(NEW_PHONE, '1234');
     },
   },
   saveFirstProfile: {
     signedIn: true,
-    run: (m) =>
-      m.login.saveFirstProfile({
+    run: (call) =>
+      call({
         birth: '1990-05-01',
         nickname: '新朋友',
         avatar: `${service.url}files/x.png`,
@@ -169,8 +155,8 @@ const cases: Record<string, Case> = {
   },
   createDynamic: {
     signedIn: true,
-    run: (m) =>
-      m.publish.createDynamic({
+    run: (call) =>
+      call({
         content: '湖边[微笑]',
         images: [`${service.url}files/1`],
         isPublic: 1,
@@ -179,158 +165,143 @@ const cases: Record<string, Case> = {
       }),
   },
   // The seeded reader's own post.
-  updateDynamicVisibility: { signedIn: true, run: (m) => m.permission.updateDynamicVisibility(413, 2) },
-  fetchSessionList: { signedIn: true, run: (m) => m.chatList.fetchSessionList() },
-  deleteSession: { signedIn: true, run: (m) => m.chatList.deleteSession(205) },
-  fetchFriendList: { signedIn: true, run: (m) => m.chatList.fetchFriendList() },
-  fetchApplyList: { signedIn: true, run: (m) => m.chatList.fetchApplyList() },
-  fetchGroupNum: { signedIn: true, run: (m) => m.chatList.fetchGroupNum() },
-  answerApply: { signedIn: true, run: (m) => m.newFriends.answerApply(401, 1) },
-  fetchGroupList: { signedIn: true, run: (m) => m.groupList.fetchGroupList() },
-  fetchBlackList: { signedIn: true, run: (m) => m.blackList.fetchBlackList() },
-  addExpression: { signedIn: true, run: (m) => m.packs.addExpression(`${service.url}files/x.png`) },
-  deleteExpressions: { signedIn: true, run: (m) => m.packs.deleteExpressions([2, 1]) },
-  deleteMessage: { signedIn: true, run: (m) => m.messageActions.deleteMessage(firstMessageOf(202), 202) },
+  updateDynamicVisibility: { signedIn: true, run: (call) => call(413, 2) },
+  fetchSessionList: { signedIn: true, run: (call) => call() },
+  deleteSession: { signedIn: true, run: (call) => call(205) },
+  fetchFriendList: { signedIn: true, run: (call) => call() },
+  fetchApplyList: { signedIn: true, run: (call) => call() },
+  fetchGroupNum: { signedIn: true, run: (call) => call() },
+  answerApply: { signedIn: true, run: (call) => call(401, 1) },
+  fetchGroupList: { signedIn: true, run: (call) => call() },
+  fetchBlackList: { signedIn: true, run: (call) => call() },
+  addExpression: { signedIn: true, run: (call) => call(`${service.url}files/x.png`) },
+  deleteExpressions: { signedIn: true, run: (call) => call([2, 1]) },
+  deleteMessage: { signedIn: true, run: (call) => call(firstMessageOf(202), 202) },
   likeMessage: {
     signedIn: true,
-    run: (m) => m.messageActions.likeMessage(firstMessageOf(202), { type: '2', id: '5' }),
+    run: (call) => call(firstMessageOf(202), { type: '2', id: '5' }),
   },
-  fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
-  fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
-  fetchSearchHistory: { signedIn: true, run: (m) => m.searchIndex.fetchSearchHistory() },
-  clearSearchHistory: { signedIn: true, run: (m) => m.searchIndex.clearSearchHistory() },
+  fetchLikers: { signedIn: true, run: (call) => call(firstMessageOf(202)) },
+  fetchFindRecord: { signedIn: true, run: (call) => call('西湖', '9202') },
+  fetchSearchHistory: { signedIn: true, run: (call) => call() },
+  clearSearchHistory: { signedIn: true, run: (call) => call() },
   fetchSearchDynamic: {
     signedIn: true,
-    run: (m) =>
-      m.searchResult.fetchSearchDynamic({
+    run: (call) =>
+      call({
         keyword: '周',
         pageNum: 1,
         latitude: '30.2592',
         longitude: '120.1487',
       }),
   },
-  fetchContactSearch: { signedIn: true, run: (m) => m.chatSearch.fetchContactSearch('周') },
-  fetchGroupSearch: { signedIn: true, run: (m) => m.chatSearch.fetchGroupSearch('散步') },
-  fetchGroupSettingInfo: { signedIn: true, run: (m) => m.groupSetting.fetchGroupSettingInfo(5) },
-  toppingGroup: { signedIn: true, run: (m) => m.groupSetting.toppingGroup(5, '0') },
-  leaveGroup: { signedIn: true, run: (m) => m.groupSetting.leaveGroup(6) },
-  fetchPeerInfo: { signedIn: true, run: (m) => m.singleSetting.fetchPeerInfo(2) },
-  fetchContactSetting: { signedIn: true, run: (m) => m.singleSetting.fetchContactSetting(101) },
-  toppingContact: { signedIn: true, run: (m) => m.singleSetting.toppingContact(101, '1') },
-  fetchGroupNames: { signedIn: true, run: (m) => m.setName.fetchGroupNames(5) },
+  fetchContactSearch: { signedIn: true, run: (call) => call('周') },
+  fetchGroupSearch: { signedIn: true, run: (call) => call('散步') },
+  fetchGroupSettingInfo: { signedIn: true, run: (call) => call(5) },
+  toppingGroup: { signedIn: true, run: (call) => call(5, '0') },
+  leaveGroup: { signedIn: true, run: (call) => call(6) },
+  fetchPeerInfo: { signedIn: true, run: (call) => call(2) },
+  fetchContactSetting: { signedIn: true, run: (call) => call(101) },
+  toppingContact: { signedIn: true, run: (call) => call(101, '1') },
+  fetchGroupNames: { signedIn: true, run: (call) => call(5) },
   // Group 9 is the seeded reader's own.
-  setGroupName: { signedIn: true, run: (m) => m.setName.setGroupName(9, '业主之家') },
-  setGroupRemark: { signedIn: true, run: (m) => m.setName.setGroupRemark(5, '') },
-  setGroupNickname: { signedIn: true, run: (m) => m.setName.setGroupNickname(5, '小鹿😀') },
-  fetchGroupNotice: { signedIn: true, run: (m) => m.groupNotice.fetchGroupNotice(5) },
-  fetchGroupHot: { signedIn: true, run: (m) => m.groupHot.fetchGroupHot(5) },
-  fetchSelectableFriends: { signedIn: true, run: (m) => m.selectFriends.fetchSelectableFriends('') },
-  startGroupChat: { signedIn: true, run: (m) => m.selectFriends.startGroupChat([103, 104]) },
-  addToGroup: { signedIn: true, run: (m) => m.selectFriends.addToGroup(10, [11]) },
-  fetchSelectableSessions: { signedIn: true, run: (m) => m.selectSession.fetchSelectableSessions() },
+  setGroupName: { signedIn: true, run: (call) => call(9, '业主之家') },
+  setGroupRemark: { signedIn: true, run: (call) => call(5, '') },
+  setGroupNickname: { signedIn: true, run: (call) => call(5, '小鹿😀') },
+  fetchGroupNotice: { signedIn: true, run: (call) => call(5) },
+  fetchGroupHot: { signedIn: true, run: (call) => call(5) },
+  fetchSelectableFriends: { signedIn: true, run: (call) => call('') },
+  startGroupChat: { signedIn: true, run: (call) => call([103, 104]) },
+  addToGroup: { signedIn: true, run: (call) => call(10, [11]) },
+  fetchSelectableSessions: { signedIn: true, run: (call) => call() },
   sendContactApply: {
     signedIn: true,
-    run: (m) => m.addFriend.sendContactApply({ friendUid: 16, tips: '我是林间小鹿', remark: '' }),
+    run: (call) => call({ friendUid: 16, tips: '我是林间小鹿', remark: '' }),
   },
   // User 1 owns group 9.
-  transferGroup: { signedIn: true, run: (m) => m.selectMember.transferGroup(9, 2) },
-  removeGroupMembers: { signedIn: true, run: (m) => m.selectMember.removeGroupMembers(9, [11, 12]) },
-  creatSession: { signedIn: true, run: (m) => m.chatSession.creatSession(2) },
-  getMessageList: { signedIn: true, run: (m) => m.chatSession.getMessageList(201) },
-  sendText: { signedIn: true, run: (m) => m.chatSession.sendText(201, '你好') },
-  getLoginUid: { signedIn: true, run: (m) => m.chatSession.getLoginUid() },
-  getUserDetail: { signedIn: true, run: (m) => m.chatSession.getUserDetail('2') },
-  getReadText: { signedIn: true, run: (m) => m.burnAfterReading.getReadText(4001) },
-  markTextRead: { signedIn: true, run: (m) => m.burnAfterReading.markTextRead(4001) },
+  transferGroup: { signedIn: true, run: (call) => call(9, 2) },
+  removeGroupMembers: { signedIn: true, run: (call) => call(9, [11, 12]) },
+  creatSession: { signedIn: true, run: (call) => call(2) },
+  getMessageList: { signedIn: true, run: (call) => call(201) },
+  sendText: { signedIn: true, run: (call) => call(201, '你好') },
+  getLoginUid: { signedIn: true, run: (call) => call() },
+  getUserDetail: { signedIn: true, run: (call) => call('2') },
+  getReadText: { signedIn: true, run: (call) => call(4001) },
+  markTextRead: { signedIn: true, run: (call) => call(4001) },
   sendTransferRecord: {
     signedIn: true,
-    run: (m) => m.payments.sendTransferRecord(201, { amount: '12.3', remark: '', type: 7, otherid: '2' }),
+    run: (call) => call(201, { amount: '12.3', remark: '', type: 7, otherid: '2' }),
   },
-  fetchPackDetail: { signedIn: true, run: (m) => m.payments.fetchPackDetail(3001) },
+  fetchPackDetail: { signedIn: true, run: (call) => call(3001) },
   // Seeded packet 3001 is 老周's to the seeded reader, not opened yet.
-  collectRedPack: { signedIn: true, run: (m) => m.payments.collectRedPack(3001) },
-  updateAvatar: { signedIn: true, run: (m) => m.userInfo.updateAvatar(`${service.url}files/x.png`) },
-  updateBackground: { signedIn: true, run: (m) => m.userInfo.updateBackground(`${service.url}files/y.png`) },
-  updateBirth: { signedIn: true, run: (m) => m.userInfo.updateBirth('2000-02-29') },
-  updateNickname: { signedIn: true, run: (m) => m.nickname.updateNickname('小鹿') },
-  updatePersonalSign: { signedIn: true, run: (m) => m.personalSign.updatePersonalSign('') },
-  sendFeedback: { signedIn: true, run: (m) => m.personalSign.sendFeedback('希望能发视频') },
-  fetchQrCode: { signedIn: true, run: (m) => m.qrcode.fetchQrCode('5', 'group') },
-  fetchGroupMemberEntries: { signedIn: true, run: (m) => m.qrcode.fetchGroupMemberEntries('5') },
-  sendVerifyCode: { signedIn: true, run: (m) => m.verification.sendVerifyCode('13800000001') },
+  collectRedPack: { signedIn: true, run: (call) => call(3001) },
+  updateAvatar: { signedIn: true, run: (call) => call(`${service.url}files/x.png`) },
+  updateBackground: { signedIn: true, run: (call) => call(`${service.url}files/y.png`) },
+  updateBirth: { signedIn: true, run: (call) => call('2000-02-29') },
+  updateNickname: { signedIn: true, run: (call) => call('小鹿') },
+  updatePersonalSign: { signedIn: true, run: (call) => call('') },
+  sendFeedback: { signedIn: true, run: (call) => call('希望能发视频') },
+  fetchQrCode: { signedIn: true, run: (call) => call('5', 'group') },
+  fetchGroupMemberEntries: { signedIn: true, run: (call) => call('5') },
+  sendVerifyCode: { signedIn: true, run: (call) => call('13800000001') },
   verifyPhone: {
     signedIn: true,
-    run: async (m) => {
-      await m.verification.sendVerifyCode('13800000001');
-      return m.verification.verifyPhone('13800000001', '1234');
+    run: async (call) => {
+      await endpoint('sendVerifyCode')('13800000001');
+      return call('13800000001', '1234');
     },
   },
   sendBindPhoneCode: {
     signedIn: true,
-    run: async (m) => {
-      await m.verification.sendVerifyCode('13800000001');
-      await m.verification.verifyPhone('13800000001', '1234');
-      return m.rebinding.sendBindPhoneCode(NEW_PHONE);
+    run: async (call) => {
+      await endpoint('sendVerifyCode')('13800000001');
+      await endpoint('verifyPhone')('13800000001', '1234');
+      return call(NEW_PHONE);
     },
   },
   bindPhone: {
     signedIn: true,
-    run: async (m) => {
-      await m.verification.sendVerifyCode('13800000001');
-      await m.verification.verifyPhone('13800000001', '1234');
-      await m.rebinding.sendBindPhoneCode(NEW_PHONE);
-      return m.rebinding.bindPhone(NEW_PHONE, '1234');
+    run: async (call) => {
+      await endpoint('sendVerifyCode')('13800000001');
+      await endpoint('verifyPhone')('13800000001', '1234');
+      await endpoint('sendBindPhoneCode')(NEW_PHONE);
+      return call(NEW_PHONE, '1234');
     },
   },
 };
 
 describe('the client against the local service', () => {
   it('has a case for every endpoint function', () => {
-    // Every module loaded but the session's is an endpoint module.
-    const { session: _session, ...endpointModules } = modules;
-    const exported = Object.values(endpointModules).flatMap((module) =>
-      Object.entries(module)
-        .filter(([, value]) => typeof value === 'function')
-        .map(([name]) => name),
-    );
-    expect(exported.sort()).toEqual(Object.keys(cases).sort());
+    expect([...endpoints.keys()].sort()).toEqual(Object.keys(cases).sort());
   });
 
-  it.each(Object.entries(cases))('%s comes back ok for its seeded case', async (_, { signedIn, run }) => {
+  it.each(Object.entries(cases))('%s comes back ok for its seeded case', async (name, { signedIn, run }) => {
     if (signedIn) await signIn();
-    const result = await run(modules);
+    const result = await run(endpoint(name));
     expect(result).toMatchObject({ kind: 'ok' });
   });
 
   it.each(Object.entries(cases).filter(([, { signedIn }]) => signedIn))(
     '%s is refused without a signed-in session',
-    async (_, { run }) => {
-      expect((await run(modules)).kind).not.toBe('ok');
+    async (name, { run }) => {
+      expect((await run(endpoint(name))).kind).not.toBe('ok');
     },
   );
 });
 
 describe('ids in paths', () => {
   it.each([
-    ['fetchGroupInfo', (m: Modules) => m.shared.fetchGroupInfo('5/../../user/userInfo'), '参数错误: groupId'],
-    ['fetchContactInfo', (m: Modules) => m.shared.fetchContactInfo('101?x=1'), '参数错误: id'],
-    ['joinGroup', (m: Modules) => m.shared.joinGroup('%35'), '参数错误: groupId'],
-    ['fetchDynamicDetail', (m: Modules) => m.detail.fetchDynamicDetail(Number.NaN), '参数错误: dynamicId'],
-    ['answerApply', (m: Modules) => m.newFriends.answerApply('401/x', 1), '参数错误: contactApplyId'],
-    ['deleteSession', (m: Modules) => m.chatList.deleteSession('205?x=1'), '参数错误: id'],
-    [
-      'deleteMessage',
-      (m: Modules) => m.messageActions.deleteMessage('1&conversationId=201', 202),
-      '参数错误: messageId',
-    ],
-    [
-      'likeMessage',
-      (m: Modules) => m.messageActions.likeMessage('1/../2', { type: 2, id: '5' }),
-      '参数错误: messageId',
-    ],
-    ['fetchLikers', (m: Modules) => m.messageActions.fetchLikers('1?x=1'), '参数错误: messageId'],
+    ['fetchGroupInfo', () => endpoint('fetchGroupInfo')('5/../../user/userInfo'), '参数错误: groupId'],
+    ['fetchContactInfo', () => endpoint('fetchContactInfo')('101?x=1'), '参数错误: id'],
+    ['joinGroup', () => endpoint('joinGroup')('%35'), '参数错误: groupId'],
+    ['fetchDynamicDetail', () => endpoint('fetchDynamicDetail')(Number.NaN), '参数错误: dynamicId'],
+    ['answerApply', () => endpoint('answerApply')('401/x', 1), '参数错误: contactApplyId'],
+    ['deleteSession', () => endpoint('deleteSession')('205?x=1'), '参数错误: id'],
+    ['deleteMessage', () => endpoint('deleteMessage')('1&conversationId=201', 202), '参数错误: messageId'],
+    ['likeMessage', () => endpoint('likeMessage')('1/../2', { type: 2, id: '5' }), '参数错误: messageId'],
+    ['fetchLikers', () => endpoint('fetchLikers')('1?x=1'), '参数错误: messageId'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
-    expect(await run(modules)).toEqual({ kind: 'error', message });
+    expect(await run()).toEqual({ kind: 'error', message });
   });
 });

@@ -13,12 +13,10 @@ export function fetchOwnUserInfo(): Promise<ApiResult<OwnUserInfo>> {
   return request(callApi('GET', 'v1.3/api/user/userInfo'), OwnUserInfo.fromJson);
 }
 
-/** @public */
 export function fetchOtherUserInfo(otherUid: string): Promise<ApiResult<OtherUserInfo>> {
   return request(callApi('GET', 'v1.3/api/user/userInfo', { query: { otherUid } }), OtherUserInfo.fromJson);
 }
 
-/** @public */
 export function fetchGroupInfo(groupId: number | string): Promise<ApiResult<GroupInfo>> {
   return request(
     callApi('GET', `v1.3/api/crm/chat/session/group/info/${pathSegment(groupId)}`),
@@ -28,7 +26,6 @@ export function fetchGroupInfo(groupId: number | string): Promise<ApiResult<Grou
 
 /**
  * The members under "lists", each read with the caller's model.
- * @public
  */
 export function fetchGroupMembers<T>(
   groupId: string,
@@ -56,7 +53,6 @@ export interface SendMessageBody {
   readonly messageId?: string;
 }
 
-/** @public */
 export function sendMessage(sessionId: string, body: SendMessageBody): Promise<ApiResult<true>> {
   return request(
     callApi('POST', `v1.3/api/crm/chat/session/send/message/${pathSegment(sessionId)}`, {
@@ -70,7 +66,6 @@ const sessionReply = defineModel({ sessionId: int() });
 
 /**
  * `type`: "1" one-to-one, "2" group (passed on as the caller has it).
- * @public
  */
 export async function createSession(id: string, type: string): Promise<ApiResult<number>> {
   return request(
@@ -82,7 +77,6 @@ export async function createSession(id: string, type: string): Promise<ApiResult
 const contactReply = defineModel({ remarkNickname: text(''), isTopping: int(0) });
 export type ContactInfo = ReturnType<typeof contactReply>;
 
-/** @public */
 export function fetchContactInfo(contactId: string): Promise<ApiResult<ContactInfo>> {
   return request(
     callApi('GET', `v1.3/api/crm/chat/contact/userInfo/${pathSegment(contactId)}`),

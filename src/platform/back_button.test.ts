@@ -25,4 +25,21 @@ describe('the system back key', () => {
     stop();
     expect(heard).toEqual(['pages']);
   });
+
+  it('an overlay whose page is covered lets the key through to the pages, and takes it back on top', () => {
+    const heard: string[] = [];
+    let sheetPageOnTop = false;
+    const stop = onSystemBack(() => heard.push('pages'));
+    const release = takeBackKey(
+      () => heard.push('sheet'),
+      () => sheetPageOnTop,
+    );
+    pressBack();
+    sheetPageOnTop = true;
+    pressBack();
+    pressBack();
+    release();
+    stop();
+    expect(heard).toEqual(['pages', 'sheet', 'pages']);
+  });
 });

@@ -47,8 +47,11 @@ export interface BackKey {
   onSystemBack(listener: () => void): () => void;
   /** What the back key does on the last page. */
   leaveApplication(): void;
-  /** An overlay (sheet, dialog) that the back key closes before any page; returns its release. */
-  takeBackKey(close: () => void): () => void;
+  /**
+   * An overlay (sheet, dialog) that the back key closes before any page, while `active`
+   * answers true (by default always); returns its release.
+   */
+  takeBackKey(close: () => void, active?: () => boolean): () => void;
 }
 
 export interface Keyboard {

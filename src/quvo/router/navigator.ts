@@ -34,6 +34,8 @@ export class Navigator {
   private records: EntryRecord[] = [];
   private snapshotCache: readonly NavigatorEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Who waits for a page to be fully in, by the page's key. */
+  private readonly arrivals = new Map<number, (() => void)[]>();
   private nextKey = 1;
 
   constructor(private readonly observer: NavigatorObserver = {}) {}
@@ -62,8 +64,30 @@ export class Navigator {
     return this.stack.at(-1);
   }
 
+  /** True while a page slides in or out (a replaced page going with its successor's slide). */
+  get sliding(): boolean {
+    return this.records.some((r) => r.phase === 'entering' || (r.phase === 'leaving' && !r.silent));
+  }
+
+  /** Resolves once the page `key` is fully in, or closed; at once for a page that is neither entering. */
+  arrival(key: number): Promise<void> {
+    const record = this.records.find((r) => r.key === key);
+    if (record === undefined || record.phase !== 'entering') return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiting = this.arrivals.get(key) ?? [];
+      waiting.push(resolve);
+      this.arrivals.set(key, waiting);
+    });
+  }
+
   private changed(): void {
     this.snapshotCache = this.records.map(({ key, route, phase, silent }) => ({ key, route, phase, silent }));
+    for (const [key, waiting] of this.arrivals) {
+      const record = this.records.find((r) => r.key === key);
+      if (record !== undefined && record.phase === 'entering') continue;
+      this.arrivals.delete(key);
+      for (const resolve of waiting) resolve();
+    }
     for (const listener of this.listeners) listener();
   }
 

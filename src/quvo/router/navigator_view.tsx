@@ -108,6 +108,16 @@ export function NavigatorView() {
     const pending = timers.current;
     return () => pending.forEach((timer) => window.clearTimeout(timer));
   }, []);
+  // No tap reaches a page, old or new, from the tap that opens a page until that page is in,
+  // nor while a page slides away: a double tap's second half would land on either.
+  useEffect(() => {
+    const stopHolding = app.tapGuard.holdWhile(() => navigator.sliding || app.router.opening);
+    const uninstall = app.tapGuard.install(window);
+    return () => {
+      uninstall();
+      stopHolding();
+    };
+  }, [app, navigator]);
 
   const stack = useMemo(() => entries.filter((e) => e.phase !== 'leaving'), [entries]);
   const topPage = stack.at(-1);
@@ -203,6 +213,11 @@ export function NavigatorView() {
             style={{ animationDuration: `${entry.route.transitionMs}ms` }}
             aria-hidden={covered || entry.phase === 'leaving' ? true : undefined}
             inert={covered || entry.phase === 'leaving' ? true : undefined}
+            // The slide ends with its animation (the timer stays as the fallback), so taps are
+            // held no longer than the page moves.
+            onAnimationEnd={(event) => {
+              if (event.target === event.currentTarget) navigator.settled(entry.key);
+            }}
             ref={(element) => {
               if (element === null) layers.current.delete(entry.key);
               else layers.current.set(entry.key, element);

@@ -107,24 +107,87 @@ describe('QuvoRouter', () => {
 
   it('back with a count closes that many pages, none with a result', async () => {
     const { app } = setup();
-    const opened = ['/a', '/b', '/c'].map((route) => {
-      const future = app.router.push(route);
-      return future;
-    });
-    await settle();
+    const opened: Promise<unknown>[] = [];
+    for (const route of ['/a', '/b', '/c']) {
+      opened.push(app.router.push(route));
+      await settle();
+    }
     expect(app.router.navigator.depth).toBe(4);
     await app.router.back(3, 'ignored');
     await expect(Promise.all(opened)).resolves.toEqual([undefined, undefined, undefined]);
     expect(app.router.navigator.depth).toBe(1);
   });
 
-  it('navigates in the order of the calls, one step after the caller', async () => {
+  it('navigates one step after the caller', async () => {
     const { app } = setup();
     void app.router.push('/a');
-    void app.router.push('/b');
     expect(app.router.navigator.depth).toBe(1);
     await settle();
-    expect(app.router.navigator.entries().map((e) => e.route.settings.name)).toEqual(['/', '/a', '/b']);
+    expect(app.router.navigator.entries().map((e) => e.route.settings.name)).toEqual(['/', '/a']);
+  });
+
+  describe('one opening per page while it is on its way', () => {
+    /** A screen whose code arrives only when the test lets it. */
+    function slowScreen() {
+      let arrive = () => {};
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const builder: PageBuilder = Object.assign(() => <Named name="slow" />, { load: () => arrived });
+      return { builder, arrive };
+    }
+
+    it.each(['push', 'popup', 'replace', 'reLaunch'] as const)(
+      'a second %s from the same page while the first loads is ignored',
+      async (kind) => {
+        const slow = slowScreen();
+        const { app } = renderApp({
+          generator: (settings) => (settings.name === '/slow' ? slow.builder : generator(settings, app)),
+          fixedRoutes,
+        });
+        const first = app.router[kind]('/slow');
+        const second = app.router[kind]('/a');
+        const third = app.router.push('/b');
+        slow.arrive();
+        await settle();
+        expect(screen.getAllByText('slow {}')).toHaveLength(1);
+        expect(screen.queryByText('a {}')).toBeNull();
+        expect(screen.queryByText('b {}')).toBeNull();
+        // The ignored openings never settle; the first one completes when its page closes.
+        const settledOnes: string[] = [];
+        void second.then(() => settledOnes.push('second'));
+        void third.then(() => settledOnes.push('third'));
+        void first.then(() => settledOnes.push('first'));
+        if (kind === 'push' || kind === 'popup') {
+          await app.router.back();
+          await settle();
+          expect(settledOnes).toEqual(['first']);
+        }
+      },
+    );
+
+    it('the page sliding in may open the next at once (a screen that sends the user on)', async () => {
+      const { app } = setup();
+      void app.router.push('/a');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(app.router.navigator.sliding).toBe(true);
+      void app.router.push('/b');
+      await settle();
+      expect(app.router.navigator.sliding).toBe(false);
+      expect(app.router.navigator.entries().map((e) => e.route.settings.name)).toEqual(['/', '/a', '/b']);
+    });
+
+    it('a page whose opening failed to load opens the next one', async () => {
+      const { app } = renderApp({
+        generator: (settings) =>
+          settings.name === '/broken'
+            ? Object.assign(() => null, { load: () => Promise.reject(new Error('chunk failed')) })
+            : generator(settings, app),
+        fixedRoutes,
+      });
+      await expect(app.router.push('/broken')).rejects.toThrow('chunk failed');
+      void app.router.push('/a');
+      await settle();
+      expect(app.router.navigator.entries().map((e) => e.route.settings.name)).toEqual(['/', '/a']);
+    });
   });
 
   it('switchTab navigates nowhere', async () => {

@@ -25,6 +25,8 @@ export class QuvoRouter {
   readonly livePages: PageContext[] = [];
   readonly navigator: Navigator;
   private loading: Promise<void> = Promise.resolve();
+  /** Pages whose opening of another page is on its way, by key. */
+  private readonly openings = new Set<number>();
 
   constructor(
     readonly app: QuvoApp,
@@ -32,6 +34,11 @@ export class QuvoRouter {
     private readonly fixedRoutes: FixedRouteMap,
   ) {
     this.navigator = new Navigator(app.routeObserver);
+  }
+
+  /** True while a page's opening of another is on its way (its code loading, its slide running). */
+  get opening(): boolean {
+    return this.openings.size > 0;
   }
 
   /** The view context of the current page. */
@@ -64,31 +71,65 @@ export class QuvoRouter {
     return routePath(routeString);
   }
 
-  async push<T = unknown>(routeString: string): Promise<T | undefined> {
-    const navigator = await this.navigatorNow();
-    const route = await this.loadedRoute(routeString, { url: routeString });
-    return navigator.push<T>(route);
+  push<T = unknown>(routeString: string): Promise<T | undefined> {
+    return this.open(routeString, { url: routeString }, (navigator, route) => navigator.push<T>(route));
   }
 
-  async popup<T = unknown>(routeString: string): Promise<T | undefined> {
-    const navigator = await this.navigatorNow();
-    const route = await this.loadedRoute(routeString, { url: routeString, popup: true });
-    return navigator.push<T>(route);
-  }
-
-  async replace<T = unknown>(routeString: string, result?: unknown): Promise<T | undefined> {
-    const navigator = await this.navigatorNow();
-    const route = await this.loadedRoute(routeString, { url: routeString });
-    return navigator.pushReplacement<T>(route, result);
-  }
-
-  async reLaunch<T = unknown>(routeString: string): Promise<T | undefined> {
-    diagnostic('reLaunch-bg');
-    const navigator = await this.navigatorNow();
-    const route = await this.loadedRoute(routeString, { url: routeString });
-    return navigator.pushAndRemoveAll<T>(route, (removed) =>
-      diagnostic('reLaunch removes', removed.settings.name),
+  popup<T = unknown>(routeString: string): Promise<T | undefined> {
+    return this.open(routeString, { url: routeString, popup: true }, (navigator, route) =>
+      navigator.push<T>(route),
     );
+  }
+
+  replace<T = unknown>(routeString: string, result?: unknown): Promise<T | undefined> {
+    return this.open(routeString, { url: routeString }, (navigator, route) =>
+      navigator.pushReplacement<T>(route, result),
+    );
+  }
+
+  reLaunch<T = unknown>(routeString: string): Promise<T | undefined> {
+    diagnostic('reLaunch-bg');
+    return this.open(routeString, { url: routeString }, (navigator, route) =>
+      navigator.pushAndRemoveAll<T>(route, (removed) =>
+        diagnostic('reLaunch removes', removed.settings.name),
+      ),
+    );
+  }
+
+  /**
+   * One opening asked for by the page on top. While a page's opening is on its way (its
+   * screen's code loading, its slide running) the same page's further openings are ignored:
+   * a double tap opens one page, not two. An ignored opening never settles, so nothing that
+   * waits for its page's result runs for it.
+   */
+  private async open<T>(
+    routeString: string,
+    routeArguments: RouteArguments,
+    show: (navigator: Navigator, route: QuvoRoute) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const navigator = await this.navigatorNow();
+    // Read one step after the call, as every opening acts: the page on top is the one asking.
+    const asker = navigator.top?.key;
+    if (asker !== undefined && this.openings.has(asker)) {
+      diagnostic('opening ignored, another is on its way', routeString);
+      return new Promise<never>(() => undefined);
+    }
+    if (asker !== undefined) this.openings.add(asker);
+    const done = () => {
+      if (asker !== undefined) this.openings.delete(asker);
+    };
+    let route: QuvoRoute;
+    try {
+      route = await this.loadedRoute(routeString, routeArguments);
+    } catch (error) {
+      done();
+      throw error;
+    }
+    const result = show(navigator, route);
+    const shown = navigator.top;
+    if (shown === undefined) done();
+    else void navigator.arrival(shown.key).then(done);
+    return result;
   }
 
   /**

@@ -5,6 +5,7 @@ import { quvoEventBusInitialize } from '../eventbus/initialize';
 import type { FixedRouteMap, PageContext, RouteGenerator } from '../router/route';
 import { RouteObserver } from '../router/route_observer';
 import { QuvoRouter } from '../router/quvo_router';
+import { TapGuard } from '../router/tap_guard';
 import { SignedOutNotice } from './signed_out_notice';
 
 /**
@@ -20,6 +21,8 @@ export class QuvoApp {
   readonly userStorage: UserStorage;
   /** "没有登录", once for all the replies of one signed-out start. */
   readonly signedOutNotice: SignedOutNotice;
+  /** Holds taps while pages slide and overlays close, and drops a double tap's stray second. */
+  readonly tapGuard = new TapGuard();
 
   constructor(
     generator: RouteGenerator,

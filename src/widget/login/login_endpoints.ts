@@ -39,3 +39,8 @@ export function saveFirstProfile(profile: FirstProfile): Promise<ApiResult<true>
   };
   return request(callApi('PUT', 'v1.3/api/user/info/update', { body }), nothing);
 }
+
+/** Of the own user information, the routing step after a sign-in reads only "nickname", as it comes. */
+export function fetchNickname() {
+  return request(callApi('GET', 'v1.3/api/user/userInfo'), (reply) => reply['nickname']);
+}

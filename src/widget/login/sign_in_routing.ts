@@ -1,14 +1,8 @@
-import { callApi } from '../../api/api';
-import { request } from '../../api/api_result';
 import { diagnostic } from '../../platform/diagnostics';
 import { succeededWhileAlive } from '../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../quvo/src/quvo_app';
 import { routes } from '../../routes';
-
-/** Of the own user information, the routing step reads only "nickname", as it comes. */
-function fetchNickname() {
-  return request(callApi('GET', 'v1.3/api/user/userInfo'), (reply) => reply['nickname']);
-}
+import { fetchNickname } from './login_endpoints';
 
 /**
  * The step after every sign-in: a user without a nickname fills in the first profile, any

@@ -64,9 +64,11 @@ describe('dialog consumer', () => {
 describe('router consumer', () => {
   it('back without a body closes one page, {"delta": 2} closes two', async () => {
     const { app } = renderApp({ generator });
-    for (const url of ['/a', '/b', '/a'])
+    // One after the other: a page opens one page at a time.
+    for (const url of ['/a', '/b', '/a']) {
       void app.eventBus.request({ address: 'quvo.router.push', body: { url } });
-    await settle();
+      await settle();
+    }
     await app.eventBus.request({ address: 'quvo.router.back' });
     await settle();
     expect(names(app)).toEqual(['/', '/a', '/b']);

@@ -1,6 +1,6 @@
 import { Dialog, Popup } from 'antd-mobile';
-import { useEffect } from 'react';
 import { storageUrl } from '../../../config/settings';
+import { useOverlay } from '../../../quvo/router/use_overlay';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { ShareDialogState, type ShareDialogProps, type ShareTarget } from './share_dialog_state';
 import './share_dialog.css';
@@ -32,15 +32,8 @@ export default function ShareDialog({
 }: ShareDialogProps & { readonly onFinished: () => void }) {
   const state = useScreenState((app) => new ShareDialogState(app, props));
   const { sheetVisible, deleteDialogVisible } = state;
-  const backKey = state.platform.backKey;
-  useEffect(() => {
-    if (!sheetVisible) return;
-    return backKey.takeBackKey(state.cancel);
-  }, [backKey, state, sheetVisible]);
-  useEffect(() => {
-    if (!deleteDialogVisible) return;
-    return backKey.takeBackKey(state.closeDeleteDialog);
-  }, [backKey, state, deleteDialogVisible]);
+  const sheet = useOverlay(sheetVisible, state.cancel);
+  const dialog = useOverlay(deleteDialogVisible, state.closeDeleteDialog);
   const finishIfDone = () => {
     if (state.finished) onFinished();
   };
@@ -50,7 +43,10 @@ export default function ShareDialog({
         visible={sheetVisible}
         getContainer={null}
         onMaskClick={state.cancel}
-        afterClose={finishIfDone}
+        afterClose={() => {
+          sheet.afterClose();
+          finishIfDone();
+        }}
         bodyClassName="share-dialog-sheet"
       >
         <div className="share-dialog-panel" role="dialog" aria-label="分享至">
@@ -82,7 +78,10 @@ export default function ShareDialog({
       <Dialog
         visible={deleteDialogVisible}
         getContainer={null}
-        afterClose={finishIfDone}
+        afterClose={() => {
+          dialog.afterClose();
+          finishIfDone();
+        }}
         bodyClassName="share-dialog-delete"
         title="删除该动态"
         content={

@@ -136,6 +136,6 @@ describe('DynamicDetailState action sheet', () => {
     const { state, opened } = await open(detailRoute(OWN_POST), new FakePermission('denied'));
     state.cancel(0);
     state.cancel(1);
-    expect(opened).toEqual(['back 1']);
+    expect(opened).toEqual(['close self']);
   });
 });

@@ -186,7 +186,7 @@ export class DynamicDetailState extends ScreenState {
 
   /** The sheet's callback: 1 after the post changed or went, and the detail closes. */
   readonly cancel = (result: 0 | 1): void => {
-    if (result === 1) void this.router.back(1);
+    if (result === 1) void this.closeSelf();
   };
 
   readonly closeShareDialog = (): void => {

@@ -22,8 +22,8 @@ function open(route: string) {
   service.signIn();
   const recorded = recordingApp();
   const results: unknown[] = [];
-  recorded.app.router.back = (count = 1, result?: unknown) => {
-    recorded.opened.push(`back ${count}`);
+  recorded.app.router.closePage = (_pageKey, result?: unknown) => {
+    recorded.opened.push('close self');
     results.push(result);
     return Promise.resolve();
   };
@@ -54,14 +54,14 @@ describe('the visibility page', () => {
     const { state, opened: navigation } = open(permissionSetting.build({ type: 1, permission: 1 }));
     await state.done();
     await state.done();
-    expect(navigation).toEqual(['back 1']);
+    expect(navigation).toEqual(['close self']);
   });
 
   it('type 1 hands the choice back and sends nothing', async () => {
     const { state, results, opened: navigation } = open(permissionSetting.build({ type: 1, permission: 3 }));
     state.choose(2);
     await state.done();
-    expect([results, navigation]).toEqual([[2], ['back 1']]);
+    expect([results, navigation]).toEqual([[2], ['close self']]);
     expect(service.seen).toEqual([]);
   });
 

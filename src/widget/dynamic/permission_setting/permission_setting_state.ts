@@ -36,7 +36,7 @@ export class PermissionSettingState extends ScreenState {
     if (this.closed) return;
     if (this.query.type === 1) {
       this.closed = true;
-      await this.router.back(1, this.choice);
+      await this.closeSelf(this.choice);
       return;
     }
     const { dynamicId } = this.query;
@@ -52,6 +52,6 @@ export class PermissionSettingState extends ScreenState {
     if (!this.succeeded(reply)) return;
     this.closed = true;
     this.toast('修改成功');
-    await this.router.back(1);
+    await this.closeSelf();
   }
 }

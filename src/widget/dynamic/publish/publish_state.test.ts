@@ -78,7 +78,7 @@ describe('publishing', () => {
     ]);
     expect(postsBy(1).at(-1)).toMatchObject({ content: '湖边散步[微笑]', isPublic: 1 });
     expect(toasts).toEqual(['发布成功']);
-    expect(routes).toEqual(['push /permission_setting?type=1&permission=1', 'back 1']);
+    expect(routes).toEqual(['push /permission_setting?type=1&permission=1', 'close self']);
   });
 
   it('"发布" tapped twice while the request runs makes one post', async () => {

@@ -185,7 +185,7 @@ export class PublishState extends ScreenState {
       if (!this.succeeded(reply)) return;
       this.published = true;
       this.toast('发布成功');
-      await this.router.back(1);
+      await this.closeSelf();
     });
   }
 }

@@ -420,7 +420,7 @@ describe('HomeIndexState paging', () => {
     await settle();
     await service.held[0]?.answer({ status: 400, json: { exceptionId: 'E', message: '服务繁忙' } });
     expect([state.isLoadingMore, state.list.page, ids(state).length]).toEqual([false, 1, 10]);
-    expect(toasts).toEqual(['服务繁忙']);
+    expect(toasts).toEqual([]);
     state.onListScroll(atEnd);
     await settle();
     expect(pagesAsked()).toEqual(['1', '2', '2']);

@@ -227,7 +227,8 @@ export class HomeIndexState extends ScreenState {
     options: { readonly firstPage: 'always' | 'once' } = { firstPage: 'always' },
   ): Promise<void> {
     const reply = await fetchOwnUserInfo();
-    if (!this.succeeded(reply)) return;
+    // Silent but for the sign-out notice, as the list's loads are.
+    if (!this.succeeded(reply, 'quiet')) return;
     const { uid, phone, needsFirstProfile } = reply.value;
     this.profileMissing = needsFirstProfile;
     if (this.profileMissing) {
@@ -269,7 +270,7 @@ export class HomeIndexState extends ScreenState {
       latitude: decimalText(position.latitude),
       longitude: decimalText(position.longitude),
     });
-    if (!this.succeeded(reply)) {
+    if (!this.succeeded(reply, 'quiet')) {
       if (!this.alive) return;
       // Failed: the flags it set clear, and the next scroll to the end asks for the same page.
       this.setState(() => {

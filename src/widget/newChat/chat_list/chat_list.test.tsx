@@ -23,7 +23,7 @@ async function openWith(lists: unknown[]) {
 }
 
 const rowOf = (title: string) => {
-  const found = screen.getByText(title, { selector: '.chat-row-title' }).closest('.chat-row');
+  const found = screen.getByText(title, { selector: '.chat_list__chat-row-title' }).closest('.chat-row');
   if (!(found instanceof HTMLElement)) throw new Error(`no row ${title}`);
   return within(found);
 };
@@ -36,7 +36,7 @@ describe('ChatList rows', () => {
     [100, '•••'],
   ])('with %i unread show the badge %s', async (unreadNum, badge) => {
     await openWith([row({ title: '阿花', unreadNum })]);
-    const badges = rowOf('阿花').queryAllByText(/^(\d+|•••)$/, { selector: '.chat-row-badge' });
+    const badges = rowOf('阿花').queryAllByText(/^(\d+|•••)$/, { selector: '.chat_list__chat-row-badge' });
     expect(badges.map((b) => b.textContent)).toEqual(badge === undefined ? [] : [badge]);
   });
 
@@ -60,7 +60,7 @@ describe('ChatList rows', () => {
         ],
       }),
     ]);
-    expect(screen.getByText('置顶的人').closest('.chat-row')).toHaveClass('chat-row-topped');
+    expect(screen.getByText('置顶的人').closest('.chat-row')).toHaveClass('chat_list__chat-row-topped');
     expect(rowOf('A、B').getByRole('img', { name: '群头像' })).toBeInTheDocument();
   });
 });

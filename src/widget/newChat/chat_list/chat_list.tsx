@@ -10,7 +10,7 @@ import { MyBehavior } from '../../general_setting/my_behavior';
 import { MailListBox } from './chat_list_contacts';
 import { ChatListRow } from './chat_list_row';
 import { ChatListState, type ChatTab } from './chat_list_state';
-import './chat_list.css';
+import styles from './chat_list.module.css';
 
 const menuActions = [
   {
@@ -29,7 +29,7 @@ function TopBox({ state }: { state: ChatListState }) {
       <div className="top-bar-row">
         <div className="top-bar-tabs">
           <img
-            className="chat-list-header"
+            className={styles.chatListHeader}
             src={storageUrl('chat/header.svg')}
             alt=""
             width={30}
@@ -53,7 +53,11 @@ function TopBox({ state }: { state: ChatListState }) {
           </button>
         </Popover.Menu>
       </div>
-      <button type="button" className="top-bar-search chat-list-search" onClick={() => state.openSearch()}>
+      <button
+        type="button"
+        className={`top-bar-search ${styles.chatListSearch}`}
+        onClick={() => state.openSearch()}
+      >
         <img src={storageUrl('feed/search.svg')} alt="" width={16} height={16} />
         <span>搜索</span>
       </button>
@@ -82,15 +86,15 @@ function ContentBox({ state }: { state: ChatListState }) {
   }, []);
   const { sessions } = state;
   return (
-    <div className="chat-list-conversations">
+    <div className={styles.chatListConversations}>
       {state.showsLoadingRow ? (
-        <div className="chat-list-loading" role="status" aria-label="加载中">
+        <div className={styles.chatListLoading} role="status" aria-label="加载中">
           <img src={storageUrl('feed/loading.svg')} alt="" width={40} height={30} />
         </div>
       ) : null}
-      <MyBehavior ref={listRef} className="chat-list-rows">
+      <MyBehavior ref={listRef} className={styles.chatListRows}>
         <PullToRefresh scrollRef={listRef} onRefresh={state.dropRefreshChatList}>
-          <div className="chat-list-rows-content">
+          <div className={styles.chatListRowsContent}>
             {sessions.map((row, index) => (
               <ChatListRow
                 key={row.id}
@@ -113,9 +117,9 @@ function ContentBox({ state }: { state: ChatListState }) {
 export default function ChatList() {
   const state = useScreenState((app) => new ChatListState(app));
   return (
-    <div className="chat-list">
+    <div className={styles.chatList}>
       <TopBox state={state} />
-      <main className="chat-list-main">
+      <main className={styles.chatListMain}>
         {state.tabIndex === 1 ? <ContentBox state={state} /> : <MailListBox state={state} />}
       </main>
       <div className={tabbarFloatClass}>

@@ -5,6 +5,7 @@ import { RoundAvatar } from '../../components/round_avatar';
 import '../../components/list_row.css';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import type { ChatListState } from './chat_list_state';
+import styles from './chat_list.module.css';
 
 const FriendRow = memo(function FriendRow({
   friend,
@@ -28,24 +29,24 @@ const FriendRow = memo(function FriendRow({
 export function MailListBox({ state }: { state: ChatListState }) {
   const listRef = useRef<HTMLDivElement>(null);
   return (
-    <MyBehavior ref={listRef} className="mail-list">
+    <MyBehavior ref={listRef} className={styles.mailList}>
       <PullToRefresh scrollRef={listRef} onRefresh={state.dropRefreshMailList}>
-        <div className="mail-list-content">
+        <div className={styles.mailListContent}>
           <button
             type="button"
-            className="mail-entry list-row-divided"
+            className={`${styles.mailEntry} list-row-divided`}
             onClick={() => state.openNewFriends()}
           >
             <span>新的朋友</span>
-            <span className="mail-entry-count">{state.newFriendCount}</span>
+            <span className={styles.mailEntryCount}>{state.newFriendCount}</span>
           </button>
-          <button type="button" className="mail-entry" onClick={() => state.openGroupList()}>
+          <button type="button" className={styles.mailEntry} onClick={() => state.openGroupList()}>
             <span>群组</span>
-            <span className="mail-entry-count">{state.groupNum}</span>
+            <span className={styles.mailEntryCount}>{state.groupNum}</span>
           </button>
-          <h2 className="mail-friends-header">我的好友（{state.friendNum}）</h2>
+          <h2 className={styles.mailFriendsHeader}>我的好友（{state.friendNum}）</h2>
           {state.friends.length === 0 ? (
-            <p className="mail-friends-empty">~暂无好友~</p>
+            <p className={styles.mailFriendsEmpty}>~暂无好友~</p>
           ) : (
             <div className="mail-friends">
               {state.friends.map((friend, index) => (

@@ -6,6 +6,7 @@ import { SwipeRow, type SwipeRowHandle } from '../../components/swipe_row';
 import '../../components/list_row.css';
 import { ExpressionText } from '../expression/expression_text';
 import { isOneToOne, rowSummary, rowTitle, unreadBadge } from './chat_list_rules';
+import styles from './chat_list.module.css';
 
 const actions = [
   { key: 'unread', text: '标为未读', color: 'primary' },
@@ -37,7 +38,7 @@ export const ChatListRow = memo(function ChatListRow({
   return (
     <SwipeRow
       ref={pane}
-      className={`chat-row ${topped ? 'chat-row-topped' : ''}`}
+      className={`chat-row ${topped ? styles.chatRowTopped : ''}`}
       actions={actions.map(({ key, text, color }) => ({
         key,
         text,
@@ -50,25 +51,25 @@ export const ChatListRow = memo(function ChatListRow({
       }}
       onTap={() => onOpen(row)}
     >
-      <div className="chat-row-body" role="button" tabIndex={0}>
+      <div className={styles.chatRowBody} role="button" tabIndex={0}>
         {isOneToOne(row) ? (
           <RoundAvatar src={row.avatar} />
         ) : (
-          <span className="round-avatar chat-row-group-avatar">
+          <span className={`round-avatar ${styles.chatRowGroupAvatar}`}>
             <GroupChatAvatar userList={row.groupUserList} />
           </span>
         )}
-        <div className={`chat-row-main ${last ? '' : 'list-row-divided'}`}>
-          <div className="chat-row-text">
-            <p className="chat-row-title">{rowTitle(row)}</p>
-            <ExpressionText className="chat-row-summary" text={rowSummary(row, userId)} size={15} />
+        <div className={`${styles.chatRowMain} ${last ? '' : 'list-row-divided'}`}>
+          <div className={styles.chatRowText}>
+            <p className={styles.chatRowTitle}>{rowTitle(row)}</p>
+            <ExpressionText className={styles.chatRowSummary} text={rowSummary(row, userId)} size={15} />
           </div>
-          <div className="chat-row-side">
-            <span className="chat-row-time">{row.createdTime}</span>
+          <div className={styles.chatRowSide}>
+            <span className={styles.chatRowTime}>{row.createdTime}</span>
             {badge === undefined ? (
-              <span className="chat-row-badge-space" />
+              <span className={styles.chatRowBadgeSpace} />
             ) : (
-              <span className="chat-row-badge">{badge}</span>
+              <span className={styles.chatRowBadge}>{badge}</span>
             )}
           </div>
         </div>

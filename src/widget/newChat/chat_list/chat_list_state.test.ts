@@ -118,6 +118,27 @@ describe('ChatListState failed loads', () => {
   });
 });
 
+describe('ChatListState failure messages', () => {
+  const busy = { status: 400, json: { exceptionId: 'E', message: '服务繁忙' } };
+
+  it('an error reply to the list is silent at the start; a pull says it once', async () => {
+    service.hold(LISTS);
+    const { state, toasts } = await open();
+    await service.held[0]?.answer(busy);
+    expect(toasts).toEqual([]);
+    state.dropRefreshChatList();
+    await settle();
+    await service.held[1]?.answer(busy);
+    expect(toasts).toEqual(['服务繁忙']);
+  });
+
+  it('opened signed out, says "没有登录" once for all its requests', async () => {
+    const { toasts } = await open({ signedIn: false });
+    await settle();
+    expect(toasts).toEqual(['没有登录']);
+  });
+});
+
 describe('ChatListState caches', () => {
   it('writes no per-user key while the phone number is unknown, then under the number that came', async () => {
     service.hold(USER_INFO);

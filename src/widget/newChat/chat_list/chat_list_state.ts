@@ -7,7 +7,7 @@ import { userInfoJson } from '../../../model/user/user_info_model';
 import { diagnostic } from '../../../platform/diagnostics';
 import { routes } from '../../../routes';
 import { Generation } from '../../../quvo/screen/async_guards';
-import { ScreenState } from '../../../quvo/screen/screen_state';
+import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { UserKeySuffix, UserKeyValue } from '../../../storage/user_storage';
 import {
   fetchApplyList,
@@ -89,7 +89,11 @@ export class ChatListState extends ScreenState {
 
   // The conversations.
 
-  async getSessionList(): Promise<void> {
+  /**
+   * The list from the server. Its failures are silent (the start, a tab tap, the return
+   * from a chat) but for a pull, which the user asked for: that one may say what failed.
+   */
+  async getSessionList(askedBy: AskedBy = 'quiet'): Promise<void> {
     diagnostic('会话列表');
     const token = this.sessionLoads.next();
     const reply = await fetchSessionList();
@@ -97,7 +101,7 @@ export class ChatListState extends ScreenState {
     const shown =
       reply.kind === 'ok' ? decodeOrMisfit(() => sessionsFromServer(reply.value, new Date())) : undefined;
     if (shown === undefined || !shown.ok) {
-      if (reply.kind !== 'ok') this.succeeded(reply);
+      if (reply.kind !== 'ok') this.succeeded(reply, askedBy);
       else diagnostic('会话列表: unreadable payload');
       this.endSessionLoad();
       return;
@@ -165,7 +169,7 @@ export class ChatListState extends ScreenState {
     this.setState(() => {
       this.refreshing = true;
     });
-    void this.getSessionList();
+    void this.getSessionList('tap');
   };
 
   /** Opens a row's conversation; the list reloads when it closes. */

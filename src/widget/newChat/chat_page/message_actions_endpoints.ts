@@ -7,7 +7,6 @@ import { SingleChatRecordList } from '../../../model/chat/single_chat_record_lis
 
 /**
  * Deletes one message; its ids travel in a query written into the path, each encoded.
- * @public
  */
 export function deleteMessage(messageId: string, conversationId: number): Promise<ApiResult<true>> {
   const query = `messageId=${encodeURIComponent(messageId)}&conversationId=${encodeURIComponent(conversationId)}`;
@@ -23,7 +22,6 @@ export interface LikeBody {
 
 /**
  * Likes the message, or takes the like back: the same request toggles.
- * @public
  */
 export function likeMessage(messageId: string, body: LikeBody): Promise<ApiResult<true>> {
   return request(
@@ -34,7 +32,6 @@ export function likeMessage(messageId: string, body: LikeBody): Promise<ApiResul
 
 /**
  * The likers of a message, in the order received.
- * @public
  */
 export function fetchLikers(messageId: string): Promise<ApiResult<SingleChatRecordList[]>> {
   return request(callApi('GET', `v1.3/api/crm/chat/message/like/${pathSegment(messageId)}`), (reply) =>

@@ -32,7 +32,7 @@ describe('ReportState', () => {
     const { state, toasts, opened } = open('/report?type=3&groupId=5');
     await state.confirmSubmit();
     expect(sent()).toEqual([{ resourceId: '5', type: '3', reasonId: '0', reason: '' }]);
-    expect([toasts, opened]).toEqual([['提交成功'], ['back 1']]);
+    expect([toasts, opened]).toEqual([['提交成功'], ['close self']]);
   });
 
   it('the fourth row sends "reasonId" "3" with the explanation', async () => {
@@ -74,7 +74,7 @@ describe('ReportState', () => {
     await settle();
     await service.held[1]?.pass();
     expect(sent()).toHaveLength(2);
-    expect(opened).toEqual(['back 1']);
+    expect(opened).toEqual(['close self']);
   });
 
   it('a report that would name nothing is not sent', async () => {

@@ -47,7 +47,7 @@ export class ReportState extends ScreenState {
       const reply = await addReport(body);
       if (!this.succeeded(reply)) return;
       this.toast('提交成功');
-      await this.router.back(1);
+      await this.closeSelf();
     });
   };
 }

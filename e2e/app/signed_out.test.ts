@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect, openRoute, test } from '../support/fixtures';
+import { acceptRefusals } from '../support/session';
+import { kitPage } from '../support/sign_in';
+
+/** Notes every toast from the page's start on, by its text, however briefly it stays. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    const noted = new WeakSet<Node>();
+    new MutationObserver(() => {
+      for (const toast of Array.from(document.querySelectorAll('.app-toast-main'))) {
+        if (noted.has(toast)) continue;
+        noted.add(toast);
+        seen.push(toast.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts]);
+}
+
+/** The refusals the service answers ("没有登录" comes with status 400). */
+function countRefusals(page: Page): () => number {
+  let count = 0;
+  page.on('response', (response) => {
+    if (response.status() === 400) count++;
+  });
+  return () => count;
+}
+
+test.describe('a signed-out start', () => {
+  test('"/chat_list" says "没有登录" once for its user information and its list', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const toasts = await watchToasts(page);
+    const refusals = countRefusals(page);
+    await openRoute(page, '/chat_list');
+    await expect.poll(refusals).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(1500);
+    expect(await toasts()).toEqual(['没有登录']);
+    acceptRefusals(consoleErrors, refusals());
+  });
+
+  test('the conversation says it once and opens one sign-in', async ({ page, consoleErrors }) => {
+    const toasts = await watchToasts(page);
+    const refusals = countRefusals(page);
+    await openRoute(page, '/chat_page?type=2&groupId=5');
+    await expect(kitPage(page)).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(kitPage(page)).toHaveCount(1);
+    expect(await toasts()).toEqual(['没有登录']);
+    acceptRefusals(consoleErrors, refusals());
+  });
+});

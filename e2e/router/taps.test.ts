@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { reachLaterPost, WEST_LAKE } from '../support/feed';
+import { expect, openRoute, sentCodes, serviceUrl, test } from '../support/fixtures';
+import { topRoute, topRouteName } from '../support/router';
+import { signInOnStart } from '../support/session';
+import { toast, topPage } from '../support/sign_in';
+import { countRequests, doubleTap } from '../support/touch';
+
+/** Every page on the navigator, covered or not, but not those sliding away. */
+const openPages = (page: Page) => page.locator('.quvo-layer:not(.quvo-leaving)');
+
+const OWN_POST = 413;
+const OWN_POST_TEXT = '刚搬来这边';
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+async function applies(): Promise<{ contactApplyId: number; state: string }[]> {
+  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
+    contactApplies: { contactApplyId: number; state: string }[];
+  };
+  return state.contactApplies;
+}
+
+test.describe('a double tap', () => {
+  test('on a conversation row opens one conversation and creates its session once', async ({ page }) => {
+    await signInOnStart(page);
+    // The conversation's code comes as slowly as on a phone's network: the first tap's push
+    // is still on its way when the second tap comes.
+    await page.route(/\/assets\/chat_page-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await openRoute(page, '/chat_list');
+    const created = countRequests(page, 'v1.3/api/crm/chat/session/createSession');
+    const row = page.getByRole('button', { name: /跑步搭子/ }).first();
+    await expect(row).toBeVisible();
+    await doubleTap(page, row, 150);
+    await expect.poll(() => topRouteName(page)).toBe('/chat_page');
+    await settled(page);
+    await page.waitForTimeout(500);
+    await expect(openPages(page)).toHaveCount(2);
+    expect(created()).toBe(1);
+  });
+
+  test('on "接受" answers exactly one request, not the one that slides under the finger', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/new_friends');
+    const rows = topPage(page).locator('li', { has: page.getByRole('button', { name: '接受' }) });
+    await expect(rows).toHaveCount(2);
+    const before = await applies();
+    const answers = countRequests(page, 'v1.3/api/crm/chat/session/agree/');
+    const first = rows.first();
+    const firstName = (await first.textContent()) ?? '';
+    await doubleTap(page, first.getByRole('button', { name: '接受' }), 150);
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(answers()).toBe(1);
+    const after = await applies();
+    const changed = after.filter(
+      (apply) => before.find((b) => b.contactApplyId === apply.contactApplyId)?.state !== apply.state,
+    );
+    expect(changed).toHaveLength(1);
+    await expect(rows).toHaveCount(1);
+    expect(await rows.first().textContent()).not.toBe(firstName);
+  });
+
+  test('on "获取验证码" sends one code, and its second tap does not reach the code screen', async ({
+    page,
+  }) => {
+    await openRoute(page, '/login');
+    await page.getByLabel('手机号').fill('13800000002');
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await doubleTap(page, page.getByRole('button', { name: '获取验证码' }), 0);
+    await expect.poll(() => topRouteName(page)).toBe('/login_get_code');
+    await settled(page);
+    await page.waitForTimeout(300);
+    expect((await sentCodes()).filter((code) => code.phone === '13800000002')).toHaveLength(1);
+    await expect(toast(page, '请正确输入验证码')).toHaveCount(0);
+    await expect(openPages(page)).toHaveCount(2);
+  });
+});
+
+test.describe('the delete dialog', () => {
+  test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
+
+  test('a double tap on "确定" deletes once and opens nothing beneath', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/');
+    await expect(page.locator('.post-card').first()).toBeVisible();
+    // The reader's own post is on the feed's second page.
+    await reachLaterPost(page, OWN_POST, OWN_POST_TEXT);
+    const deletes = countRequests(page, `v1.3/api/dynamic/delete/${OWN_POST}`);
+    await page
+      .locator('.post-card')
+      .filter({ hasText: OWN_POST_TEXT })
+      .getByRole('button', { name: '更多' })
+      .tap();
+    await page.getByRole('dialog', { name: '分享至' }).getByRole('button', { name: '删除' }).tap();
+    const confirm = page
+      .getByRole('dialog')
+      .filter({ hasText: '删除该动态' })
+      .getByRole('button', { name: '确定' });
+    await expect(confirm).toBeVisible();
+    // The sheet has gone (taps are held while it closes).
+    await expect(page.getByRole('dialog', { name: '分享至' })).toBeHidden();
+    await doubleTap(page, confirm, 250);
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(deletes()).toBe(1);
+    expect(await topRoute(page)).toBe('/');
+    await expect(openPages(page)).toHaveCount(1);
+  });
+});

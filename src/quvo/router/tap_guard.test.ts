@@ -1,0 +1,127 @@
+import { DOUBLE_TAP_MS, TapGuard } from './tap_guard';
+
+/** An element drawn at a box, which the test can move, hide or remove. */
+function drawn(box: { left: number; top: number; width: number; height: number }) {
+  const element = document.createElement('button');
+  document.body.append(element);
+  let rect = box;
+  element.getBoundingClientRect = () =>
+    DOMRect.fromRect({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+  return {
+    element,
+    move: (to: Partial<typeof box>) => (rect = { ...rect, ...to }),
+    hide: () => (rect = { left: 0, top: 0, width: 0, height: 0 }),
+  };
+}
+
+function clockedGuard() {
+  let time = 1000;
+  const guard = new TapGuard(() => time);
+  return { guard, advance: (ms: number) => (time += ms) };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('TapGuard', () => {
+  const accept = { left: 300, top: 100, width: 60, height: 30 };
+
+  it.each([
+    ['the same control, still in place', (_: ReturnType<typeof drawn>) => undefined, 120, true],
+    [
+      'a control removed under the finger (a dialog closed)',
+      (b: ReturnType<typeof drawn>) => b.element.remove(),
+      120,
+      false,
+    ],
+    ['a control hidden under the finger', (b: ReturnType<typeof drawn>) => b.hide(), 120, false],
+    [
+      'a row that slid away from the finger (a list reloaded)',
+      (b: ReturnType<typeof drawn>) => b.move({ top: 200 }),
+      120,
+      false,
+    ],
+    [
+      'a changed list, but the second tap comes late',
+      (b: ReturnType<typeof drawn>) => b.move({ top: 200 }),
+      DOUBLE_TAP_MS + 10,
+      true,
+    ],
+  ])('a second tap on %s: admitted %s', (_, change, gap, admitted) => {
+    const { guard, advance } = clockedGuard();
+    const first = drawn(accept);
+    const next = drawn(accept);
+    expect(guard.admit(320, 110, first.element)).toBe(true);
+    change(first);
+    advance(gap);
+    expect(guard.admit(322, 112, next.element)).toBe(admitted);
+  });
+
+  it('a mouse double click is not a finger double tap', () => {
+    const { guard, advance } = clockedGuard();
+    const first = drawn(accept);
+    guard.admit(320, 110, first.element, false);
+    first.element.remove();
+    advance(100);
+    expect(guard.admit(320, 110, document.body, false)).toBe(true);
+  });
+
+  it('a quick tap elsewhere is no double tap, whatever changed', () => {
+    const { guard, advance } = clockedGuard();
+    const first = drawn(accept);
+    guard.admit(320, 110, first.element);
+    first.element.remove();
+    advance(100);
+    expect(guard.admit(100, 500, document.body)).toBe(true);
+  });
+
+  it('holds every tap while a hold answers true, and for a timed hold until it ends', () => {
+    const { guard, advance } = clockedGuard();
+    let sliding = true;
+    const stop = guard.holdWhile(() => sliding);
+    expect(guard.admit(10, 10, document.body)).toBe(false);
+    sliding = false;
+    advance(1000);
+    expect(guard.admit(10, 10, document.body)).toBe(true);
+    stop();
+
+    const endEarly = guard.holdFor(500);
+    expect(guard.admit(200, 200, document.body)).toBe(false);
+    advance(400);
+    expect(guard.admit(300, 300, document.body)).toBe(false);
+    endEarly();
+    advance(1000);
+    expect(guard.admit(400, 400, document.body)).toBe(true);
+    guard.holdFor(500);
+    advance(501);
+    expect(guard.admit(500, 500, document.body)).toBe(true);
+  });
+
+  it('a dropped tap loses its events up to its click; the next tap goes through', () => {
+    const guard = new TapGuard();
+    const stop = guard.holdWhile(() => held);
+    let held = true;
+    const uninstall = guard.install(window);
+    const { element: button } = drawn({ left: 0, top: 0, width: 10, height: 10 });
+    const heard: string[] = [];
+    for (const type of ['pointerdown', 'touchstart', 'pointerup', 'click'])
+      button.addEventListener(type, () => heard.push(type));
+    const tap = () => {
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }));
+      button.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }));
+      button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    };
+    tap();
+    expect(heard).toEqual([]);
+    held = false;
+    tap();
+    expect(heard).toEqual(['pointerdown', 'touchstart', 'pointerup', 'click']);
+    // A hold that begins between the finger's touch and its click keeps the click.
+    heard.length = 0;
+    button.addEventListener('pointerup', () => (held = true), { once: true });
+    tap();
+    expect(heard).toEqual(['pointerdown', 'touchstart', 'pointerup']);
+    uninstall();
+    stop();
+  });
+});

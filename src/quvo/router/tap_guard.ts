@@ -1,0 +1,127 @@
+/** How long after a tap a second one counts as its double, and how near it must land. */
+export const DOUBLE_TAP_MS = 350;
+export const DOUBLE_TAP_SLOP_PX = 32;
+/** A dropped tap's events are swallowed up to its click, at most this long. */
+const SWALLOW_MS = 1000;
+
+interface TapStart {
+  readonly x: number;
+  readonly y: number;
+  readonly time: number;
+  readonly target: Element | null;
+}
+
+/** The events of one tap after its start; a dropped tap loses every one of them. */
+const FOLLOWING_EVENTS = [
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+] as const;
+
+/**
+ * Keeps a tap from landing on what the user did not aim at, the way a phone's own navigation
+ * takes no input while it moves:
+ * - while something holds it (a page sliding in or out, a sheet or dialog closing) no tap
+ *   reaches any content, the old or the new;
+ * - the second tap of a finger's double tap is dropped when the content under the finger changed since
+ *   the first (the element the first tap hit is gone, hidden or moved away from the point):
+ *   a dialog that closed, a list that reloaded and slid another row under the finger.
+ * A dropped tap loses all its events (pointer, touch, mouse and the click), so no handler of
+ * any kind sees it. Decided at the tap's pointerdown, and again at its click for a hold that
+ * began in between.
+ */
+export class TapGuard {
+  private readonly holds = new Set<() => boolean>();
+  private lastTap: TapStart | undefined;
+  private droppedAt: number | undefined;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** Taps are held whenever `holding` answers true; returns the removal. */
+  holdWhile(holding: () => boolean): () => void {
+    this.holds.add(holding);
+    return () => this.holds.delete(holding);
+  }
+
+  /** Taps are held for at most `ms` from now; returns the early end, once what it waits for is over. */
+  holdFor(ms: number): () => void {
+    const until = this.now() + ms;
+    return this.holdWhile(() => this.now() < until);
+  }
+
+  get held(): boolean {
+    for (const holding of this.holds) if (holding()) return true;
+    return false;
+  }
+
+  /**
+   * Whether a tap starting at (x, y) on `target` may go through. The double-tap rule is for
+   * fingers: a mouse's or pen's clicks land where the pointer is shown.
+   */
+  admit(x: number, y: number, target: Element | null, byFinger = true): boolean {
+    if (this.held) return false;
+    if (!byFinger) return true;
+    const time = this.now();
+    const previous = this.lastTap;
+    const isDouble =
+      previous?.target != null &&
+      time - previous.time < DOUBLE_TAP_MS &&
+      Math.abs(x - previous.x) <= DOUBLE_TAP_SLOP_PX &&
+      Math.abs(y - previous.y) <= DOUBLE_TAP_SLOP_PX;
+    if (isDouble && !stillUnder(previous.target, previous.x, previous.y)) return false;
+    // Only a tap that went through can have changed what lies under the finger.
+    this.lastTap = { x, y, time, target };
+    return true;
+  }
+
+  /** Listens on `target` (the window) before any handler of the page; returns the removal. */
+  install(target: Window): () => void {
+    const onPointerDown = (event: PointerEvent) => {
+      const element = event.target instanceof Element ? event.target : null;
+      if (this.admit(event.clientX, event.clientY, element, event.pointerType === 'touch')) {
+        this.droppedAt = undefined;
+        return;
+      }
+      this.droppedAt = this.now();
+      swallow(event);
+    };
+    const onFollowing = (event: Event) => {
+      if (this.droppedAt !== undefined && this.now() - this.droppedAt > SWALLOW_MS)
+        this.droppedAt = undefined;
+      if (this.droppedAt !== undefined) {
+        swallow(event);
+        if (event.type === 'click') this.droppedAt = undefined;
+        return;
+      }
+      // A tap that started before a hold began (a reply came and opened a page between the
+      // finger's touch and its lift) is held at its click as well.
+      if (event.type === 'click' && this.held) swallow(event);
+    };
+    const options = { capture: true, passive: false } as const;
+    target.addEventListener('pointerdown', onPointerDown, options);
+    for (const type of FOLLOWING_EVENTS) target.addEventListener(type, onFollowing, options);
+    return () => {
+      target.removeEventListener('pointerdown', onPointerDown, options);
+      for (const type of FOLLOWING_EVENTS) target.removeEventListener(type, onFollowing, options);
+    };
+  }
+}
+
+/** Whether `element` is still drawn where the finger was: not removed, hidden or moved away. */
+function stillUnder(element: Element, x: number, y: number): boolean {
+  if (!element.isConnected) return false;
+  const box = element.getBoundingClientRect();
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+}
+
+function swallow(event: Event): void {
+  // Cancelling the touch's start also keeps the browser from making a click of it.
+  if (event.cancelable) event.preventDefault();
+  event.stopImmediatePropagation();
+}
