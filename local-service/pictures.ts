@@ -13,6 +13,7 @@ import { extrasPictures } from './pictures_extras.ts';
 import { feedPictures } from './pictures_feed.ts';
 import { loginPictures } from './pictures_login.ts';
 import { postPictures } from './pictures_post.ts';
+import { profilePictures } from './pictures_profile.ts';
 import { publishPictures } from './pictures_publish.ts';
 
 type Picture = () => string;
@@ -64,6 +65,7 @@ for (const [path, draw] of chatPictures) definePicture(path, draw);
 for (const [path, draw] of chatTabPictures) definePicture(path, draw);
 for (const [path, draw] of postPictures) definePicture(path, draw);
 for (const [path, draw] of publishPictures) definePicture(path, draw);
+for (const [path, draw] of profilePictures) definePicture(path, draw);
 
 export { svg };
 

@@ -5,6 +5,7 @@
 import { seedChatList, type SeedContactApply, type SeedHiddenSession } from './seed_chat_list.ts';
 import { seedConversations } from './seed_messages.ts';
 import { feedSeed, type SeedPost } from './seed_posts.ts';
+import { seedProfile } from './seed_profile.ts';
 
 export interface SeedUser {
   uid: number;
@@ -88,6 +89,12 @@ export interface SeedExpressionPack {
   packUrl: string;
 }
 
+/** `ownerUid` has put `blockedUid` on his blacklist. */
+export interface SeedBlock {
+  ownerUid: number;
+  blockedUid: number;
+}
+
 /** A report as filed: every field as the client sent it. */
 export interface SeedReport {
   reporterUid: number;
@@ -113,6 +120,8 @@ export interface SeedData {
   /** The posts of the feed, placed around whoever asks. */
   posts: SeedPost[];
   reports: SeedReport[];
+  /** Users blocked by someone who is not their friend (a friend's block is on the contact). */
+  blocks: SeedBlock[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -191,8 +200,10 @@ export function makeSeed(now = Date.now()): SeedData {
     oneClickSimPhone: '13800000001',
     posts: feed.posts,
     reports: [],
+    blocks: [],
   };
   seedConversations(data, now);
   seedChatList(data, now);
+  seedProfile(data);
   return data;
 }

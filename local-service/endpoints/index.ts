@@ -9,6 +9,7 @@ import { postPrefixRoutes } from './post.ts';
 import { registerReport } from './report.ts';
 import { publishPrefixRoutes, registerPublish } from './publish.ts';
 import { prefixRoutes, registerShared } from './shared.ts';
+import { profilePrefixRoutes, registerProfile } from './profile.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
@@ -21,6 +22,7 @@ export function registerEndpoints(routes: Routes): void {
   registerLogin(routes);
   registerReport(routes);
   registerPublish(routes);
+  registerProfile(routes);
 }
 
 /** Endpoints whose path ends in an id: "METHOD path-prefix" → handler of (ctx, id). */
@@ -32,5 +34,6 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...chatExtrasPrefixRoutes(),
     ...publishPrefixRoutes(),
     ...postPrefixRoutes(),
+    ...profilePrefixRoutes(),
   ];
 }
