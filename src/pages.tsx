@@ -43,6 +43,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.sign, () => import('./widget/login/sign/sign')),
   screen(routes.privacyPolicy, () => import('./widget/login/privacy_policy/privacy_policy')),
   screen(routes.userAgreement, () => import('./widget/login/user_agreement/user_agreement')),
+  screen(routes.userDetail, () => import('./widget/user/user_detail/user_detail')),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>
