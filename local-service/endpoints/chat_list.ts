@@ -210,14 +210,13 @@ export function registerChatList(routes: Routes): void {
       ...data.contacts.filter((c) => c.ownerUid === me.uid && c.isBlack === 1).map((c) => c.friendUid),
       ...data.blocks.filter((b) => b.ownerUid === me.uid).map((b) => b.blockedUid),
     ];
-    const lists = blockedUids
-      .flatMap((blockedUid) => {
-        const user = ctx.store.userById(blockedUid);
-        if (user === undefined) return [];
-        return [
-          { avatar: absolute(ctx, user.avatar), nickname: user.nickname, uid: me.uid, blackUid: user.uid },
-        ];
-      });
+    const lists = blockedUids.flatMap((blockedUid) => {
+      const user = ctx.store.userById(blockedUid);
+      if (user === undefined) return [];
+      return [
+        { avatar: absolute(ctx, user.avatar), nickname: user.nickname, uid: me.uid, blackUid: user.uid },
+      ];
+    });
     return ok({ lists });
   });
 }

@@ -2,7 +2,7 @@ import { callApi } from '../../../api/api';
 import { nothing, request, type ApiResult } from '../../../api/api_result';
 import { UserDynamicList } from '../../../model/chat/user_dynamic_list';
 import { decodeList, isJsonObject } from '../../../model/json_reader';
-import { OtherUserInfo, OwnUserInfo } from '../../../model/user/user_information';
+import { OwnUserInfo } from '../../../model/user/user_information';
 
 /** The own information, and the whole answer as JSON text: the profile caches it as it came. */
 export interface OwnUserAnswer {
@@ -15,13 +15,6 @@ export function fetchOwnUserAnswer(): Promise<ApiResult<OwnUserAnswer>> {
     info: OwnUserInfo.fromJson(reply),
     json: JSON.stringify(reply),
   }));
-}
-
-export function fetchOtherUser(otherUid: number): Promise<ApiResult<OtherUserInfo>> {
-  return request(
-    callApi('GET', 'v1.3/api/user/userInfo', { query: { otherUid: String(otherUid) } }),
-    OtherUserInfo.fromJson,
-  );
 }
 
 export function updateBgUrl(bgUrl: string): Promise<ApiResult<true>> {

@@ -1,3 +1,4 @@
+import { fetchOtherUserInfo } from '../../../api/shared_endpoints';
 import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
 import { UserDynamicList } from '../../../model/chat/user_dynamic_list';
@@ -9,13 +10,7 @@ import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
 import { routes } from '../../../routes';
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';
-import {
-  fetchMyDynamic,
-  fetchOtherUser,
-  fetchOwnUserAnswer,
-  updateAvatar,
-  updateBgUrl,
-} from './user_detail_endpoints';
+import { fetchMyDynamic, fetchOwnUserAnswer, updateAvatar, updateBgUrl } from './user_detail_endpoints';
 import { cachedPosts, cachedUser, isPictureAddress } from './user_detail_rules';
 
 export type UserDetailQuery = TypedQuery<(typeof routes.userDetail)['fields']>;
@@ -170,7 +165,7 @@ export class UserDetailState extends ScreenState {
     }
     diagnostic('其他用户详情');
     const token = this.otherRequests.next();
-    const reply = await fetchOtherUser(userId);
+    const reply = await fetchOtherUserInfo(String(userId));
     if (!this.succeeded(reply) || !this.otherRequests.isCurrent(token)) return;
     const other = reply.value;
     this.setState(() => {
