@@ -33,6 +33,10 @@ async function load() {
     detail: await import('../widget/dynamic/dynamic_detail/dynamic_detail_endpoints'),
     shareDialog: await import('../widget/components/share_dialog/share_dialog_endpoints'),
     report: await import('../widget/report/report/report_endpoints'),
+    userDetail: await import('../widget/user/user_detail/user_detail_endpoints'),
+    userSet: await import('../widget/user/user_set/user_set_endpoints'),
+    personalSet: await import('../widget/setting/personal_set/personal_set_endpoints'),
+    remarkName: await import('../widget/setting/edit_others_remark_name/edit_others_remark_name_endpoints'),
   };
 }
 
@@ -176,6 +180,16 @@ const cases: Record<string, Case> = {
   },
   fetchLikers: { signedIn: true, run: (m) => m.messageActions.fetchLikers(firstMessageOf(202)) },
   fetchFindRecord: { signedIn: true, run: (m) => m.findRecord.fetchFindRecord('西湖', '9202') },
+  fetchOwnUserAnswer: { signedIn: true, run: (m) => m.userDetail.fetchOwnUserAnswer() },
+  updateBgUrl: { signedIn: true, run: (m) => m.userDetail.updateBgUrl('http://127.0.0.1/u/bg.png') },
+  updateAvatar: { signedIn: true, run: (m) => m.userDetail.updateAvatar('http://127.0.0.1/u/a.png') },
+  fetchMyDynamic: { signedIn: true, run: (m) => m.userDetail.fetchMyDynamic() },
+  addBlack: { signedIn: true, run: (m) => m.userSet.addBlack(30) },
+  // User 20 is on the seeded reader's blacklist.
+  outBlack: { signedIn: true, run: (m) => m.userSet.outBlack(20) },
+  deleteFriend: { signedIn: true, run: (m) => m.userSet.deleteFriend(2) },
+  logout: { signedIn: true, run: (m) => m.personalSet.logout() },
+  setRemarkName: { signedIn: true, run: (m) => m.remarkName.setRemarkName(101, '老周') },
 };
 
 describe('the client against the local service', () => {
@@ -223,6 +237,9 @@ describe('ids in paths', () => {
       '参数错误: messageId',
     ],
     ['fetchLikers', (m: Modules) => m.messageActions.fetchLikers('1?x=1'), '参数错误: messageId'],
+    ['outBlack', (m: Modules) => m.userSet.outBlack(Number.NaN), '参数错误: blackUid'],
+    ['deleteFriend', (m: Modules) => m.userSet.deleteFriend(Number.NaN), '参数错误: uid'],
+    ['setRemarkName', (m: Modules) => m.remarkName.setRemarkName(Number.NaN, ''), '参数错误: contactId'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run(modules)).toEqual({ kind: 'error', message });
