@@ -65,7 +65,7 @@ test.describe('the profile page', () => {
       .getByRole('button', { name: '更换背景' })
       .tap({ position: { x: 40, y: 80 } });
     const sheet = topPage(page).getByRole('dialog', { name: '更换背景' });
-    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: test.info().outputPath('background_sheet.png') });
     await pickPicture(page, () => sheet.getByRole('button', { name: '更换背景' }).tap(), 12);
     await expect(toast(page, '修改成功').last()).toBeVisible();
@@ -252,6 +252,8 @@ test.describe('the settings page', () => {
     await topPage(page).getByRole('button', { name: '退出登录' }).tap();
     const sheet = topPage(page).getByRole('dialog', { name: '退出登录' });
     await expect(sheet.getByText('确定退出Zelk吗？')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('logout_sheet.png') });
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '退出成功')).toBeVisible();
     const kit = kitPage(page);

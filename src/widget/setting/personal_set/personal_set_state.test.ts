@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../config/settings';
-import type { OneClickKit } from '../../../platform/one_click_kit/one_click_kit';
+import type { OneClickKit, OneClickKitListener } from '../../../platform/one_click_kit/one_click_kit';
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { PersonalSetState } from './personal_set_state';
@@ -12,8 +12,10 @@ const states = screenStates();
 /** A kit that records who listens and whether it was initialised. */
 function recordingKit() {
   const events: string[] = [];
+  const listeners: OneClickKitListener[] = [];
   const kit: OneClickKit = {
-    listen: () => {
+    listen: (listener) => {
+      listeners.push(listener);
       events.push('listen');
       return () => events.push('stop');
     },
@@ -24,18 +26,20 @@ function recordingKit() {
     openLoginPage: () => new Promise(() => undefined),
     closeLoginPage: () => events.push('close page'),
   };
-  return { kit, events };
+  /** An event of the kit to the listener that attached last. */
+  const emit = (event: unknown) => listeners.at(-1)?.onEvent(event);
+  return { kit, events, emit };
 }
 
 function open() {
   service.signIn('13800000001');
-  const { kit, events } = recordingKit();
+  const { kit, events, emit } = recordingKit();
   return states
     .open((app) => {
       Object.assign(app.platform, { oneClickKit: () => kit });
       return new PersonalSetState(app);
     })
-    .then((opened) => ({ ...opened, events }));
+    .then((opened) => ({ ...opened, events, emit }));
 }
 
 describe('PersonalSetState', () => {
@@ -85,6 +89,22 @@ describe('PersonalSetState', () => {
     expect(events).toEqual(['listen', 'initialize', 'stop', 'listen', 'initialize']);
     state.dispose();
     expect(events.slice(-2)).toEqual(['close page', 'stop']);
+  });
+
+  it("signs in again with the kit's token, goes to the feed and only then closes the kit's page", async () => {
+    const { state, toasts, events, emit, opened } = await open();
+    await state.logoutConfirm();
+    service.store.oneClickTokens.set('kit-token', '13800000001');
+    emit({ code: '600000', data: 'kit-token' });
+    await settle();
+    expect(service.to('v1.3/api/one/login/send').map((r) => r.body)).toEqual([{ token: 'kit-token' }]);
+    expect(toasts).toEqual(['退出成功', '登录成功']);
+    expect(opened).toEqual(['reLaunch /home_tab']);
+    expect(events.at(-1)).toBe('close page');
+    // Leaving the kit's page closes it and opens the phone sign-in.
+    emit({ code: '700001' });
+    await settle();
+    expect(opened).toEqual(['reLaunch /home_tab', 'push /login']);
   });
 
   it('says nothing and starts nothing when the logout is refused', async () => {
