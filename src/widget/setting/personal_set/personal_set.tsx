@@ -1,8 +1,13 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { QuestionSheet } from '../../components/question_sheet/question_sheet';
-import { SettingBlock, SettingPage, SettingRow, SwitchPicture } from '../setting_page/setting_page';
+import {
+  SettingBlock,
+  SettingPage,
+  SettingRow,
+  SettingWideButton,
+  SwitchPicture,
+} from '../setting_page/setting_page';
 import { PersonalSetState } from './personal_set_state';
-import styles from './personal_set.module.css';
 
 /** "/personal_set": the eight rows and the logout. */
 export default function PersonalSet() {
@@ -23,9 +28,7 @@ export default function PersonalSet() {
         <SettingRow label="把Zelk推荐给其他朋友" onTap={state.showRecommendDialog} />
         <SettingRow label="加入Zelk" onTap={state.add} last />
       </SettingBlock>
-      <button type="button" className={styles.logout} onClick={state.showLogoutDialog}>
-        退出登录
-      </button>
+      <SettingWideButton label="退出登录" height={50} onTap={state.showLogoutDialog} />
       <QuestionSheet
         visible={state.recommendSheetOpen}
         label="推荐给朋友"

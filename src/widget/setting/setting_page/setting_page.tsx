@@ -56,3 +56,20 @@ export function SwitchPicture({ on }: { on: boolean }) {
     />
   );
 }
+
+/** A full-width white button apart from the rows, its label centred in orange-red ("退出登录"). */
+export function SettingWideButton({
+  label,
+  height,
+  onTap,
+}: {
+  label: string;
+  height: number;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.wideButton} style={{ height }} onClick={onTap}>
+      {label}
+    </button>
+  );
+}

@@ -34,6 +34,27 @@ function SignupPill({ signupNum }: { signupNum: string }) {
   );
 }
 
+/** A picture that is a control: `size` is the drawn picture, the class gives its tap area. */
+function IconButton({
+  label,
+  picture,
+  size,
+  className,
+  onTap,
+}: {
+  label: string;
+  picture: string;
+  size: number;
+  className: string | undefined;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={className} aria-label={label} onClick={onTap}>
+      <img src={storageUrl(picture)} alt="" width={size} height={size} />
+    </button>
+  );
+}
+
 /** The transparent bar over the body: the back arrow (pushed pages), settings or "more". */
 function TitleBar({ state }: { state: UserDetailState }) {
   const router = useQuvoRouter();
@@ -42,30 +63,32 @@ function TitleBar({ state }: { state: UserDetailState }) {
       {state.isMeTab ? (
         <span className={styles.titleSide} />
       ) : (
-        <button
-          type="button"
+        <IconButton
+          label="返回"
+          picture="profile/back_white.svg"
+          size={22}
           className={styles.titleButton}
-          aria-label="返回"
-          onClick={() => router.maybeBack()}
-        >
-          <img src={storageUrl('profile/back_white.svg')} alt="" width={22} height={22} />
-        </button>
+          onTap={() => router.maybeBack()}
+        />
       )}
       {state.isMeTab ? (
-        <button type="button" className={styles.titleButton} aria-label="设置" onClick={state.openSettings}>
-          <img src={storageUrl('profile/settings.svg')} alt="" width={24} height={24} />
-        </button>
+        <IconButton
+          label="设置"
+          picture="profile/settings.svg"
+          size={24}
+          className={styles.titleButton}
+          onTap={state.openSettings}
+        />
       ) : state.isOwn ? (
         <span className={styles.titleSide} />
       ) : (
-        <button
-          type="button"
+        <IconButton
+          label="资料设置"
+          picture="profile/more_white.svg"
+          size={24}
           className={styles.titleButton}
-          aria-label="资料设置"
-          onClick={state.openUserSet}
-        >
-          <img src={storageUrl('profile/more_white.svg')} alt="" width={24} height={24} />
-        </button>
+          onTap={state.openUserSet}
+        />
       )}
     </header>
   );
@@ -90,37 +113,34 @@ function InfoBox({ state }: { state: UserDetailState }) {
           {user === undefined || user.avatar === '' ? null : (
             <img className={styles.avatar} src={user.avatar} alt="头像" />
           )}
-          <button
-            type="button"
+          <IconButton
+            label="更换头像"
+            picture="profile/avatar_badge.svg"
+            size={21.5}
             className={styles.avatarBadge}
-            aria-label="更换头像"
-            onClick={state.editAvatar}
-          >
-            <img src={storageUrl('profile/avatar_badge.svg')} alt="" width={21.5} height={21.5} />
-          </button>
+            onTap={state.editAvatar}
+          />
         </div>
         <div className={styles.nameLine}>
           <span className={styles.ownName}>{user?.nickname ?? ''}</span>
-          <button
-            type="button"
+          <IconButton
+            label="编辑昵称"
+            picture="profile/edit.svg"
+            size={12}
             className={styles.editIcon}
-            aria-label="编辑昵称"
-            onClick={state.editNickname}
-          >
-            <img src={storageUrl('profile/edit.svg')} alt="" width={12} height={12} />
-          </button>
+            onTap={state.editNickname}
+          />
           <GenderSign gender={user?.gender ?? ''} />
         </div>
         <p className={styles.ownSign}>
           {user?.personalSign ?? ''}
-          <button
-            type="button"
-            className={styles.editIconSmall}
-            aria-label="编辑签名"
-            onClick={state.editPersonalSign}
-          >
-            <img src={storageUrl('profile/edit.svg')} alt="" width={9.5} height={9.5} />
-          </button>
+          <IconButton
+            label="编辑签名"
+            picture="profile/edit.svg"
+            size={9.5}
+            className={styles.editIcon}
+            onTap={state.editPersonalSign}
+          />
         </p>
         <SignupPill signupNum={user?.signupNum ?? ''} />
       </div>
@@ -158,14 +178,13 @@ function OtherInfo({ state }: { state: UserDetailState }) {
             <>
               <div className={styles.nameLine}>
                 <span className={styles.remarkName}>{remark}</span>
-                <button
-                  type="button"
+                <IconButton
+                  label="编辑备注名"
+                  picture="profile/remark_edit.svg"
+                  size={12}
                   className={styles.editIcon}
-                  aria-label="编辑备注名"
-                  onClick={state.editRemark}
-                >
-                  <img src={storageUrl('profile/remark_edit.svg')} alt="" width={12} height={12} />
-                </button>
+                  onTap={state.editRemark}
+                />
                 <GenderSign gender={user?.gender ?? ''} />
               </div>
               <p className={styles.otherNickname}>昵称：{user?.nickname ?? ''}</p>

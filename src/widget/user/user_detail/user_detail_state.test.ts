@@ -184,6 +184,42 @@ describe('UserDetailState, the own page', () => {
   });
 });
 
+describe('UserDetailState, navigation', () => {
+  it('opens the posts, their pictures and the tabs, and reloads when the settings page closes', async () => {
+    service.signIn(PHONE);
+    const { state, opened } = await states.open((app) => new UserDetailState(app, query({ type: '3' })));
+    const post = { ...state.postRows[0]!, images: ['http://x/a,1.png', 'http://x/b.png'] };
+    state.openPost(post);
+    state.openPicture(post, 1);
+    state.jumpto(1);
+    state.jumpto(2);
+    const before = service.to(USER_INFO).length;
+    state.openSettings();
+    await settle();
+    expect(opened).toEqual([
+      `push /dynamic_detail?type=1&keyword=&dynamicId=${post.dynamicId}`,
+      'push /view_large_pic?imageList=http%3A%2F%2Fx%2Fa%2C1.png,http%3A%2F%2Fx%2Fb.png&defaultIndex=1',
+      'reLaunch /home_tab?fromTab=1',
+      'reLaunch /chat_list',
+      'push /personal_set',
+    ]);
+    expect(service.to(USER_INFO).length).toBe(before + 1);
+  });
+
+  it("opens another user's avatar in the viewer and reloads him after the remark editor", async () => {
+    service.signIn(PHONE);
+    const { state, opened } = await states.open(
+      (app) => new UserDetailState(app, query({ type: '2', userId: '2' })),
+    );
+    state.viewAvatar();
+    state.editRemark();
+    await settle();
+    expect(opened[0]).toMatch(/^push \/view_large_pic\?imageList=http.*avatar%2F2\.png&defaultIndex=0$/);
+    expect(opened[1]).toBe('push /edit_others_remark_name?contactId=101');
+    expect(service.to(USER_INFO)).toHaveLength(2);
+  });
+});
+
 describe('UserDetailState, picture changes', () => {
   const withImage = (url: string) => (app: QuvoApp) => {
     app.eventBus.consumer('quvo.dialog.image', () => Promise.resolve({ url }));

@@ -4,11 +4,11 @@ import {
   SettingBlock,
   SettingPage,
   SettingRow,
+  SettingWideButton,
   SwitchPicture,
 } from '../../setting/setting_page/setting_page';
 import { blackSheetMessage, deleteSheetMessage } from './user_set_rules';
 import { UserSetState, type UserSetQuery } from './user_set_state';
-import styles from './user_set.module.css';
 
 /** "/user_set": another user's settings. */
 export default function UserSet({ query }: { query: UserSetQuery }) {
@@ -25,13 +25,11 @@ export default function UserSet({ query }: { query: UserSetQuery }) {
         />
         <SettingRow label="举报" onTap={state.report} last />
       </SettingBlock>
-      <button
-        type="button"
-        className={styles.bottomButton}
-        onClick={state.isFriend ? state.showDeleteDialog : state.addFriend}
-      >
-        {state.isFriend ? '删除好友' : '添加好友'}
-      </button>
+      <SettingWideButton
+        label={state.isFriend ? '删除好友' : '添加好友'}
+        height={40}
+        onTap={state.isFriend ? state.showDeleteDialog : state.addFriend}
+      />
       <QuestionSheet
         visible={state.blackSheetOpen}
         label="黑名单"
