@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { navigate, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
@@ -75,6 +75,31 @@ test.describe('the profile page', () => {
     const me = state.users.find((user) => user.uid === 1);
     await expect(topPage(page).locator('img[src="' + (me?.background ?? '') + '"]')).toBeVisible();
     expect(me?.avatar).toBe(await avatar.getAttribute('src'));
+  });
+
+  test('pulling the profile down reloads the information and the posts', async ({ page }) => {
+    await openMeTab(page);
+    await expect(posts(page).getByText('已加载全部内容~')).toBeVisible();
+    const reloads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/v1.3/api/user/userInfo') || path.endsWith('/v1.3/api/dynamic/user/lists'))
+        reloads.push(path.replace(/.*\/v1\.3\/api\//, ''));
+    });
+    await swipe(page, { x: 200, y: 420 }, { x: 200, y: 700 });
+    await expect
+      .poll(() => reloads.sort())
+      .toEqual(['dynamic/user/lists', 'dynamic/user/lists', 'user/userInfo']);
+  });
+
+  test("the home shell's third page is the own profile", async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/home/index');
+    await page.locator('.home-widget-bar').getByText('我的', { exact: true }).tap();
+    const third = page.locator('.page-view-page').nth(2);
+    await expect.poll(async () => (await third.boundingBox())?.x).toBe(0);
+    await expect(third.getByRole('region', { name: '动态' })).toBeVisible();
+    await expect(third.getByText('林间小鹿')).toBeVisible();
   });
 
   test('a post\'s "more" changes its visibility label', async ({ page }) => {
