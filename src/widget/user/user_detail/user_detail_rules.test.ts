@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserDynamicList } from '../../../model/chat/user_dynamic_list';
-import {
-  cachedPosts,
-  cachedUser,
-  isPictureAddress,
-  pictureCountBadge,
-  pictureTiles,
-  postEntries,
-  showsFullText,
-  visibilityText,
-} from './user_detail_rules';
+import { cachedPosts, cachedUser, isPictureAddress, postEntries, visibilityText } from './user_detail_rules';
 
 const post = (dynamicId: number): UserDynamicList => ({
   createdAt: 1,
@@ -40,26 +31,6 @@ describe('the own posts card', () => {
   ])('%s', (_, ids, ended, shown) => {
     const entries = postEntries(ids.map(post), ended);
     expect(entries.map((entry) => (entry.kind === 'end' ? 'end' : entry.post.dynamicId))).toEqual(shown);
-  });
-
-  it.each([
-    [110, false],
-    [111, true],
-  ])('a text of %i units shows "全文": %s', (length, shown) => {
-    expect(showsFullText('字'.repeat(length))).toBe(shown);
-  });
-
-  it.each([
-    [0, 0, undefined],
-    [1, 1, undefined],
-    [2, 2, undefined],
-    [3, 3, undefined],
-    [4, 3, '4张'],
-    [9, 3, '9张'],
-  ])('%i pictures: %i tiles, badge %s', (count, tiles, badge) => {
-    const images = Array.from({ length: count }, (_, i) => `http://x/${i}.png`);
-    expect(pictureTiles(images)).toHaveLength(tiles);
-    expect(pictureCountBadge(images)).toBe(badge);
   });
 });
 

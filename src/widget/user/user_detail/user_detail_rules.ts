@@ -9,18 +9,6 @@ export function visibilityText(isPublic: number): string {
   return '私密-仅自己可见';
 }
 
-/** "全文" stands under a text longer than this many UTF-16 units (sticker tokens included). */
-const FULL_TEXT_AFTER = 110;
-
-export const showsFullText = (content: string): boolean => content.length > FULL_TEXT_AFTER;
-
-/** The tiles a post shows: its first three pictures. */
-export const pictureTiles = (images: readonly string[]): readonly string[] => images.slice(0, 3);
-
-/** The badge on the third tile: the number of pictures and "张", when there are more than three. */
-export const pictureCountBadge = (images: readonly string[]): string | undefined =>
-  images.length > 3 ? `${images.length}张` : undefined;
-
 /** An entry of the posts card: a post, or the end row after the last one. */
 export type PostEntry =
   | { readonly kind: 'post'; readonly post: UserDynamicList; readonly index: number }

@@ -6,11 +6,10 @@ import { ExpressionText } from '../../newChat/expression/expression_text';
 import type { UserDetailState } from './user_detail_state';
 import {
   pictureCountBadge,
-  pictureTiles,
-  postEntries,
-  showsFullText,
-  visibilityText,
-} from './user_detail_rules';
+  showsFullTextLabel,
+  thumbnailCount,
+} from '../../dynamic/post_card/post_card_rules';
+import { postEntries, visibilityText } from './user_detail_rules';
 import styles from './user_detail.module.css';
 
 /** One own post: its age and visibility, its text, up to three pictures. */
@@ -25,8 +24,9 @@ const PostEntryView = memo(function PostEntryView({
   onMore: (post: UserDynamicList) => void;
   onPicture: (post: UserDynamicList, index: number) => void;
 }) {
-  const tiles = pictureTiles(post.images);
-  const badge = pictureCountBadge(post.images);
+  // The feed's card rules: "全文" after 110 units, three tiles at most, the count beyond three.
+  const tiles = post.images.slice(0, thumbnailCount(post.images.length));
+  const badge = pictureCountBadge(post.images.length);
   return (
     <article className={styles.post} data-dynamic-id={post.dynamicId} onClick={() => onOpen(post)}>
       <div className={styles.postTop}>
@@ -51,7 +51,7 @@ const PostEntryView = memo(function PostEntryView({
             <ExpressionText text={post.content} size={20} />
           </p>
         )}
-        {showsFullText(post.content) ? <span className={styles.postFullText}>全文</span> : null}
+        {showsFullTextLabel(post.content) ? <span className={styles.postFullText}>全文</span> : null}
         {tiles.length === 0 ? null : (
           <div className={styles.postTiles}>
             {tiles.map((image, index) => (
