@@ -14,6 +14,7 @@ import { feedPictures } from './pictures_feed.ts';
 import { groupPictures } from './pictures_group.ts';
 import { loginPictures } from './pictures_login.ts';
 import { postPictures } from './pictures_post.ts';
+import { profilePictures } from './pictures_profile.ts';
 import { publishPictures } from './pictures_publish.ts';
 import { searchPictures } from './pictures_search.ts';
 
@@ -68,6 +69,7 @@ for (const [path, draw] of postPictures) definePicture(path, draw);
 for (const [path, draw] of publishPictures) definePicture(path, draw);
 for (const [path, draw] of searchPictures) definePicture(path, draw);
 for (const [path, draw] of groupPictures) definePicture(path, draw);
+for (const [path, draw] of profilePictures) definePicture(path, draw);
 
 export { svg };
 

@@ -14,6 +14,7 @@ import {
   type SeedReadText,
   type SeedTransferRecord,
 } from './seed_prototype.ts';
+import { seedProfile } from './seed_profile.ts';
 
 export interface SeedUser {
   uid: number;
@@ -97,6 +98,12 @@ export interface SeedExpressionPack {
   packUrl: string;
 }
 
+/** `ownerUid` has put `blockedUid` on his blacklist. */
+export interface SeedBlock {
+  ownerUid: number;
+  blockedUid: number;
+}
+
 /** A report as filed: every field as the client sent it. */
 export interface SeedReport {
   reporterUid: number;
@@ -136,6 +143,8 @@ export interface SeedData {
   readTexts: SeedReadText[];
   balances: SeedBalance[];
   feedback: SeedFeedback[];
+  /** Users blocked by someone who is not their friend (a friend's block is on the contact). */
+  blocks: SeedBlock[];
 }
 
 /** An account whose profile has not been filled in yet. */
@@ -220,10 +229,12 @@ export function makeSeed(now = Date.now()): SeedData {
     readTexts: [],
     balances: [],
     feedback: [],
+    blocks: [],
   };
   seedConversations(data, now);
   seedChatList(data, now);
   seedGroupLikes(data);
   seedPrototype(data, now);
+  seedProfile(data);
   return data;
 }

@@ -81,6 +81,20 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map([
   screen(routes.qrcode, () => import('./widget/user/qrcode/qrcode')),
   screen(routes.sample, () => import('./widget/general_setting/sample/sample')),
   screen(routes.editPersonalSign, () => import('./widget/user/edit_personal_sign/edit_personal_sign')),
+  screen(routes.userDetail, () => import('./widget/user/user_detail/user_detail')),
+  screen(routes.userSet, () => import('./widget/user/user_set/user_set')),
+  screen(routes.personalSet, () => import('./widget/setting/personal_set/personal_set')),
+  screen(routes.safetySetting, () => import('./widget/setting/safety_setting/safety_setting')),
+  screen(
+    routes.accountCancellation,
+    () => import('./widget/setting/account_cancellation/account_cancellation'),
+  ),
+  screen(routes.privacy, () => import('./widget/setting/privacy/privacy')),
+  screen(routes.addZelk, () => import('./widget/setting/add_zelk/add_zelk')),
+  screen(
+    routes.editOthersRemarkName,
+    () => import('./widget/setting/edit_others_remark_name/edit_others_remark_name'),
+  ),
 ]);
 
 export const routeGenerator: RouteGenerator = (settings) =>

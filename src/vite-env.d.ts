@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_THUMBNAIL_URL?: string;
   /** "record", or "wechat=record,qq=record,…": share kits replaced by a recording stand-in. */
   readonly VITE_SHARE_KITS?: string;
+  /** The app's public download page. */
+  readonly VITE_DOWNLOAD_PAGE_URL?: string;
   /** "on" only in the end-to-end run's build: exposes the router to the tests. */
   readonly VITE_E2E?: string;
   /** The clip the voice test page plays. */

@@ -264,10 +264,10 @@ test.describe('feed', () => {
       await expect(badge).toHaveText(shown);
     }
     await page.getByRole('button', { name: '我的' }).click();
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: '动态' })).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
     await page.keyboard.press('Escape');
-    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: '动态' })).toHaveCount(0);
     await page.getByRole('button', { name: '聊天' }).click();
     await expect(page.getByRole('button', { name: '通讯录' })).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/chat_list');

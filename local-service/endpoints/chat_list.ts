@@ -217,15 +217,18 @@ export function registerChatList(routes: Routes): void {
 
   routes.set('GET v1.3/api/user/black/lists', (ctx) => {
     const me = ctx.requireUser();
-    const lists = ctx.store.data.contacts
-      .filter((c) => c.ownerUid === me.uid && c.isBlack === 1)
-      .flatMap((c) => {
-        const user = ctx.store.userById(c.friendUid);
-        if (user === undefined) return [];
-        return [
-          { avatar: absolute(ctx, user.avatar), nickname: user.nickname, uid: me.uid, blackUid: user.uid },
-        ];
-      });
+    const { data } = ctx.store;
+    const blockedUids = [
+      ...data.contacts.filter((c) => c.ownerUid === me.uid && c.isBlack === 1).map((c) => c.friendUid),
+      ...data.blocks.filter((b) => b.ownerUid === me.uid).map((b) => b.blockedUid),
+    ];
+    const lists = blockedUids.flatMap((blockedUid) => {
+      const user = ctx.store.userById(blockedUid);
+      if (user === undefined) return [];
+      return [
+        { avatar: absolute(ctx, user.avatar), nickname: user.nickname, uid: me.uid, blackUid: user.uid },
+      ];
+    });
     return ok({ lists });
   });
 }

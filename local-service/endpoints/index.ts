@@ -17,6 +17,7 @@ import { prototypeChatPrefixRoutes, registerPrototypeChat } from './prototype_ch
 import { registerPhoneBinding } from './phone_binding.ts';
 import { registerProfileEditing } from './profile_editing.ts';
 import { registerQrCode } from './qr_code.ts';
+import { profilePrefixRoutes, registerProfile } from './profile.ts';
 
 /** Every API endpoint of the service with a fixed path, registered by area. */
 export function registerEndpoints(routes: Routes): void {
@@ -33,6 +34,7 @@ export function registerEndpoints(routes: Routes): void {
   registerContacts(routes);
   registerPrototypeChat(routes);
   registerPayments(routes);
+  registerProfile(routes);
   registerProfileEditing(routes);
   registerQrCode(routes);
   registerPhoneBinding(routes);
@@ -51,5 +53,6 @@ export function registerPrefixEndpoints(): [string, (ctx: RequestContext, id: st
     ...contactsPrefixRoutes(),
     ...prototypeChatPrefixRoutes(),
     ...paymentsPrefixRoutes(),
+    ...profilePrefixRoutes(),
   ];
 }

@@ -15,7 +15,8 @@ function profileOf(ctx: RequestContext, user: SeedUser) {
     gender: user.gender === 1 ? 'MAN' : 'WOMAN',
     personalSign: user.signature,
     bgUrl: absolute(ctx, user.background),
-    signupNum: 0,
+    // The order in which the accounts signed up.
+    signupNum: user.uid,
     city: user.city,
   };
 }
@@ -33,6 +34,13 @@ export function idOf(text: string | null | undefined, what = 'id'): number {
   return Number(text);
 }
 
+/** Whether `ownerUid` has blocked `blockedUid`: on their friendship, or as a stranger. */
+export function hasBlocked(ctx: RequestContext, ownerUid: number, blockedUid: number): boolean {
+  const contact = ctx.store.data.contacts.find((c) => c.ownerUid === ownerUid && c.friendUid === blockedUid);
+  if (contact?.isBlack === 1) return true;
+  return ctx.store.data.blocks.some((b) => b.ownerUid === ownerUid && b.blockedUid === blockedUid);
+}
+
 export function registerShared(routes: Routes): void {
   routes.set('GET v1.3/api/user/userInfo', (ctx) => {
     const me = ctx.requireUser();
@@ -46,7 +54,7 @@ export function registerShared(routes: Routes): void {
     return ok({
       ...profileOf(ctx, other),
       isFriend: contact !== undefined ? 1 : 0,
-      isBlack: contact?.isBlack ?? 0,
+      isBlack: hasBlocked(ctx, me.uid, other.uid) ? 1 : 0,
       contactId: contact?.contactId ?? 0,
       remarkNickname: contact?.remarkNickname ?? '',
     });

@@ -268,6 +268,15 @@ const cases: Record<string, Case> = {
       return call(NEW_PHONE, '1234');
     },
   },
+  fetchOwnUserAnswer: { signedIn: true, run: (call) => call() },
+  updateBgUrl: { signedIn: true, run: (call) => call('http://127.0.0.1/u/bg.png') },
+  fetchMyDynamic: { signedIn: true, run: (call) => call() },
+  addBlack: { signedIn: true, run: (call) => call(30) },
+  // User 20 is on the seeded reader's blacklist.
+  outBlack: { signedIn: true, run: (call) => call(20) },
+  deleteFriend: { signedIn: true, run: (call) => call(2) },
+  logout: { signedIn: true, run: (call) => call() },
+  setRemarkName: { signedIn: true, run: (call) => call(101, '老周') },
 };
 
 describe('the client against the local service', () => {
@@ -300,6 +309,9 @@ describe('ids in paths', () => {
     ['deleteMessage', () => endpoint('deleteMessage')('1&conversationId=201', 202), '参数错误: messageId'],
     ['likeMessage', () => endpoint('likeMessage')('1/../2', { type: 2, id: '5' }), '参数错误: messageId'],
     ['fetchLikers', () => endpoint('fetchLikers')('1?x=1'), '参数错误: messageId'],
+    ['outBlack', () => endpoint('outBlack')(Number.NaN), '参数错误: blackUid'],
+    ['deleteFriend', () => endpoint('deleteFriend')(Number.NaN), '参数错误: uid'],
+    ['setRemarkName', () => endpoint('setRemarkName')(Number.NaN, ''), '参数错误: contactId'],
   ])('%s keeps an id with path characters one segment, refused as an id', async (_, run, message) => {
     await signIn();
     expect(await run()).toEqual({ kind: 'error', message });

@@ -98,3 +98,8 @@ export function fetchHotWords(): Promise<ApiResult<string[]>> {
     decodeList(reply['list'], (word) => text()(word, 'list')),
   );
 }
+
+/** The own avatar, from the profile and from my info. */
+export function updateAvatar(avatar: string): Promise<ApiResult<true>> {
+  return request(callApi('PUT', 'v1.3/api/user/info/updateUserInfo', { body: { avatar } }), nothing);
+}

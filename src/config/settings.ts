@@ -80,6 +80,8 @@ export const settings = {
   weiboThumbnailUrl: text(env.VITE_WEIBO_THUMBNAIL_URL, `${storageBaseUrl}share/weibo_thumbnail.png`),
   /** Kits the browser build replaces by a stand-in that logs what it would share. */
   recordingShareKits: recordingShareKits(env.VITE_SHARE_KITS),
+  /** The app's public download page, which the settings page's recommend sheet copies. */
+  downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL, `${webBaseUrl}download.html`),
   isDevelopment: env.DEV,
   /** The clip the voice test page plays. */
   soundClipUrl: text(env.VITE_SOUND_CLIP_URL, 'assets/chat/sound_demo.wav'),

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, type ComponentType } from 'react';
-import { emptyHomeTabQuery } from '../../../routes';
+import { emptyHomeTabQuery, routes } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { HomeWidgetState } from './home_widget_state';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
@@ -8,16 +8,19 @@ import './home_widget.css';
 
 const FeedPage = lazy(() => import('../home_index/home_index'));
 const ChatListPage = lazy(() => import('../../newChat/chat_list/chat_list'));
+const UserDetailPage = lazy(() => import('../../user/user_detail/user_detail'));
+
+/** The own profile as the "me" tab. */
+const meTabQuery = routes.userDetail.parse({ type: '3' });
 
 /**
  * The shell's pages by index: the feed (its empty query), the chat list, and the own profile
- * (query type 3). `undefined` while that screen is not in the app, which leaves its page
- * empty and white.
+ * (query type 3).
  */
-const homePages: readonly (ComponentType | undefined)[] = [
+const homePages: readonly ComponentType[] = [
   () => <FeedPage query={emptyHomeTabQuery} />,
   () => <ChatListPage />,
-  undefined,
+  () => <UserDetailPage query={meTabQuery} />,
 ];
 
 /** Memoised, so a redraw of the shell (its bottom bar) does not redraw the pages. */

@@ -8,7 +8,8 @@ import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes } from '../../../routes';
 import { dateText, EARLIEST_BIRTH, latestBirthDate } from '../../login/fill_info/fill_info_rules';
-import { updateAvatar, updateBackground, updateBirth } from './user_info_endpoints';
+import { updateAvatar } from '../../../api/shared_endpoints';
+import { updateBackground, updateBirth } from './user_info_endpoints';
 import { genderText, isPictureAddress } from './user_info_rules';
 
 /**

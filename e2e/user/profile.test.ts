@@ -1,0 +1,304 @@
+import type { Page } from '@playwright/test';
+import { WEST_LAKE } from '../support/feed';
+import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { navigate, topRoute, topRouteName } from '../support/router';
+import { signInOnStart } from '../support/session';
+import { kitPage, toast, topPage } from '../support/sign_in';
+
+/** A PNG from the service's own pictures, as a file the phone's gallery would hand over. */
+async function photo(n: number) {
+  const response = await fetch(`${serviceUrl}storage/photo/${n}.png`);
+  return { name: `IMG_${n}.png`, mimeType: 'image/png', buffer: Buffer.from(await response.arrayBuffer()) };
+}
+
+/** Taps a control that opens the gallery and picks one picture in it. */
+async function pickPicture(page: Page, control: () => Promise<void>, n: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await control();
+  await (await chooser).setFiles(await photo(n));
+}
+
+const posts = (page: Page) => topPage(page).getByRole('region', { name: '动态' });
+
+/** The own profile as the tab bar's third button opens it from the feed. */
+async function openMeTab(page: Page) {
+  await signInOnStart(page);
+  await openRoute(page, '/');
+  await topPage(page).getByRole('button', { name: '我的' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
+  await expect(topPage(page).getByText('林间小鹿')).toBeVisible();
+}
+
+/** 老周's profile, opened by his avatar in the one-to-one conversation. */
+async function openFriendFromConversation(page: Page) {
+  await signInOnStart(page);
+  await openRoute(page, '/chat_page?type=1&contactId=101&friendUid=2');
+  await topPage(page).getByRole('button', { name: '老周的头像' }).last().tap();
+  await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
+  await expect(topPage(page).getByText('昵称：老周')).toBeVisible();
+}
+
+test.describe('the profile page', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(WEST_LAKE);
+  });
+
+  test('tab bar button 3 shows the own profile with its posts; the background and the avatar change', async ({
+    page,
+  }) => {
+    await openMeTab(page);
+    await expect(posts(page).getByText('刚搬来这边，想认识一些邻居')).toBeVisible();
+    await expect(posts(page).getByText('公开-所有人可见')).toBeVisible();
+    await expect(posts(page).getByText('已加载全部内容~')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('own_profile.png') });
+
+    const avatar = topPage(page).getByRole('img', { name: '头像' });
+    const before = await avatar.getAttribute('src');
+    await pickPicture(page, () => topPage(page).getByRole('button', { name: '更换头像' }).tap(), 3);
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(avatar).not.toHaveAttribute('src', before ?? '');
+    await expect(avatar).toHaveJSProperty('complete', true);
+
+    // A tap on the picture beside the header's controls.
+    await topPage(page)
+      .getByRole('button', { name: '更换背景' })
+      .tap({ position: { x: 40, y: 80 } });
+    const sheet = topPage(page).getByRole('dialog', { name: '更换背景' });
+    await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('background_sheet.png') });
+    await pickPicture(page, () => sheet.getByRole('button', { name: '更换背景' }).tap(), 12);
+    await expect(toast(page, '修改成功').last()).toBeVisible();
+    const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
+      users: { uid: number; avatar: string; background: string }[];
+    };
+    const me = state.users.find((user) => user.uid === 1);
+    await expect(topPage(page).locator('img[src="' + (me?.background ?? '') + '"]')).toBeVisible();
+    expect(me?.avatar).toBe(await avatar.getAttribute('src'));
+  });
+
+  test('pulling the profile down reloads the information and the posts', async ({ page }) => {
+    await openMeTab(page);
+    await expect(posts(page).getByText('已加载全部内容~')).toBeVisible();
+    const reloads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/v1.3/api/user/userInfo') || path.endsWith('/v1.3/api/dynamic/user/lists'))
+        reloads.push(path.replace(/.*\/v1\.3\/api\//, ''));
+    });
+    await swipe(page, { x: 200, y: 420 }, { x: 200, y: 700 });
+    await expect
+      .poll(() => reloads.sort())
+      .toEqual(['dynamic/user/lists', 'dynamic/user/lists', 'user/userInfo']);
+  });
+
+  test("the home shell's third page is the own profile", async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/home/index');
+    await page.locator('.home-widget-bar').getByText('我的', { exact: true }).tap();
+    const third = page.locator('.page-view-page').nth(2);
+    await expect.poll(async () => (await third.boundingBox())?.x).toBe(0);
+    await expect(third.getByRole('region', { name: '动态' })).toBeVisible();
+    await expect(third.getByText('林间小鹿')).toBeVisible();
+  });
+
+  test('a post\'s "more" changes its visibility label', async ({ page }) => {
+    await openMeTab(page);
+    await posts(page).getByRole('button', { name: '更多' }).first().tap();
+    await topPage(page).getByRole('button', { name: '谁可以看' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/permission_setting');
+    await topPage(page).getByRole('radio', { name: '朋友' }).tap();
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/user_detail');
+    await expect(posts(page).getByText('好友-好友可见')).toBeVisible();
+    await expect(posts(page).getByText('公开-所有人可见')).toHaveCount(0);
+  });
+
+  test('avatars open profiles: "私聊" opens the conversation, "加好友" the request page', async ({
+    page,
+  }) => {
+    await openFriendFromConversation(page);
+    const screen = topPage(page);
+    await expect(screen.getByText('周哥', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('friend_profile.png') });
+    await screen.getByRole('button', { name: '私聊' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/chat_page?type=1&contactId=101&friendUid=2');
+
+    await openRoute(page, '/chat_page?type=2&groupId=7');
+    await signInOnStart(page);
+    await page.reload();
+    await topPage(page).getByRole('button', { name: '糖糖的头像' }).last().tap();
+    await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=16');
+    await expect(topPage(page).getByText('糖糖', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('stranger_profile.png') });
+    await topPage(page).getByRole('button', { name: '加好友' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/add_friend?userId=16');
+  });
+
+  test("a feed card's avatar opens its author's profile", async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/');
+    const card = topPage(page).locator('.post-card', { hasText: '周末去西湖边散步' });
+    await card.locator('.post-card-author-button').tap();
+    await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
+    await expect(topPage(page).getByText('昵称：老周')).toBeVisible();
+  });
+
+  test('a remark name shows on the profile and in the conversation title', async ({ page }) => {
+    await openFriendFromConversation(page);
+    await topPage(page).getByRole('button', { name: '编辑备注名' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/edit_others_remark_name?contactId=101');
+    const field = topPage(page).getByLabel('备注');
+    await expect(field).toHaveValue('周哥');
+    await topPage(page).getByRole('button', { name: '清除' }).tap();
+    await expect(field).toHaveValue('');
+    await field.fill('老周同学');
+    await page.screenshot({ path: test.info().outputPath('remark_editor.png') });
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/user_detail');
+    await expect(topPage(page).getByText('老周同学', { exact: true })).toBeVisible();
+
+    await navigate(page, 'reLaunch', '/chat_list');
+    await topPage(page).getByText('老周同学').first().tap();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_page');
+    await expect(topPage(page).locator('.chat-page-title')).toHaveText('老周同学');
+  });
+});
+
+test.describe("another user's settings", () => {
+  test('put a friend on the blacklist, which lists him, and take him off again', async ({ page }) => {
+    await openFriendFromConversation(page);
+    await topPage(page).getByRole('button', { name: '资料设置' }).tap();
+    const settings = topPage(page);
+    await expect(settings.getByRole('heading', { name: '资料设置' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '设置备注名' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '删除好友' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('user_set.png') });
+    const blackRow = settings.getByRole('button', { name: /加入黑名单/ });
+    await blackRow.tap();
+    const sheet = settings.getByRole('dialog', { name: '黑名单' });
+    await expect(sheet.getByText('加入黑名单，你将不再收到对方的消息')).toBeVisible();
+    await expect(blackRow.getByRole('img', { name: '开' })).toBeVisible();
+    // The sheet takes no tap beside it; the back key cancels it and the switch goes off again.
+    await page.touchscreen.tap(195, 200);
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(blackRow.getByRole('img', { name: '关' })).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/user_set');
+    await blackRow.tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(blackRow.getByRole('img', { name: '开' })).toBeVisible();
+
+    // The blacklist of the settings page lists him; from there his settings take him off.
+    await openMeTab(page);
+    await topPage(page).getByRole('button', { name: '设置' }).tap();
+    await topPage(page).getByRole('button', { name: '黑名单' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/black_list');
+    await topPage(page).getByRole('button', { name: '老周' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
+    await topPage(page).getByRole('button', { name: '资料设置' }).tap();
+    await topPage(page)
+      .getByRole('button', { name: /加入黑名单/ })
+      .tap();
+    const out = topPage(page).getByRole('dialog', { name: '黑名单' });
+    await expect(out.getByText('移出黑名单')).toBeVisible();
+    await out.getByRole('button', { name: '确定' }).tap();
+    await expect(out).toBeHidden();
+    await expect(topPage(page).getByRole('img', { name: '关' })).toBeVisible();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+    await expect.poll(() => topRouteName(page)).toBe('/personal_set');
+    await topPage(page).getByRole('button', { name: '黑名单' }).tap();
+    await expect(topPage(page).getByRole('button', { name: '阿凯' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '老周' })).toHaveCount(0);
+  });
+
+  test('deleting a friend says "删除成功" and the profile offers "加好友"', async ({ page }) => {
+    await openFriendFromConversation(page);
+    await topPage(page).getByRole('button', { name: '资料设置' }).tap();
+    await topPage(page).getByRole('button', { name: '删除好友' }).tap();
+    const sheet = topPage(page).getByRole('dialog', { name: '删除好友' });
+    await expect(sheet.getByText('将好友“老周”删除，同时删除与该联系人的聊天记录')).toBeVisible();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
+    await expect(topPage(page).getByRole('button', { name: '加好友' })).toBeVisible();
+  });
+});
+
+test.describe('the settings page', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(WEST_LAKE);
+  });
+
+  test('opens account security, the cancellation notice and the join-us page', async ({ page }) => {
+    await openMeTab(page);
+    await topPage(page).getByRole('button', { name: '设置' }).tap();
+    await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
+    await expect(topPage(page).getByRole('img', { name: '开' })).toBeVisible();
+    await topPage(page)
+      .getByRole('button', { name: /新消息通知/ })
+      .tap();
+    await expect(topPage(page).getByRole('img', { name: '关' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('personal_set.png') });
+
+    await topPage(page).getByRole('button', { name: '账户安全' }).tap();
+    await expect(topPage(page).getByRole('heading', { name: '账号安全' })).toBeVisible();
+    await expect(topPage(page).getByText('138****0001')).toBeVisible();
+    await expect(topPage(page).getByText('+86')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '注销账号' }).tap();
+    await expect(topPage(page).getByText('账号注销不能反悔哦！')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/account_cancellation');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await topPage(page).getByRole('button', { name: '加入Zelk' }).tap();
+    await expect(topPage(page).getByText('欢迎联系：')).toBeVisible();
+  });
+
+  test('"去微信粘贴" copies the download page', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMeTab(page);
+    await topPage(page).getByRole('button', { name: '设置' }).tap();
+    await topPage(page).getByRole('button', { name: '把Zelk推荐给其他朋友' }).tap();
+    await topPage(page).getByRole('button', { name: '去微信粘贴' }).tap();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/download\.html$/);
+  });
+
+  test('logging out says "退出成功" and shows the one-click page; signing in again returns to the app', async ({
+    page,
+  }) => {
+    await openMeTab(page);
+    await topPage(page).getByRole('button', { name: '设置' }).tap();
+    await topPage(page).getByRole('button', { name: '退出登录' }).tap();
+    const sheet = topPage(page).getByRole('dialog', { name: '退出登录' });
+    await expect(sheet.getByText('确定退出Zelk吗？')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('logout_sheet.png') });
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '退出成功')).toBeVisible();
+    const kit = kitPage(page);
+    await expect(kit).toBeVisible();
+    const signedOut = await fetch(`${serviceUrl}__control/state`);
+    expect(signedOut.ok).toBe(true);
+    await kit.getByRole('checkbox', { name: '同意服务条款' }).click();
+    await kit.getByRole('button', { name: '本机号码一键登录' }).click();
+    await expect(toast(page, '登录成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/home_tab');
+    await expect(kit).toHaveCount(0);
+    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+  });
+
+  test('the privacy page opens the blacklist from its row', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/privacy');
+    await topPage(page).getByRole('button', { name: '前往', exact: true }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/privacy');
+    await topPage(page).getByText('黑名单').tap();
+    await expect.poll(() => topRouteName(page)).toBe('/black_list');
+  });
+});

@@ -1,0 +1,48 @@
+import { storageUrl } from '../../../config/settings';
+import { useQuvoRouter } from '../../../quvo/provider/quvo_app_context';
+import { useScreenState } from '../../../quvo/screen/use_screen_state';
+import { AppBar, AppBarDone } from '../../components/app_bar';
+import {
+  EditOthersRemarkNameState,
+  REMARK_MAX,
+  type EditOthersRemarkNameQuery,
+} from './edit_others_remark_name_state';
+import styles from './edit_others_remark_name.module.css';
+
+/** "/edit_others_remark_name": a contact's remark name. */
+export default function EditOthersRemarkName({ query }: { query: EditOthersRemarkNameQuery }) {
+  const state = useScreenState((app) => new EditOthersRemarkNameState(app, query));
+  const router = useQuvoRouter();
+  return (
+    <div className={styles.page}>
+      <AppBar
+        showBack={false}
+        title=""
+        right={<AppBarDone onClick={() => void state.setRemark()} />}
+        className={styles.bar}
+      />
+      <button type="button" className={styles.cancel} onClick={() => router.maybeBack()}>
+        取消
+      </button>
+      <main className={styles.body}>
+        <h2 className={styles.heading}>设置备注</h2>
+        <label className={styles.label} htmlFor="remark-name">
+          备注
+        </label>
+        <div className={styles.box}>
+          <input
+            id="remark-name"
+            className={styles.input}
+            value={state.remark}
+            maxLength={REMARK_MAX * 2}
+            autoComplete="off"
+            onChange={(event) => state.setRemarkText(event.target.value)}
+          />
+          <button type="button" className={styles.clear} aria-label="清除" onClick={state.clear}>
+            <img src={storageUrl('setting/clear.svg')} alt="" width={19} height={19} />
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+}

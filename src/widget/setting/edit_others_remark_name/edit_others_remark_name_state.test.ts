@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { routes } from '../../../routes';
+import { screenStates } from '../../../test_support/screen_states';
+import { serviceHarness, settle } from '../../../test_support/service_harness';
+import { EditOthersRemarkNameState } from './edit_others_remark_name_state';
+
+const SAVE = 'v1.3/api/crm/chat/contact/remarkname/101';
+const service = serviceHarness();
+const states = screenStates();
+
+function open(contactId: string) {
+  service.signIn('13800000001');
+  return states.open(
+    (app) => new EditOthersRemarkNameState(app, routes.editOthersRemarkName.parse({ contactId })),
+  );
+}
+
+describe('EditOthersRemarkNameState', () => {
+  it('loads the remark, saves the edited one once and closes itself', async () => {
+    const { state, toasts, opened } = await open('101');
+    expect(state.remark).toBe('周哥');
+    state.setRemarkText('老周同学');
+    service.hold(SAVE);
+    const taps = [state.setRemark(), state.setRemark(), state.setRemark()];
+    await settle();
+    expect(service.to(SAVE)).toHaveLength(1);
+    await service.held[0]?.pass();
+    await Promise.all(taps);
+    expect(service.to(SAVE).map((r) => r.body)).toEqual([{ remarkName: '老周同学' }]);
+    expect(toasts).toEqual(['修改成功']);
+    expect(opened).toEqual(['close self']);
+    expect(service.store.data.contacts.find((c) => c.contactId === 101)?.remarkNickname).toBe('老周同学');
+  });
+
+  it('sends a cleared field as "" and keeps the text after a refusal', async () => {
+    const { state, toasts, opened } = await open('101');
+    state.clear();
+    service.hold(SAVE);
+    const saving = state.setRemark();
+    await settle();
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'X', message: '备注名不合法' } });
+    await saving;
+    expect(service.to(SAVE).map((r) => r.body)).toEqual([{ remarkName: '' }]);
+    expect([toasts, opened, state.remark]).toEqual([['备注名不合法'], [], '']);
+  });
+
+  it('takes at most 20 characters', async () => {
+    const { state } = await open('101');
+    state.setRemarkText('一二三四五六七八九十一二三四五六七八九十多');
+    expect(Array.from(state.remark)).toHaveLength(20);
+    state.setRemarkText('😀'.repeat(25));
+    expect(state.remark).toBe('😀'.repeat(20));
+  });
+
+  it.each(['abc', '10 1', ''])('takes no "contactId" %j', async (contactId) => {
+    const { state, toasts } = await open(contactId);
+    await state.setRemark();
+    expect(service.seen).toHaveLength(0);
+    expect(toasts).toEqual(['好友不存在', '好友不存在']);
+  });
+});

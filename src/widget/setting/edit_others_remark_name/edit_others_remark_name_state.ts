@@ -1,0 +1,73 @@
+import { fetchContactInfo } from '../../../api/shared_endpoints';
+import { diagnostic } from '../../../platform/diagnostics';
+import type { TypedQuery } from '../../../quvo/router/typed_route';
+import { InFlight } from '../../../quvo/screen/async_guards';
+import { ScreenState } from '../../../quvo/screen/screen_state';
+import type { QuvoApp } from '../../../quvo/src/quvo_app';
+import type { routes } from '../../../routes';
+import { setRemarkName } from './edit_others_remark_name_endpoints';
+
+export type EditOthersRemarkNameQuery = TypedQuery<(typeof routes.editOthersRemarkName)['fields']>;
+
+/** The longest remark name, in characters. */
+export const REMARK_MAX = 20;
+
+/** A text cut to the remark's length, a character (not a half of one) at a time. */
+export const limitRemark = (text: string): string => Array.from(text).slice(0, REMARK_MAX).join('');
+
+/** The remark name of one contact: loaded, edited and saved; the editor closes itself after a save. */
+export class EditOthersRemarkNameState extends ScreenState {
+  remark = '';
+
+  private readonly saving = new InFlight();
+
+  constructor(
+    app: QuvoApp,
+    readonly query: EditOthersRemarkNameQuery,
+  ) {
+    super(app);
+  }
+
+  get savingNow(): boolean {
+    return this.saving.running;
+  }
+
+  protected override initState(): void {
+    if (this.query.contactId === undefined) this.toast('好友不存在');
+    else void this.getRemarkNikname(this.query.contactId);
+  }
+
+  async getRemarkNikname(contactId: number): Promise<void> {
+    diagnostic('获取备注名');
+    const reply = await fetchContactInfo(String(contactId));
+    if (!this.succeeded(reply)) return;
+    const remark = reply.value.remarkNickname;
+    this.setState(() => {
+      this.remark = limitRemark(remark);
+    });
+  }
+
+  readonly setRemarkText = (text: string): void => {
+    this.setState(() => {
+      this.remark = limitRemark(text);
+    });
+  };
+
+  readonly clear = (): void => this.setRemarkText('');
+
+  /** "完成": one save however often it is tapped; a refusal keeps the text. */
+  readonly setRemark = async (): Promise<void> => {
+    const contactId = this.query.contactId;
+    if (contactId === undefined) {
+      this.toast('好友不存在');
+      return;
+    }
+    await this.saving.run(async () => {
+      diagnostic('设置用户备注');
+      const reply = await setRemarkName(contactId, this.remark);
+      if (!this.succeeded(reply, 'tap')) return;
+      this.toast('修改成功');
+      await this.closeSelf();
+    });
+  };
+}

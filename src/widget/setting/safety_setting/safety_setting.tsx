@@ -1,0 +1,26 @@
+import { useScreenState } from '../../../quvo/screen/use_screen_state';
+import { RowArrow, SettingBlock, SettingPage, SettingRow } from '../setting_page/setting_page';
+import { SafetySettingState } from './safety_setting_state';
+
+/** "/safety_setting". */
+export default function SafetySetting() {
+  const state = useScreenState((app) => new SafetySettingState(app));
+  return (
+    <SettingPage title="账号安全">
+      <SettingBlock>
+        <SettingRow
+          label="手机号"
+          right={
+            <>
+              <span>+86</span>
+              <span>{state.maskedPhone}</span>
+              <RowArrow />
+            </>
+          }
+          onTap={state.changePhone}
+        />
+        <SettingRow label="注销账号" onTap={state.cancelAccount} last />
+      </SettingBlock>
+    </SettingPage>
+  );
+}
