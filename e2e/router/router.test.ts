@@ -25,15 +25,8 @@ test.describe('the route table', () => {
       await expect(topPage(page).getByText('404', { exact: true })).toHaveCount(0);
     });
 
-  // Exact, case-sensitive names; a route whose screen is not built yet shows "404" too.
-  for (const route of [
-    '/Login',
-    '/login/',
-    'login',
-    '/no_such_page',
-    '/sound',
-    '/red-envelope?sessionId=1',
-  ]) {
+  // Exact, case-sensitive names: anything else shows "404".
+  for (const route of ['/Login', '/login/', 'login', '/no_such_page']) {
     test(`${route} shows "404"`, async ({ page }) => {
       await openRoute(page, '/login');
       await navigate(page, 'push', route);
