@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
-import { expect, openRoute, sentCodes, test } from '../support/fixtures';
+import { expect, openRoute, sentCodes, serviceUrl, test } from '../support/fixtures';
 import { topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { expectFeedOnTop, serviceUsers, toast, topPage } from '../support/sign_in';
@@ -8,7 +8,11 @@ import { expectFeedOnTop, serviceUsers, toast, topPage } from '../support/sign_i
 // The profile's header and the settings page's rows lead to the editors, the cards and the
 // phone pages by taps; what is changed there shows on the profile once the user is back.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+/** A picture of the top page once it has slid fully in. */
+async function shot(page: Page, name: string) {
+  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
 
 /** The own profile as tab bar button 3 opens it from the feed. */
 async function openMeTab(page: Page) {
@@ -25,6 +29,13 @@ async function openSettings(page: Page) {
   await topPage(page).getByRole('button', { name: '设置' }).tap();
   await expect.poll(() => topRoute(page)).toBe('/personal_set');
   await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
+}
+
+/** User 1 as the service stores him. */
+async function ownUser(): Promise<{ background?: string }> {
+  const reply = await fetch(`${serviceUrl}__control/state`);
+  const { users } = (await reply.json()) as { users: { uid: number; background?: string }[] };
+  return users.find((user) => user.uid === 1) ?? {};
 }
 
 const backArrow = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
@@ -73,6 +84,10 @@ test.describe('from the own profile', () => {
     await topPage(page).getByRole('button', { name: '个人信息' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/user_info');
     await expect(infoRow(page, '昵称')).toContainText('林间小鹿');
+    // The gender row, which takes no tap, stands as high as the rows that do.
+    const rows = topPage(page).getByRole('listitem');
+    const heights = await rows.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+    expect(new Set(heights).size, `row heights ${heights.join(', ')}`).toBe(1);
     await shot(page, 'user_info');
 
     await infoRow(page, '昵称').tap();
@@ -104,6 +119,10 @@ test.describe('from the own profile', () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     const newAvatar = await topPage(page).getByRole('img', { name: '头像' }).getAttribute('src');
     expect(newAvatar).toMatch(/checked\.png$/);
+    const background = page.waitForEvent('filechooser');
+    await infoRow(page, '主页背景').tap();
+    await (await background).setFiles('public/assets/checked.png');
+    await expect.poll(async () => (await ownUser()).background).toMatch(/checked\.png$/);
 
     await backArrow(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/personal_set');
@@ -113,6 +132,28 @@ test.describe('from the own profile', () => {
     await expect(profile.getByText('湖边的鹿', { exact: true })).toBeVisible();
     await expect(profile.getByText('周末去爬山')).toBeVisible();
     await expect(profile.getByRole('img', { name: '头像' })).toHaveAttribute('src', newAvatar ?? '');
+    await expect(profile.locator(`img[src="${(await ownUser()).background ?? ''}"]`)).toBeVisible();
+  });
+
+  test("the home shell's third page opens the settings and reloads after them", async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/home/index');
+    await page.locator('.home-widget-bar').getByText('我的', { exact: true }).tap();
+    const third = page.locator('.page-view-page').nth(2);
+    await expect.poll(async () => (await third.boundingBox())?.x).toBe(0);
+    await expect(third.getByText('林间小鹿')).toBeVisible();
+    await third.getByRole('button', { name: '设置' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/personal_set');
+    await topPage(page).getByRole('button', { name: '个人信息' }).tap();
+    await infoRow(page, '昵称').tap();
+    await topPage(page).getByLabel('昵称', { exact: true }).fill('湖边的鹿');
+    await topPage(page).getByRole('button', { name: '保存' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/user_info');
+    await backArrow(page).tap();
+    await expect.poll(() => topRoute(page)).toBe('/personal_set');
+    await backArrow(page).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/home/index');
+    await expect(third.getByText('湖边的鹿', { exact: true })).toBeVisible();
   });
 
   test('"我的二维码" opens the own card with a code', async ({ page }) => {
