@@ -86,7 +86,9 @@ test.describe('from the own profile', () => {
     await expect(infoRow(page, '昵称')).toContainText('林间小鹿');
     // The gender row, which takes no tap, stands as high as the rows that do.
     const rows = topPage(page).getByRole('listitem');
-    const heights = await rows.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+    const heights = await rows.evaluateAll((items) =>
+      items.map((item) => item.getBoundingClientRect().height),
+    );
     expect(new Set(heights).size, `row heights ${heights.join(', ')}`).toBe(1);
     await shot(page, 'user_info');
 
