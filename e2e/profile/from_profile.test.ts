@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
-import { expect, openRoute, sentCodes, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, sentCodes, test } from '../support/fixtures';
 import { topRoute, topRouteName } from '../support/router';
+import { openMeTab, userOne } from '../support/profile';
 import { signInOnStart } from '../support/session';
 import { expectFeedOnTop, serviceUsers, toast, topPage } from '../support/sign_in';
 
@@ -14,28 +15,12 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
-/** The own profile as tab bar button 3 opens it from the feed. */
-async function openMeTab(page: Page) {
-  await signInOnStart(page);
-  await openRoute(page, '/');
-  await topPage(page).getByRole('button', { name: '我的' }).tap();
-  await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
-  await expect(topPage(page).getByText('林间小鹿')).toBeVisible();
-}
-
 /** The settings page from the profile's settings picture. */
 async function openSettings(page: Page) {
   await openMeTab(page);
   await topPage(page).getByRole('button', { name: '设置' }).tap();
   await expect.poll(() => topRoute(page)).toBe('/personal_set');
   await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
-}
-
-/** User 1 as the service stores him. */
-async function ownUser(): Promise<{ background?: string }> {
-  const reply = await fetch(`${serviceUrl}__control/state`);
-  const { users } = (await reply.json()) as { users: { uid: number; background?: string }[] };
-  return users.find((user) => user.uid === 1) ?? {};
 }
 
 const backArrow = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
@@ -124,7 +109,7 @@ test.describe('from the own profile', () => {
     const background = page.waitForEvent('filechooser');
     await infoRow(page, '主页背景').tap();
     await (await background).setFiles('public/assets/checked.png');
-    await expect.poll(async () => (await ownUser()).background).toMatch(/checked\.png$/);
+    await expect.poll(async () => (await userOne()).background).toMatch(/checked\.png$/);
 
     await backArrow(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/personal_set');
@@ -134,7 +119,7 @@ test.describe('from the own profile', () => {
     await expect(profile.getByText('湖边的鹿', { exact: true })).toBeVisible();
     await expect(profile.getByText('周末去爬山')).toBeVisible();
     await expect(profile.getByRole('img', { name: '头像' })).toHaveAttribute('src', newAvatar ?? '');
-    await expect(profile.locator(`img[src="${(await ownUser()).background ?? ''}"]`)).toBeVisible();
+    await expect(profile.locator(`img[src="${(await userOne()).background ?? ''}"]`)).toBeVisible();
   });
 
   test("the home shell's third page opens the settings and reloads after them", async ({ page }) => {
