@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, openRoute, test } from '../support/fixtures';
+import { topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
 
@@ -65,5 +66,17 @@ test.describe('QR cards', () => {
     await expect(name).toHaveCSS('text-overflow', 'ellipsis');
     await expect(name).toHaveCSS('white-space', 'nowrap');
     await expect(name).toHaveCSS('max-width', '190px');
+  });
+
+  test("the group card is reached from the group's settings by its row", async ({ page }, testInfo) => {
+    await signInOnStart(page);
+    await openRoute(page, '/group_chat_setting?groupId=5');
+    await topPage(page).getByRole('button', { name: '群二维码' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/qrcode?type=2&groupId=5');
+    const card = topPage(page);
+    await expect.poll(async () => (await card.boundingBox())?.x).toBe(0);
+    await expect(card.getByText('西湖边散步群')).toBeVisible();
+    expect(await decodeCode(card.getByRole('img', { name: '二维码' }))).toBe('/scan_to_add?groupId=5');
+    await page.screenshot({ path: testInfo.outputPath('group-qrcode-by-tap.png') });
   });
 });

@@ -1,16 +1,10 @@
-import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, openRoute, swipe, test } from '../support/fixtures';
 import { topRoute } from '../support/router';
+import { userOne } from '../support/profile';
 import { signInOnStart } from '../support/session';
 import { serviceUsers, toast, topPage } from '../support/sign_in';
 
 const PICTURE = 'public/assets/checked.png';
-
-/** User 1 as the service stores him, the background included. */
-async function userOne(): Promise<{ background?: string }> {
-  const reply = await fetch(`${serviceUrl}__control/state`);
-  const { users } = (await reply.json()) as { users: { uid: number; background?: string }[] };
-  return users.find((user) => user.uid === 1) ?? {};
-}
 
 /** The latest birthday the picker allows: today in Shanghai, eighteen years back. */
 function latestBirthday(): string {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { navigate, topRoute, topRouteName } from '../support/router';
+import { openMeTab } from '../support/profile';
 import { signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
 
@@ -19,15 +20,6 @@ async function pickPicture(page: Page, control: () => Promise<void>, n: number) 
 }
 
 const posts = (page: Page) => topPage(page).getByRole('region', { name: '动态' });
-
-/** The own profile as the tab bar's third button opens it from the feed. */
-async function openMeTab(page: Page) {
-  await signInOnStart(page);
-  await openRoute(page, '/');
-  await topPage(page).getByRole('button', { name: '我的' }).tap();
-  await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
-  await expect(topPage(page).getByText('林间小鹿')).toBeVisible();
-}
 
 /** 老周's profile, opened by his avatar in the one-to-one conversation. */
 async function openFriendFromConversation(page: Page) {

@@ -1,9 +1,7 @@
-import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
+import { ClearMark } from '../../user/text_editor/clear_mark';
 import { PhoneCodeFrame, phoneCodeStyles } from '../phone_code/phone_code_frame';
 import { BinddingPhoneState } from './bindding_phone_state';
-
-const CLEAR = 'test-dev/1653471521865.png';
 
 /** "/bindding_phone": the new number and the code sent to it. */
 export default function BinddingPhone() {
@@ -20,14 +18,7 @@ export default function BinddingPhone() {
           value={state.phone}
           onChange={(event) => state.setPhone(event.target.value)}
         />
-        <button
-          type="button"
-          className={phoneCodeStyles.clear}
-          aria-label="清空手机号"
-          onClick={() => state.clearPhone()}
-        >
-          <img src={storageUrl(CLEAR)} alt="" />
-        </button>
+        <ClearMark label="清空手机号" className={phoneCodeStyles.clear} onTap={() => state.clearPhone()} />
       </div>
     </PhoneCodeFrame>
   );

@@ -1,4 +1,3 @@
-import { storageUrl } from '../../../config/settings';
 import { useQuvoRouter } from '../../../quvo/provider/quvo_app_context';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar, AppBarDone } from '../../components/app_bar';
@@ -7,6 +6,7 @@ import {
   REMARK_MAX,
   type EditOthersRemarkNameQuery,
 } from './edit_others_remark_name_state';
+import { ClearMark } from '../../user/text_editor/clear_mark';
 import styles from './edit_others_remark_name.module.css';
 
 /** "/edit_others_remark_name": a contact's remark name. */
@@ -38,9 +38,7 @@ export default function EditOthersRemarkName({ query }: { query: EditOthersRemar
             autoComplete="off"
             onChange={(event) => state.setRemarkText(event.target.value)}
           />
-          <button type="button" className={styles.clear} aria-label="清除" onClick={state.clear}>
-            <img src={storageUrl('setting/clear.svg')} alt="" width={19} height={19} />
-          </button>
+          <ClearMark label="清除" onTap={state.clear} />
         </div>
       </main>
     </div>

@@ -1,10 +1,8 @@
-import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { LimitedTextField } from '../../components/limited_text/limited_text_field';
+import { ClearMark } from '../text_editor/clear_mark';
 import { TextEditorPage, textEditorStyles } from '../text_editor/text_editor_page';
 import { EditNicknameState, NICKNAME_MAX } from './edit_nickname_state';
-
-const CLEAR = 'test-dev/1653471521865.png';
 
 /** "/edit_nickname". */
 export default function EditNickname() {
@@ -22,14 +20,7 @@ export default function EditNickname() {
         max={NICKNAME_MAX}
         onChange={(text) => state.setNickname(text)}
       />
-      <button
-        type="button"
-        className={textEditorStyles.clear}
-        aria-label="清空昵称"
-        onClick={() => state.clear()}
-      >
-        <img src={storageUrl(CLEAR)} alt="" />
-      </button>
+      <ClearMark label="清空昵称" className={textEditorStyles.clear} onTap={() => state.clear()} />
     </TextEditorPage>
   );
 }

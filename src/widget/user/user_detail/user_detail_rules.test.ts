@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserDynamicList } from '../../../model/chat/user_dynamic_list';
-import { cachedPosts, cachedUser, isPictureAddress, postEntries, visibilityText } from './user_detail_rules';
+import { cachedPosts, cachedUser, postEntries, visibilityText } from './user_detail_rules';
 
 const post = (dynamicId: number): UserDynamicList => ({
   createdAt: 1,
@@ -31,20 +31,6 @@ describe('the own posts card', () => {
   ])('%s', (_, ids, ended, shown) => {
     const entries = postEntries(ids.map(post), ended);
     expect(entries.map((entry) => (entry.kind === 'end' ? 'end' : entry.post.dynamicId))).toEqual(shown);
-  });
-});
-
-describe('picture addresses', () => {
-  it.each([
-    ['http://127.0.0.1:8787/u/1.png', true],
-    ['https://cdn.example/a.jpg', true],
-    ['', false],
-    ['上传失败', false],
-    ['/relative/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-  ])('%j is an address: %s', (url, ok) => {
-    expect(isPictureAddress(url)).toBe(ok);
   });
 });
 

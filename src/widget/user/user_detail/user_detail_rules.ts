@@ -24,16 +24,6 @@ export function postEntries(rows: readonly UserDynamicList[], ended: boolean): r
   return ended && rows.length > 0 ? [...posts, { kind: 'end' }] : posts;
 }
 
-/** A picture address the service handed out: http or https, nothing else. */
-export function isPictureAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;

@@ -7,7 +7,8 @@ import { memoryRawStore, recordingApp } from '../../../test_support/recording_ap
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { postEntries } from './user_detail_rules';
-import { BAD_PICTURE, UserDetailState } from './user_detail_state';
+import { BAD_PICTURE } from '../own_picture/own_picture';
+import { UserDetailState } from './user_detail_state';
 
 const USER_INFO = 'v1.3/api/user/userInfo';
 const MY_DYNAMIC = 'v1.3/api/dynamic/user/lists';

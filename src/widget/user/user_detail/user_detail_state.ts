@@ -1,6 +1,4 @@
 import { fetchOtherUserInfo } from '../../../api/shared_endpoints';
-import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
-import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
 import { UserDynamicList } from '../../../model/chat/user_dynamic_list';
 import type { OtherUserInfo, OwnUserInfo } from '../../../model/user/user_information';
 import { diagnostic } from '../../../platform/diagnostics';
@@ -12,14 +10,13 @@ import { routes } from '../../../routes';
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { updateAvatar } from '../../../api/shared_endpoints';
 import { fetchMyDynamic, fetchOwnUserAnswer, updateBgUrl } from './user_detail_endpoints';
-import { cachedPosts, cachedUser, isPictureAddress } from './user_detail_rules';
+import { pickOwnPicture } from '../own_picture/own_picture';
+import { cachedPosts, cachedUser } from './user_detail_rules';
 
 export type UserDetailQuery = TypedQuery<(typeof routes.userDetail)['fields']>;
 
 /** What a picture change asks for: the background or the avatar. */
 export type PictureKind = 'background' | 'avatar';
-
-export const BAD_PICTURE = '图片地址不正确';
 
 /**
  * A user's profile page: type 3 the own page as the "me" tab (cache first, tab bar), type 1
@@ -302,14 +299,10 @@ export class UserDetailState extends ScreenState {
   changePicture(kind: PictureKind): Promise<void> {
     return this.pictureChange
       .run(async () => {
-        const picked = await requestUploadedImage(this.eventBus);
+        const picked = await pickOwnPicture(this.eventBus);
         if (!this.alive) return;
-        if (picked.kind !== 'picked') {
-          if (picked.kind === 'uploadFailed') this.toast(UPLOAD_FAILED);
-          return;
-        }
-        if (!isPictureAddress(picked.url)) {
-          this.toast(BAD_PICTURE);
+        if (picked.kind === 'none') {
+          if (picked.say !== undefined) this.toast(picked.say);
           return;
         }
         const reply = await (kind === 'background' ? updateBgUrl(picked.url) : updateAvatar(picked.url));

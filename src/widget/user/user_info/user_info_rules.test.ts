@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateText, latestBirthDate } from '../../login/fill_info/fill_info_rules';
-import { genderText, isPictureAddress } from './user_info_rules';
+import { genderText } from './user_info_rules';
 
 describe('my info rules', () => {
   it.each([
@@ -11,19 +11,6 @@ describe('my info rules', () => {
     ['MAN ', '女'],
   ])('gender %j reads %s', (gender, text) => {
     expect(genderText(gender)).toBe(text);
-  });
-
-  it.each([
-    ['http://127.0.0.1:8787/files/3', true],
-    ['https://cdn.example.com/a.png', true],
-    ['', false],
-    ['   ', false],
-    ['<html>502 Bad Gateway</html>', false],
-    ['files/3', false],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-  ])('%j is a picture address to save: %s', (text, saved) => {
-    expect(isPictureAddress(text)).toBe(saved);
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { ApiResult } from '../../../api/api_result';
 import type { OwnUserInfo } from '../../../model/user/user_information';
-import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
-import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
 import { Generation, InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
@@ -10,7 +8,8 @@ import { routes } from '../../../routes';
 import { dateText, EARLIEST_BIRTH, latestBirthDate } from '../../login/fill_info/fill_info_rules';
 import { updateAvatar } from '../../../api/shared_endpoints';
 import { updateBackground, updateBirth } from './user_info_endpoints';
-import { genderText, isPictureAddress } from './user_info_rules';
+import { pickOwnPicture } from '../own_picture/own_picture';
+import { genderText } from './user_info_rules';
 
 /**
  * "个人信息": the own profile's fields. The avatar, the background and the birthday change
@@ -73,9 +72,12 @@ export class UserInfoState extends ScreenState {
   }
 
   private async changePicture(save: (url: string) => Promise<ApiResult<true>>): Promise<void> {
-    const picked = await requestUploadedImage(this.eventBus);
-    if (!this.alive || picked.kind === 'cancelled') return;
-    if (picked.kind === 'uploadFailed' || !isPictureAddress(picked.url)) return this.toast(UPLOAD_FAILED);
+    const picked = await pickOwnPicture(this.eventBus);
+    if (!this.alive) return;
+    if (picked.kind === 'none') {
+      if (picked.say !== undefined) this.toast(picked.say);
+      return;
+    }
     const reply = await save(picked.url);
     if (!this.succeeded(reply, 'tap')) return;
     this.toast('修改成功');
