@@ -34,9 +34,9 @@ const POST_CARD = '.post-card';
 const FEED_LIST = '.home-index-list';
 const FEED_END = '.post-list-end-text';
 
-// The conversation's views (chat_list_box.tsx, bottom_box.tsx).
-const CHAT_ROW = '.chat-list-row';
-const CHAT_LIST = '.chat-list';
+// The conversation's views (message_list_box.tsx, bottom_box.tsx).
+const CHAT_ROW = '[data-testid="message-row"]';
+const CHAT_LIST = '[data-testid="message-scroller"]';
 const CHAT_FIELD = 'textarea[aria-label="输入消息"]';
 /** The two sizes of conversation the conversation cases compare. */
 const SHORT_CONVERSATION = 20;
@@ -404,7 +404,7 @@ function sendConversationText({ list, text }) {
     send.click();
     for (;;) {
       await painted();
-      const shown = Array.from(scroller.querySelectorAll('.chat-bubble-text')).some(
+      const shown = Array.from(scroller.querySelectorAll('[data-testid="text-bubble"]')).some(
         (bubble) => bubble.textContent === text,
       );
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;

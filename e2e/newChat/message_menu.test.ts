@@ -19,11 +19,11 @@ const groupMessages = async (): Promise<StoredMessage[]> => {
 
 /** The row of the newest message that reads `text`. */
 const rowOf = (page: Page, text: string) =>
-  topPage(page).locator('.chat-list-row').filter({ hasText: text }).last();
+  topPage(page).locator('[data-testid="message-row"]').filter({ hasText: text }).last();
 
 /** Holds a finger on the row's bubble until its menu shows. */
 async function longPress(page: Page, text: string) {
-  const bubble = rowOf(page, text).locator('.chat-bubble-press');
+  const bubble = rowOf(page, text).locator('[data-testid="bubble-press"]');
   await bubble.scrollIntoViewIfNeeded();
   const box = await bubble.boundingBox();
   if (box === null) throw new Error(`no bubble reads ${text}`);
@@ -35,8 +35,8 @@ async function longPress(page: Page, text: string) {
 
 /** Where the menu's arrow sits, from the left and the right edge of the row of items. */
 async function arrowOffsets(page: Page) {
-  const items = await page.locator('.message-menu-items').boundingBox();
-  const arrow = await page.locator('.message-menu-arrow').boundingBox();
+  const items = await page.locator('[data-testid="menu-items"]').boundingBox();
+  const arrow = await page.locator('[data-testid="menu-arrow"]').boundingBox();
   if (items === null || arrow === null) throw new Error('no menu');
   return {
     fromLeft: Math.round(arrow.x - items.x),
@@ -97,8 +97,8 @@ test.describe('the message menu', () => {
     await topPage(page).getByRole('textbox', { name: '输入消息' }).fill('收到，七点见');
     await topPage(page).getByRole('button', { name: '发送' }).click();
     const reply = rowOf(page, '收到，七点见');
-    await expect(reply.locator('.chat-reply-box')).toContainText('出发前群里说一声');
-    await expect(reply.locator('.chat-row-own')).toHaveCount(1);
+    await expect(reply.locator('[data-testid="quoted"]')).toContainText('出发前群里说一声');
+    await expect(reply.locator('[data-side="own"]')).toHaveCount(1);
     await expect(topPage(page).getByRole('status', { name: '回复' })).toBeHidden();
 
     await longPress(page, '收到，七点见');
@@ -113,7 +113,7 @@ test.describe('the message menu', () => {
   }) => {
     await signInOnStart(page);
     await openRoute(page, WALK_GROUP);
-    const bubble = rowOf(page, '出发前群里说一声').locator('.chat-bubble-press');
+    const bubble = rowOf(page, '出发前群里说一声').locator('[data-testid="bubble-press"]');
     await expect(bubble).toBeVisible();
     const box = await bubble.boundingBox();
     if (box === null) throw new Error('no bubble');
@@ -132,7 +132,7 @@ test.describe('the message menu', () => {
     await page.mouse.click(20, 400);
     await expect(page.getByRole('menu')).toBeHidden();
 
-    const list = topPage(page).locator('.chat-list');
+    const list = topPage(page).locator('[data-testid="message-scroller"]');
     const before = await list.evaluate((element) => element.scrollTop);
     const start = await bubble.boundingBox();
     if (start === null) throw new Error('no bubble');

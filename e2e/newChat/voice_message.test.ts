@@ -29,7 +29,7 @@ const groupPayloads = async (): Promise<{ type: number; data: unknown }[]> => {
 
 const voiceRows = (page: Page) =>
   topPage(page)
-    .locator('.chat-list-row')
+    .locator('[data-testid="message-row"]')
     .filter({ has: page.getByLabel('语音') });
 
 /** Opens the walk group in voice mode and puts the finger on "按住 说话". */
@@ -48,7 +48,7 @@ async function openVoiceMode(page: Page) {
   await page.clock.install();
   await signInOnStart(page);
   await openRoute(page, WALK_GROUP);
-  await expect(topPage(page).locator('.chat-list-row').first()).toBeVisible();
+  await expect(topPage(page).locator('[data-testid="message-row"]').first()).toBeVisible();
   await topPage(page).getByRole('button', { name: '语音' }).click();
 }
 
@@ -118,7 +118,7 @@ test.describe('voice messages', () => {
 
     await expect(voiceRows(page)).toHaveCount(voicesBefore + 1);
     const row = voiceRows(page).last();
-    await expect(row.locator('.chat-row-own')).toHaveCount(1);
+    await expect(row.locator('[data-side="own"]')).toHaveCount(1);
     await expect(row).toContainText('2″');
     const sent = await groupPayloads();
     expect(sent).toHaveLength(before + 1);
