@@ -25,10 +25,11 @@ export interface BottomBoxActions {
   readonly onLocation: () => void;
   readonly onAddPack: () => void;
   readonly onPack: (pack: SelectExpressionPack) => void;
-  /** The hold-to-talk button: pressed, the finger at (x, y) from its top left corner, let go. */
-  readonly onTalkStart?: () => void;
+  /** The hold-to-talk button's pointer: down, moved (relative to the button), up, taken by the browser. */
+  readonly onTalkDown?: () => void;
   readonly onTalkMove?: (x: number, y: number, width: number, height: number) => void;
-  readonly onTalkEnd?: () => void;
+  readonly onTalkUp?: () => void;
+  readonly onTalkCancel?: () => void;
 }
 
 function ReplyBar({ reply, onClose }: { reply: ReplyTarget; onClose: () => void }) {
@@ -212,7 +213,7 @@ export const BottomBox = memo(function BottomBox({
               onPointerDown={(event) => {
                 // The moves and the release come here even when the finger leaves the button.
                 event.currentTarget.setPointerCapture(event.pointerId);
-                actions.onTalkStart?.();
+                actions.onTalkDown?.();
               }}
               onPointerMove={(event) => {
                 const box = event.currentTarget.getBoundingClientRect();
@@ -223,8 +224,8 @@ export const BottomBox = memo(function BottomBox({
                   box.height,
                 );
               }}
-              onPointerUp={() => actions.onTalkEnd?.()}
-              onPointerCancel={() => actions.onTalkEnd?.()}
+              onPointerUp={() => actions.onTalkUp?.()}
+              onPointerCancel={() => actions.onTalkCancel?.()}
               onContextMenu={(event) => event.preventDefault()}
             >
               按住 说话

@@ -114,9 +114,10 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
           if (state.alive) void state.getPackList();
         }),
       onPack: (pack: SelectExpressionPack) => void state.sendMessage(pack.packUrl, 9, 0),
-      onTalkStart: () => state.voice.pressStart(),
-      onTalkMove: (x, y, width, height) => state.voice.pressMove(x, y, width, height),
-      onTalkEnd: () => state.voice.pressEnd(),
+      onTalkDown: () => state.voice.fingerDown(),
+      onTalkMove: (x, y, width, height) => state.voice.fingerMove(x, y, width, height),
+      onTalkUp: () => state.voice.fingerUp(),
+      onTalkCancel: () => state.voice.fingerCancel(),
     }),
     [state, router, onEvent, change, send, appendExpression],
   );

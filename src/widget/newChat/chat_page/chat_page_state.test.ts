@@ -196,6 +196,12 @@ describe('loaders', () => {
     expect(state.scrollRequest).toMatchObject({ kind: 'keepRow', key: first.key });
   });
 
+  it('in find mode a message id that is not a decimal number is asked for as it stands', async () => {
+    await open({ ...WALK.query, isFind: '1', messageId: 'm5&x' });
+    expect(service.to(FIND).map((r) => r.query.get('messageId'))).toEqual(['m5&x']);
+    expect(service.to(PAGE)).toEqual([]);
+  });
+
   it('in find mode opens at the found page and pages newer until the newest, then stops', async () => {
     const found = allIds(202)[30]!;
     const { state } = await open({ ...WALK.query, isFind: '1', messageId: found });
@@ -284,11 +290,22 @@ describe('loaders', () => {
     service.hold(PAGE);
     state.refreshList();
     await settle();
-    await service.held[0]?.answer({
-      json: { records: [{ fromUserId: 2, payload: 'not base64!', messageId: 'x' }], page: { pageLtId: 'x' } },
-    });
+    await service.held[0]?.answer({ json: { records: 'x', page: { pageLtId: 'x' } } });
     expect(state.rows).toBe(before);
     expect(state.recordWindow.pageLtId).toBe(allIds(202).at(-10));
+  });
+
+  it('one record that cannot be read among ten: nine rows as they are and a neutral one', async () => {
+    const bad = allIds(202).at(-4);
+    service.seed((data) => {
+      const message = data.messages.find((m) => m.sessionId === 202 && m.messageId === bad);
+      if (message !== undefined) message.payload = 'not base64!';
+    });
+    const { state } = await open(WALK.query);
+    expect(rowIds(state)).toEqual(allIds(202).slice(-10));
+    const kinds = state.rows.map((row) => row.record.content.kind);
+    expect(kinds.filter((kind) => kind === 'unknown')).toHaveLength(1);
+    expect(state.rows.find((row) => row.record.messageId === bad)?.record.content.kind).toBe('unknown');
   });
 });
 

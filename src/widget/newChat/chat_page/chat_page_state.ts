@@ -513,7 +513,7 @@ export class ChatPageState extends ScreenState {
     diagnostic('查询查找聊天记录那一页');
     await this.loadPage(
       'window',
-      () => fetchFindPage(conversationId, String(this.query.messageId ?? '')),
+      () => fetchFindPage(conversationId, this.query.messageId ?? ''),
       (current, ticket, rows, page) => replaceWindow(current, ticket, 'found', rows, page),
     );
   }

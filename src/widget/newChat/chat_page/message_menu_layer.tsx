@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { MenuItem, MenuPlacement } from './message_menu';
 import styles from './message_menu_layer.module.css';
@@ -14,7 +15,9 @@ const ICONS: Readonly<Record<MenuItem, readonly [string, number, number]>> = {
 /**
  * The long-press menu over the conversation: a transparent layer the size of the screen (a
  * tap on it closes the menu) holding the row of items and the arrow that points at the
- * bubble, where `menuPlacement` put them.
+ * bubble, where `menuPlacement` put them. Only a tap that starts on the layer closes it: the
+ * lift of the long press that opened the menu ends in a click on the layer, which must
+ * leave the menu open.
  */
 export function MessageMenuLayer({
   placement,
@@ -25,6 +28,7 @@ export function MessageMenuLayer({
   onItem: (item: MenuItem) => void;
   onClose: () => void;
 }) {
+  const pressedOnLayer = useRef(false);
   const arrow = (
     <span
       className={`${styles.arrow} ${placement.side === 'above' ? styles.arrowDown : styles.arrowUp}`}
@@ -33,7 +37,15 @@ export function MessageMenuLayer({
     />
   );
   return (
-    <div className={styles.layer} onClick={onClose} role="presentation">
+    <div
+      className={styles.layer}
+      role="presentation"
+      onPointerDown={(event) => (pressedOnLayer.current = event.target === event.currentTarget)}
+      onClick={() => {
+        if (pressedOnLayer.current) onClose();
+        pressedOnLayer.current = false;
+      }}
+    >
       <div
         className={`${styles.column} ${placement.own ? styles.columnOwn : ''}`}
         style={{ left: placement.left, top: placement.top }}
