@@ -156,6 +156,22 @@ test.describe('conversation', () => {
     expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
   });
 
+  test('switching to voice mode with the field focused leaves the list free to scroll', async ({ page }) => {
+    await openChat(page, WALK_GROUP);
+    await field(page).focus();
+    // On a phone the tap leaves the focus in the field (a button takes none), and the field
+    // goes without a blur: the click alone, without a focus change, stands for it.
+    await topPage(page).getByRole('button', { name: '语音' }).dispatchEvent('click');
+    await expect(topPage(page).getByRole('button', { name: '按住 说话' })).toBeVisible();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await chatList(page).evaluate((element) => (element.scrollTop = 0));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const { top, max } = await scrollOf(chatList(page));
+    expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
+  });
+
   test('the message list leaves the input area its room as panels open and close', async ({ page }) => {
     await openChat(page, WALK_GROUP);
     const messages = topPage(page).locator('[data-testid="message-list"]');

@@ -54,7 +54,7 @@ describe('the title bar', () => {
 });
 
 describe('sending from the input bar', () => {
-  it('a send that fails puts the typed text back into the empty field', async () => {
+  it('a send that fails puts the typed text back into the empty field and says the network failed', async () => {
     const { toasts } = await openChat();
     service.hold(SEND);
     await type('晚上见');
@@ -63,7 +63,7 @@ describe('sending from the input bar', () => {
     await act(() => service.held[0]?.answer({ status: 500, text: 'Bad Gateway' }) ?? Promise.resolve());
     expect(field()).toHaveValue('晚上见');
     expect(rowTexts().some((text) => text.includes('晚上见'))).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('a failed send leaves alone what was typed meanwhile', async () => {

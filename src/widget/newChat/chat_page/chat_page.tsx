@@ -133,6 +133,8 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const rowActions = useMemo<RowActions>(
     () => ({
       onBubbleLongPress: (record, bubble) => {
+        // A message without an id (drawn from what was sent, or unreadable) has no actions.
+        if (record.messageId === '') return;
         const type = record.decodeContent['type'];
         const box = bubble.getBoundingClientRect();
         const own = state.userId !== 0 && record.fromUserId === state.userId;
