@@ -1,5 +1,5 @@
 import { Popover } from 'antd-mobile';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { PullToRefresh } from '../../components/pull_to_refresh';
@@ -9,6 +9,7 @@ import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { MailListBox } from './chat_list_contacts';
 import { ChatListRow } from './chat_list_row';
+import { sessionKeys } from './chat_list_rules';
 import { ChatListState, type ChatTab } from './chat_list_state';
 import './chat_list.css';
 
@@ -81,6 +82,7 @@ function ContentBox({ state }: { state: ChatListState }) {
     return () => list.removeEventListener('scroll', close);
   }, []);
   const { sessions } = state;
+  const keys = useMemo(() => sessionKeys(sessions), [sessions]);
   return (
     <div className="chat-list-conversations">
       {state.showsLoadingRow ? (
@@ -93,7 +95,7 @@ function ContentBox({ state }: { state: ChatListState }) {
           <div className="chat-list-rows-content">
             {sessions.map((row, index) => (
               <ChatListRow
-                key={row.id}
+                key={keys[index]}
                 row={row}
                 userId={state.userId}
                 last={index === sessions.length - 1}

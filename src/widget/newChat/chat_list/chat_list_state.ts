@@ -7,7 +7,7 @@ import { userInfoJson } from '../../../model/user/user_info_model';
 import { diagnostic } from '../../../platform/diagnostics';
 import { routes } from '../../../routes';
 import { Generation } from '../../../quvo/screen/async_guards';
-import { ScreenState } from '../../../quvo/screen/screen_state';
+import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { UserKeySuffix, UserKeyValue } from '../../../storage/user_storage';
 import {
   fetchApplyList,
@@ -89,7 +89,8 @@ export class ChatListState extends ScreenState {
 
   // The conversations.
 
-  async getSessionList(): Promise<void> {
+  /** `askedBy` is 'tap' for the user's pull. */
+  async getSessionList(askedBy: AskedBy = 'load'): Promise<void> {
     diagnostic('会话列表');
     const token = this.sessionLoads.next();
     const reply = await fetchSessionList();
@@ -97,7 +98,7 @@ export class ChatListState extends ScreenState {
     const shown =
       reply.kind === 'ok' ? decodeOrMisfit(() => sessionsFromServer(reply.value, new Date())) : undefined;
     if (shown === undefined || !shown.ok) {
-      if (reply.kind !== 'ok') this.succeeded(reply);
+      if (reply.kind !== 'ok') this.succeeded(reply, askedBy);
       else diagnostic('会话列表: unreadable payload');
       this.endSessionLoad();
       return;
@@ -165,7 +166,7 @@ export class ChatListState extends ScreenState {
     this.setState(() => {
       this.refreshing = true;
     });
-    void this.getSessionList();
+    void this.getSessionList('tap');
   };
 
   /** Opens a row's conversation; the list reloads when it closes. */
@@ -177,16 +178,24 @@ export class ChatListState extends ScreenState {
     });
   };
 
-  /** Deletes a conversation on the server, then drops its row; one request per row. */
+  /**
+   * Deletes a conversation on the server, then drops its row (that row only, should the list
+   * repeat its id); one request per conversation. The delete supersedes every load of the
+   * list started before it, whose reply could bring the row back.
+   */
   readonly deleteSession = async (row: ChatListModel): Promise<void> => {
     if (this.deleting.has(row.id)) return;
     diagnostic('删除会话', row.id);
     this.deleting.add(row.id);
     try {
       const reply = await sendDeleteSession(row.id);
-      if (!this.succeeded(reply)) return;
+      if (!this.succeeded(reply, 'tap')) return;
+      this.sessionLoads.next();
+      this.sessionsSettled = true;
       this.setState(() => {
-        this.sessions = this.sessions.filter((session) => session.id !== row.id);
+        this.sessions = this.sessions.filter((session) => session !== row);
+        this.firstLoadPending = false;
+        this.refreshing = false;
       });
     } finally {
       this.deleting.delete(row.id);
