@@ -170,6 +170,12 @@ export class WebLocationKit implements LocationKit {
         });
       return;
     }
+    // A watch opened while the page already watches gets no report until the position
+    // changes; a phone standing still would wait for ever. One fix first, then the watch.
+    this.source.current(request).then(
+      (fix) => this.deliver(run, fixReport(fix)),
+      (error: unknown) => this.deliver(run, failureReport(failureOf(error))),
+    );
     this.watchId = this.source
       .watch(
         request,
