@@ -226,4 +226,21 @@ test.describe('voice messages', () => {
     await finger.up();
     await expect.poll(() => liveTracks(page)).toBe(0);
   });
+
+  test('a seeded voice message plays from the local service', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    const row = voiceRows(page).first();
+    await expect(row).toBeVisible();
+    const bubble = row.getByRole('button', { name: '播放语音' });
+    await bubble.tap();
+    await expect(bubble.locator('img')).toHaveAttribute('src', /_playing/);
+    await expect.poll(() => clipsPlaying(page)).toEqual([true]);
+    const clip = await page.evaluate(() => {
+      const [started] = (window as unknown as Instrumented).startedClips;
+      return { error: started?.error?.code ?? null, duration: started?.duration ?? 0 };
+    });
+    expect(clip.error).toBeNull();
+    expect(clip.duration).toBeGreaterThan(1);
+  });
 });
