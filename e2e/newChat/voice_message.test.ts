@@ -227,7 +227,13 @@ test.describe('voice messages', () => {
     await expect.poll(() => liveTracks(page)).toBe(0);
   });
 
-  test('a seeded voice message plays from the local service', async ({ page }) => {
+  test('a seeded voice clip plays from the local service', async ({ page }) => {
+    // One of the seed's clips, said last so that it is on the newest page.
+    await fetch(`${serviceUrl}__control/message`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sessionId: 202, fromUid: 2, type: 3, content: 'storage/voice/1.m4a', time: 3 }),
+    });
     await signInOnStart(page);
     await openRoute(page, WALK_GROUP);
     const row = voiceRows(page).first();
