@@ -6,7 +6,9 @@ import { PullToRefresh } from '../../components/pull_to_refresh';
 import { TopBarTab } from '../../components/top_bar';
 import type { SwipeRowHandle } from '../../components/swipe_row';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
+import { VirtualRows } from '../../components/virtual_rows';
 import { MyBehavior } from '../../general_setting/my_behavior';
+import type { ChatListModel } from '../../../model/chat/chat_list_model';
 import { MailListBox } from './chat_list_contacts';
 import { ChatListRow } from './chat_list_row';
 import { sessionKeys } from './chat_list_rules';
@@ -62,7 +64,13 @@ function TopBox({ state }: { state: ChatListState }) {
   );
 }
 
-/** The conversations: the loading row while a load is awaited, then the rows. */
+/** A conversation row's height; rows are measured once drawn. */
+const ESTIMATED_ROW_HEIGHT = 72;
+
+/**
+ * The conversations: the loading row while a load is awaited, then the rows, only those
+ * near the view in the document (a user may have thousands of conversations).
+ */
 function ContentBox({ state }: { state: ChatListState }) {
   const listRef = useRef<HTMLDivElement>(null);
   const openPane = useRef<SwipeRowHandle | null>(null);
@@ -83,6 +91,7 @@ function ContentBox({ state }: { state: ChatListState }) {
   }, []);
   const { sessions } = state;
   const keys = useMemo(() => sessionKeys(sessions), [sessions]);
+  const keyOf = useCallback((_: ChatListModel, index: number) => keys[index] ?? String(index), [keys]);
   return (
     <div className="chat-list-conversations">
       {state.showsLoadingRow ? (
@@ -92,10 +101,15 @@ function ContentBox({ state }: { state: ChatListState }) {
       ) : null}
       <MyBehavior ref={listRef} className="chat-list-rows">
         <PullToRefresh scrollRef={listRef} onRefresh={state.dropRefreshChatList}>
-          <div className="chat-list-rows-content">
-            {sessions.map((row, index) => (
+          <VirtualRows
+            scrollRef={listRef}
+            items={sessions}
+            keyOf={keyOf}
+            estimatedHeight={ESTIMATED_ROW_HEIGHT}
+            className="chat-list-rows-content"
+          >
+            {(row, index) => (
               <ChatListRow
-                key={keys[index]}
                 row={row}
                 userId={state.userId}
                 last={index === sessions.length - 1}
@@ -103,8 +117,8 @@ function ContentBox({ state }: { state: ChatListState }) {
                 onDelete={state.deleteSession}
                 onReveal={onReveal}
               />
-            ))}
-          </div>
+            )}
+          </VirtualRows>
         </PullToRefresh>
       </MyBehavior>
     </div>

@@ -1,6 +1,7 @@
 import { ChatListModel, chatListModelKeys } from '../../../model/chat/chat_list_model';
 import { decodePayload, MessageType, SystemType, systemTypeOf } from '../../../model/chat/message_payload';
 import { isJsonObject, tryDecode } from '../../../model/json_reader';
+import { mapInSlices } from '../../../quvo/screen/tasks';
 import { routes } from '../../../routes';
 
 const DAY_MS = 86_400_000;
@@ -75,10 +76,22 @@ export interface SessionList {
   readonly unreadTotal: number;
 }
 
+const sessionList = (sessions: ChatListModel[]): SessionList => ({
+  sessions,
+  unreadTotal: sessions.reduce((total, row) => total + row.unreadNum, 0),
+});
+
 /** The rows of a server list in display order, ready to show, with their unread total. */
 export function sessionsFromServer(rows: readonly ChatListModel[], now: Date): SessionList {
-  const sessions = orderSessions(rows).map((row) => prepareRow(row, now));
-  return { sessions, unreadTotal: sessions.reduce((total, row) => total + row.unreadNum, 0) };
+  return sessionList(orderSessions(rows).map((row) => prepareRow(row, now)));
+}
+
+/** `sessionsFromServer` a slice of rows per task: a long list does not block the page. */
+export async function sessionsFromServerInSlices(
+  rows: readonly ChatListModel[],
+  now: Date,
+): Promise<SessionList> {
+  return sessionList(await mapInSlices(orderSessions(rows), (row) => prepareRow(row, now)));
 }
 
 /** A row as the cache keeps it: compact JSON of its 18 keys in their fixed order. */
