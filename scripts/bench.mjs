@@ -698,9 +698,12 @@ async function startBench() {
       timeout: LOAD_TIMEOUT_MS,
     });
     const firstRowMs = await page.evaluate(() => window.__bench.firstCard);
+    // The list draws the rows inside a long window once they come near the view: the rows it
+    // holds are counted on the list itself.
     await page.waitForFunction(
-      ([selector, expected]) => document.querySelectorAll(selector).length >= expected,
-      [CHAT_ROW, wholeWindow ? count : 1],
+      ([selector, expected]) =>
+        Number(document.querySelector(selector)?.getAttribute('data-rows')) >= expected,
+      [CHAT_LIST, wholeWindow ? count : 1],
       { timeout: LOAD_TIMEOUT_MS },
     );
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });

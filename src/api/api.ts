@@ -77,7 +77,8 @@ async function exchange(method: string, path: string, options: ApiOptions): Prom
  */
 const LONG_REPLY_BYTES = 1024 * 1024;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A promise that settles in a task of its own, after those already queued. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 const isRefusal = (status: number) => status >= 401 && status <= 499;
@@ -106,7 +107,8 @@ export async function api(method: string, path: string, options: ApiOptions = {}
 export type CallFailure = TransportFailure | 'refused' | 'malformed';
 
 export type ApiCall =
-  | { readonly kind: 'answered'; readonly value: unknown }
+  /** `long`: a long reply, whose reading goes on in tasks of their own. */
+  | { readonly kind: 'answered'; readonly value: unknown; readonly long?: true }
   | { readonly kind: 'failed'; readonly reason: CallFailure };
 
 /**
@@ -130,6 +132,7 @@ export async function callApi(method: string, path: string, options: ApiOptions 
   } catch {
     return { kind: 'failed', reason: 'malformed' };
   }
-  if (long) await nextTask();
-  return { kind: 'answered', value };
+  if (!long) return { kind: 'answered', value };
+  await nextTask();
+  return { kind: 'answered', value, long };
 }

@@ -3,7 +3,7 @@
  * of thousands of rows must not run as one task that blocks every tap and frame.
  */
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from '../../api/api';
 
 /** Runs `work` in a task of its own, after the one that asked (a cache write, say). */
 export function inOwnTask(work: () => void): void {

@@ -11,11 +11,42 @@ import styles from './message_list_box.module.css';
 
 /**
  * Rows this near either end are always laid out: the jumps after a page, a send, a pull
- * and the pill read their positions. Chunks of rows further inside are skipped by the
- * browser while off screen (`content-visibility`), so a long window costs what the view
- * shows; the browser checks a chunk's visibility, not every row's.
+ * and the pill read their positions. Chunks of rows further inside are drawn only once
+ * they come near the view (until then a box of their estimated height stands in), and once
+ * drawn they are skipped by the browser while off screen (`content-visibility`): a long
+ * window (a page of thousands of rows) costs what the view shows.
  */
 const LAID_OUT_AT_EACH_END = 30;
+/** The height a chunk's box assumes per row until its rows are drawn. */
+const ESTIMATED_ROW_HEIGHT = 72;
+/** How far from the view a chunk's rows are drawn, so a scroll finds them there. */
+const DRAW_AHEAD = '1500px 0px';
+
+/** True once the element came within `DRAW_AHEAD` of the view (at once without an observer). */
+function useNearView(watching: boolean): [boolean, (element: HTMLElement | null) => void] {
+  const [near, setNear] = useState(() => !watching || typeof IntersectionObserver === 'undefined');
+  const observer = useRef<IntersectionObserver | null>(null);
+  const observe = useCallback(
+    (element: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (element === null || near) return;
+      const watch = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          watch.disconnect();
+          setNear(true);
+        },
+        { rootMargin: DRAW_AHEAD },
+      );
+      watch.observe(element);
+      observer.current = watch;
+    },
+    [near],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return [near || !watching, observe];
+}
 
 const ListRow = memo(function ListRow({
   row,
@@ -45,6 +76,11 @@ const ListChunk = memo(function ListChunk({
   playingId: string | undefined;
   context: RowContext;
 }) {
+  // A chunk inside the list waits for the view to come near; once drawn it stays drawn.
+  const [drawn, observe] = useNearView(skippable);
+  if (!drawn) {
+    return <div ref={observe} style={{ height: chunk.rows.length * ESTIMATED_ROW_HEIGHT }} />;
+  }
   return (
     <div className={skippable ? styles.chunkSkippable : undefined}>
       {chunk.rows.map((row) => (
@@ -129,7 +165,13 @@ export function MessageListBox({
   let next = 0;
   return (
     <div className={styles.box}>
-      <MyBehavior ref={listRef} className={styles.list} onClick={onTap} data-testid="message-scroller">
+      <MyBehavior
+        ref={listRef}
+        className={styles.list}
+        onClick={onTap}
+        data-testid="message-scroller"
+        data-rows={rows.length}
+      >
         <PullToRefresh scrollRef={listRef} onRefresh={onPull} renderText={indicator}>
           <div className={styles.rows}>
             {chunks.map((chunk) => {
