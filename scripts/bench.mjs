@@ -44,6 +44,11 @@ const LONG_CONVERSATION = 2000;
 /** Scroll events measured per load in the conversation's scroll case. */
 const SCROLL_EVENTS = 60;
 
+// The chat tab's conversation list (chat_list_row.tsx), and the two sizes it is opened with.
+const CHAT_TAB_ROW = '.chat-row';
+const FEW_CONVERSATIONS = 50;
+const MANY_CONVERSATIONS = 5000;
+
 const CHROMIUM_ARGS = [
   ...QUIET_CHROMIUM_ARGS,
   // No host name resolves: only the loopback address the servers listen on can be reached.
@@ -136,6 +141,25 @@ const cases = [
     title: `a text sent until it shows at the newest end, every message loaded: ${LONG_CONVERSATION} rows beside ${SHORT_CONVERSATION}`,
     run: (bench) =>
       compareConversations(bench, 'send to the newest end painted', true, (load) => load.sendAndReachEnd()),
+  },
+  {
+    name: 'chat-tab',
+    title: `the chat tab opened until its first rows are painted: ${MANY_CONVERSATIONS} conversations beside ${FEW_CONVERSATIONS}`,
+    async run(bench) {
+      const times = {};
+      for (const count of [FEW_CONVERSATIONS, MANY_CONVERSATIONS]) {
+        const load = await bench.openChatTab(count);
+        times[count] = load.firstRowMs;
+        await load.close();
+      }
+      const few = times[FEW_CONVERSATIONS];
+      const many = times[MANY_CONVERSATIONS];
+      return [
+        { metric: `first rows, ${FEW_CONVERSATIONS} conversations`, unit: 'ms', value: few },
+        { metric: `first rows, ${MANY_CONVERSATIONS} conversations`, unit: 'ms', value: many },
+        { metric: 'first rows, ratio', unit: 'x', value: many / Math.max(few, 0.001) },
+      ];
+    },
   },
   {
     name: 'layout-shift',
@@ -720,6 +744,32 @@ async function startBench() {
   }
 
   /**
+   * The chat tab opened signed in until its first rows are painted, the service's list of
+   * conversations grown to `count` (copies of its rows, each with an id of its own).
+   */
+  async function openChatTab(count) {
+    await control('__control/reset');
+    const { context, page } = await phonePage();
+    await page.addInitScript(installProbes, CHAT_TAB_ROW);
+    await signInOnStart(page, serviceUrl, READER_PHONE);
+    await page.route('**/v1.3/api/crm/chat/session/user/lists', async (route) => {
+      const response = await route.fetch();
+      const { lists, ...rest } = await response.json();
+      const grown = Array.from({ length: count }, (_, n) => ({
+        ...lists[n % lists.length],
+        id: 100_000 + n,
+      }));
+      await route.fulfill({ response, json: { ...rest, lists: grown } });
+    });
+    await page.goto(`${appUrl}#/chat_list`);
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const firstRowMs = await page.evaluate(() => window.__bench.firstCard);
+    return { firstRowMs, close: () => context.close() };
+  }
+
+  /**
    * Answers the screen's first page request with the newest `count` messages, gathered from
    * the service in pages of 100 older and older, under the page's own session headers.
    */
@@ -775,6 +825,7 @@ async function startBench() {
   return {
     openFeed,
     openConversation,
+    openChatTab,
     minimalReactPaint,
     control,
     resetService: () => control('__control/reset'),
