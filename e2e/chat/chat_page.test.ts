@@ -53,6 +53,18 @@ const serviceState = async (): Promise<ServiceState> =>
 const decodedPayload = (payload: string) =>
   JSON.parse(Buffer.from(payload, 'base64').toString('utf8')) as { type: number; data: unknown };
 
+/** Scrolled to its top, the list stays there: nothing jumps it back to its newest end. */
+async function expectStaysScrolledToTop(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await chatList(page).evaluate((element) => (element.scrollTop = 0));
+  // Nothing to wait for but the time in which the jump (50 ms after a scroll) would have come.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const { top, max } = await scrollOf(chatList(page));
+  expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
+}
+
 test.describe('conversation', () => {
   test('"查看群聊" on a feed card opens the group with its title and rows of every type', async ({
     page,
@@ -146,14 +158,7 @@ test.describe('conversation', () => {
     await field(page).blur();
     await expect(field(page)).not.toBeFocused();
     await expectAtNewestEnd(page);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await chatList(page).evaluate((element) => (element.scrollTop = 0));
-    // Nothing to wait for but the time in which the jump (50 ms after a scroll) would have come.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    const { top, max } = await scrollOf(chatList(page));
-    expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
+    await expectStaysScrolledToTop(page);
   });
 
   test('switching to voice mode with the field focused leaves the list free to scroll', async ({ page }) => {
@@ -163,13 +168,7 @@ test.describe('conversation', () => {
     // goes without a blur: the click alone, without a focus change, stands for it.
     await topPage(page).getByRole('button', { name: '语音' }).dispatchEvent('click');
     await expect(topPage(page).getByRole('button', { name: '按住 说话' })).toBeVisible();
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await chatList(page).evaluate((element) => (element.scrollTop = 0));
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    const { top, max } = await scrollOf(chatList(page));
-    expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
+    await expectStaysScrolledToTop(page);
   });
 
   test('the message list leaves the input area its room as panels open and close', async ({ page }) => {

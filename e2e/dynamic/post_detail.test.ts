@@ -96,6 +96,25 @@ async function doubleTap(page: Page, at: { x: number; y: number }) {
   await session.detach();
 }
 
+/**
+ * Opens the viewer on the cat post's first picture from its feed thumbnail, and zooms it in
+ * with a double tap. `scale` reads the picture's zoom.
+ */
+async function openViewerZoomedIn(page: Page) {
+  await openFeed(page);
+  await reachPost(page, '捡到一只橘猫');
+  await card(page, '捡到一只橘猫').locator('.post-card-picture img').first().click();
+  await expect(viewerLabel(page)).toHaveText('1/4');
+  const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
+  await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const scale = async () =>
+    Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
+  await viewerAtRest(page);
+  await doubleTap(page, { x: 195, y: 422 });
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  return { zoom, scale };
+}
+
 test.describe('post detail', () => {
   test('"全文" opens the whole post; the picture badge opens the post with all its pictures', async ({
     page,
@@ -153,17 +172,7 @@ test.describe('post detail', () => {
   test('a double tap zooms the picture in, and a zoomed picture pans instead of turning the page', async ({
     page,
   }) => {
-    await openFeed(page);
-    await reachPost(page, '捡到一只橘猫');
-    await card(page, '捡到一只橘猫').locator('.post-card-picture img').first().click();
-    await expect(viewerLabel(page)).toHaveText('1/4');
-    const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
-    await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-    const scale = async () =>
-      Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
-    await viewerAtRest(page);
-    await doubleTap(page, { x: 195, y: 422 });
-    await expect.poll(scale).toBeGreaterThan(1.5);
+    const { zoom } = await openViewerZoomedIn(page);
     // Once the zoom has come to rest the pager holds still, and a drag pans the picture.
     await expect(pagerTrack(page)).not.toHaveClass(/adm-swiper-track-allow-touch-move/);
     const before = await zoom.evaluate((e) => getComputedStyle(e).transform);
@@ -175,16 +184,7 @@ test.describe('post detail', () => {
   test('a double tap on a zoomed picture returns it to its fitted size, and the pager turns again', async ({
     page,
   }) => {
-    await openFeed(page);
-    await reachPost(page, '捡到一只橘猫');
-    await card(page, '捡到一只橘猫').locator('.post-card-picture img').first().click();
-    await expect(viewerLabel(page)).toHaveText('1/4');
-    const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
-    const scale = async () =>
-      Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
-    await viewerAtRest(page);
-    await doubleTap(page, { x: 195, y: 422 });
-    await expect.poll(scale).toBeGreaterThan(1.5);
+    const { scale } = await openViewerZoomedIn(page);
     await expect(pagerTrack(page)).not.toHaveClass(/adm-swiper-track-allow-touch-move/);
     await page.waitForTimeout(400);
     await doubleTap(page, { x: 195, y: 422 });
