@@ -340,6 +340,7 @@ test.describe('post action sheet', () => {
     await openRoute(page, '/dynamic_detail?type=1&keyword=&dynamicId=405');
     await expect(toast(page, '稍后再试')).toBeVisible();
     await expect(topPage(page).getByText('加载失败')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('detail-failed.png') });
     await topPage(page).getByRole('button', { name: '重试' }).tap();
     await expectDetailShown(page);
     await expect(topPage(page).getByText('加载失败')).toHaveCount(0);
