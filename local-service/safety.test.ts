@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
+import { dirname } from 'node:path';
+import { Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { startLocalService } from './server.ts';
 import { APP_ORIGIN, localServiceForTests } from './test_service.ts';
-import { UploadStore } from './uploads.ts';
+import { UploadStore, UploadTooLarge } from './uploads.ts';
 
 const LIMIT = 64 * 1024;
 const { service, call } = localServiceForTests({}, { bodyLimit: LIMIT });
@@ -166,6 +168,26 @@ describe('CORS', () => {
   });
 });
 
+describe('host names', () => {
+  it.each([
+    ['evil.example', 421],
+    ['evil.example:8787', 421],
+    ['127.0.0.1', 200],
+    ['localhost:1234', 200],
+  ])('answers "GET __control/state" with Host %s by %i', async (host, status) => {
+    const reply = await rawRequest(`${service.url}__control/state`, { headers: { host } });
+    expect(reply).toMatchObject({ status });
+    if (status === 421) expect((reply as RawReply).text).not.toContain('13800000001');
+  });
+
+  it("answers the base address's own host name", async () => {
+    const reply = await rawRequest(`${based.service.url}v1.3/api/common/ping`, {
+      headers: { host: 'files.example:9000' },
+    });
+    expect(reply).toMatchObject({ status: 200 });
+  });
+});
+
 describe('uploads', () => {
   async function upload(filename: string, content: string) {
     const put = await fetch(
@@ -187,16 +209,58 @@ describe('uploads', () => {
     expect(back.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/);
   });
 
-  it('builds the address from its own base, never from a forged Host header', async () => {
+  it('refuses an upload under a forged Host header, and builds the address from its own base', async () => {
     const reply = await rawRequest(`${service.url}v1.3/api/common/upload/file?filename=a.png`, {
       method: 'PUT',
       headers: { host: 'evil.example:666', 'content-length': '3' },
       chunks: [Buffer.from([1, 2, 3])],
     });
-    expect(reply).not.toBe('closed');
-    const address = (reply as RawReply).text;
-    expect(address.startsWith(`${service.url}files/`)).toBe(true);
-    expect(address).not.toContain('evil.example');
+    expect(reply).toMatchObject({ status: 421 });
+    expect(service.store.files.size).toBe(0);
+    const put = await fetch(`${service.url}v1.3/api/common/upload/file?filename=a.png`, {
+      method: 'PUT',
+      body: new Uint8Array([1, 2, 3]),
+    });
+    expect((await put.text()).startsWith(`${service.url}files/`)).toBe(true);
+  });
+
+  it('streams an upload to its file in chunks, and one past the limit leaves no file', async () => {
+    const store = new UploadStore();
+    const chunks = async function* (count: number) {
+      for (let i = 0; i < count; i++) yield Buffer.alloc(64 * 1024, i);
+    };
+    const id = await store.receive(Readable.from(chunks(16)), 'a.png', 1024 * 1024, () => 'image/png');
+    expect(store.fileOf(id)).toMatchObject({ size: 1024 * 1024, contentType: 'image/png' });
+    expect(statSync(store.fileOf(id)!.file).size).toBe(1024 * 1024);
+    await expect(
+      store.receive(Readable.from(chunks(17)), 'b.png', 1024 * 1024, () => 'image/png'),
+    ).rejects.toThrow(UploadTooLarge);
+    expect(store.size).toBe(1024 * 1024);
+    const folder = dirname(store.fileOf(id)!.file);
+    expect(readdirSync(folder)).toHaveLength(1);
+    store.close();
+  });
+
+  it('answers an upload beyond those it receives at once as busy, before reading it', async () => {
+    const own = await startLocalService({ quiet: true, uploadsInFlight: 1 });
+    const slow = request(`${own.url}v1.3/api/common/upload/file?filename=a.png`, {
+      method: 'PUT',
+      headers: { 'transfer-encoding': 'chunked' },
+    });
+    slow.on('error', () => undefined);
+    slow.write(Buffer.alloc(1024));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const busy = await rawRequest(`${own.url}v1.3/api/common/upload/file?filename=b.png`, {
+      method: 'PUT',
+      headers: { 'content-length': '3' },
+      chunks: [Buffer.from([1, 2, 3])],
+    });
+    expect(busy).toMatchObject({ status: 503, headers: { 'retry-after': '1' } });
+    const done = new Promise<number>((resolve) => slow.on('response', (res) => resolve(res.statusCode ?? 0)));
+    slow.end(Buffer.alloc(1024));
+    expect(await done).toBe(200);
+    expect(own.store.files.size).toBe(2048);
+    await own.close();
   });
 
   it('builds the address from the configured base address', async () => {

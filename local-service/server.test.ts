@@ -51,6 +51,18 @@ describe('local service', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it.each([
+    ['voice/1.m4a', 3],
+    ['voice/2.m4a', 12],
+    ['voice/3.m4a', 8],
+  ])('serves the seeded clip %s as a WAV tone of %i seconds', async (path, seconds) => {
+    const clip = await fetch(`${service.url}storage/${path}`);
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    const bytes = Buffer.from(await clip.arrayBuffer());
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(bytes.readUInt32LE(40) / bytes.readUInt32LE(28)).toBe(seconds);
+  });
+
   it('answers the group endpoints by id, and joining a full group fails', async () => {
     await signIn('13800000002');
     expect((await call('GET', 'v1.3/api/crm/chat/session/group/info/5')).json).toMatchObject({

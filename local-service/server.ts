@@ -1,5 +1,7 @@
+import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { uploadTypeOf } from './endpoints/common.ts';
 import { registerEndpoints, registerPrefixEndpoints } from './endpoints/index.ts';
 import { faultOf, Faults, type Fault } from './faults.ts';
 import {
@@ -14,9 +16,11 @@ import {
 import { addMessageAsAnyone, seedLongConversation } from './conversation_control.ts';
 import { seedManyPosts } from './many_posts.ts';
 import { pictureAt } from './pictures.ts';
+import { voiceClipAt } from './voice_clips.ts';
 import { makeSeed, type SeedData } from './seed.ts';
 import { DEFAULT_BODY_LIMIT } from './service_settings.ts';
 import { Store } from './store.ts';
+import { UploadTooLarge } from './uploads.ts';
 import { webPages } from './web_pages.ts';
 
 export interface LocalService {
@@ -37,6 +41,24 @@ export interface LocalServiceOptions {
   readonly appOrigins?: readonly string[];
   /** The address handed out for the service's own files; its listening address by default. */
   readonly baseUrl?: string;
+  /** Uploads received at once; one more is answered 503 before its body is read. */
+  readonly uploadsInFlight?: number;
+}
+
+const UPLOAD_PATH = 'v1.3/api/common/upload/file';
+export const DEFAULT_UPLOADS_IN_FLIGHT = 8;
+
+/** The host names it answers to besides its base address's: its loopback names. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The name of a Host header, without its port; lower case. */
+function hostName(header: string | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  try {
+    return new URL(`http://${header}`).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
 }
 
 const CORS_GRANT = {
@@ -174,6 +196,10 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
   const host = options.host ?? '127.0.0.1';
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const appOrigins = new Set(options.appOrigins ?? []);
+  const uploadsInFlight = options.uploadsInFlight ?? DEFAULT_UPLOADS_IN_FLIGHT;
+  let receiving = 0;
+  // Set once listening: the base address's own name joins the loopback names.
+  const servedNames = new Set(LOOPBACK_NAMES);
   // Set once listening: the default base is the address the service got.
   let base = '';
   const delays = new Set<NodeJS.Timeout>();
@@ -206,6 +232,12 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
+    // A page on a name that resolves here (DNS rebinding) sends its own name, and no Origin
+    // on a simple GET: only the names the service serves are answered.
+    const name = hostName(req.headers.host);
+    if (name === undefined || !servedNames.has(name)) {
+      return answer(req, res, { status: 421, text: 'misdirected request' }, { connection: 'close' });
+    }
     const length = announcedLength(req);
     if (length !== undefined && length > bodyLimit) {
       return answer(req, res, { status: 413, text: 'request body too large' }, { connection: 'close' });
@@ -233,22 +265,26 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
       }
       if (fault.status !== undefined || fault.body !== undefined) return answer(req, res, faultReply(fault));
     }
+    if (method === 'PUT' && path === UPLOAD_PATH) return receiveUpload(req, res, url);
     if (method === 'GET' && path.startsWith('files/')) {
-      const file = store.files.get(path.slice('files/'.length));
+      const file = store.files.fileOf(path.slice('files/'.length));
       if (file === undefined) return answer(req, res, { status: 404, text: 'not found' });
       const disposition = INLINE_UPLOAD_TYPES.has(file.contentType) ? 'inline' : 'attachment';
-      return answer(
-        req,
-        res,
-        { bytes: file.bytes, contentType: file.contentType },
-        {
-          ...UPLOAD_HEADERS,
-          'content-disposition': disposition,
-        },
-      );
+      res.writeHead(200, {
+        ...corsFor(req),
+        ...UPLOAD_HEADERS,
+        'content-type': file.contentType,
+        'content-length': String(file.size),
+        'content-disposition': disposition,
+      });
+      createReadStream(file.file)
+        .on('error', () => res.destroy())
+        .pipe(res);
+      return;
     }
     if (method === 'GET' && path.startsWith('storage/')) {
-      const picture = pictureAt(path.slice('storage/'.length));
+      const stored = path.slice('storage/'.length);
+      const picture = pictureAt(stored) ?? voiceClipAt(stored);
       if (picture === undefined) return answer(req, res, { status: 404, text: 'not found' });
       return answer(req, res, picture, { 'cache-control': 'public, max-age=3600' });
     }
@@ -291,6 +327,34 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
     answer(req, res, await handler(ctx));
   }
 
+  /**
+   * The upload: its body streamed to its file, never held whole in memory, with at most
+   * `uploadsInFlight` received at once (one more is told the service is busy before its
+   * body is read). The answer is the address that serves the file back.
+   */
+  async function receiveUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (receiving >= uploadsInFlight) {
+      return answer(
+        req,
+        res,
+        { status: 503, text: 'too many uploads at once' },
+        { 'retry-after': '1', connection: 'close' },
+      );
+    }
+    receiving++;
+    try {
+      const name = url.searchParams.get('filename') ?? 'file';
+      const id = await store.files.receive(req, name, bodyLimit, (head) => uploadTypeOf(name, head));
+      answer(req, res, { text: `${base}/files/${id}` });
+    } catch (error) {
+      if (error instanceof UploadTooLarge) throw new BodyTooLarge();
+      if (!req.complete) throw new RequestAborted();
+      throw error;
+    } finally {
+      receiving--;
+    }
+  }
+
   function fail(req: IncomingMessage, res: ServerResponse, error: unknown): void {
     if (error instanceof BusinessError) {
       answer(req, res, { status: 400, json: { exceptionId: error.exceptionId, message: error.message } });
@@ -326,6 +390,8 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
       const port = (server.address() as AddressInfo).port;
       const url = `http://${host}:${port}/`;
       base = (options.baseUrl ?? url).replace(/\/$/, '');
+      const baseName = hostName(new URL(base).host);
+      if (baseName !== undefined) servedNames.add(baseName);
       resolve({
         url,
         port,

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 
 export interface Upload {
   readonly contentType: string;
@@ -12,6 +13,17 @@ export interface Upload {
 /** 512 MB of uploads at most; the oldest go first when a new one would pass it. */
 export const DEFAULT_UPLOAD_CAP = 512 * 1024 * 1024;
 
+/** The first bytes of an upload, which tell a sound's container. */
+const HEAD_BYTES = 16;
+
+/** A body that passed the limit while it was being received; what came of it is gone. */
+export class UploadTooLarge extends Error {}
+
+/** The file of an upload, to be streamed back. */
+export interface StoredFile extends Upload {
+  readonly file: string;
+}
+
 /**
  * Uploaded files, their bytes in a temporary folder of their own rather than in memory, so
  * a long session of uploads does not grow the service. The folder appears with the first
@@ -20,20 +32,66 @@ export const DEFAULT_UPLOAD_CAP = 512 * 1024 * 1024;
  */
 export class UploadStore {
   private folder: string | undefined;
-  private readonly uploads = new Map<string, Upload & { readonly file: string }>();
+  private readonly uploads = new Map<string, StoredFile>();
   private total = 0;
 
   constructor(private readonly cap = DEFAULT_UPLOAD_CAP) {}
 
   /** Keeps the bytes and answers the id they are served under. */
   put(bytes: Buffer, contentType: string, name: string): string {
+    const { id, file } = this.newFile(name);
+    writeFileSync(file, bytes);
+    return this.keep(id, { contentType, name, size: bytes.length, file });
+  }
+
+  /**
+   * Streams a body to its file, never holding it whole in memory; `typeOf` names its type
+   * from its first bytes. Past `limit` bytes the file goes and it fails with `UploadTooLarge`;
+   * a body cut off on its way leaves no file either.
+   */
+  async receive(
+    body: Readable,
+    name: string,
+    limit: number,
+    typeOf: (head: Buffer) => string,
+  ): Promise<string> {
+    const { id, file } = this.newFile(name);
+    const out = createWriteStream(file);
+    let size = 0;
+    let head = Buffer.alloc(0);
+    try {
+      for await (const chunk of body as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (size > limit) throw new UploadTooLarge();
+        if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
+        if (!out.write(chunk)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+      }
+      await new Promise<void>((resolve, reject) => {
+        out.once('error', reject);
+        out.end(() => resolve());
+      });
+    } catch (error) {
+      out.destroy();
+      rmSync(file, { force: true });
+      throw error;
+    }
+    return this.keep(id, { contentType: typeOf(head), name, size, file });
+  }
+
+  /** The file of an upload, to be streamed back. */
+  fileOf(id: string): StoredFile | undefined {
+    return this.uploads.get(id);
+  }
+
+  private newFile(name: string): { id: string; file: string } {
     this.folder ??= mkdtempSync(join(tmpdir(), 'zelk-uploads-'));
     const key = randomUUID();
-    const id = `${key}-${name.replace(/[^\w.-]/g, '_')}`;
-    const file = join(this.folder, key);
-    writeFileSync(file, bytes);
-    this.uploads.set(id, { contentType, name, size: bytes.length, file });
-    this.total += bytes.length;
+    return { id: `${key}-${name.replace(/[^\w.-]/g, '_')}`, file: join(this.folder, key) };
+  }
+
+  private keep(id: string, upload: StoredFile): string {
+    this.uploads.set(id, upload);
+    this.total += upload.size;
     for (const [oldId] of this.uploads) {
       if (this.total <= this.cap || oldId === id) break;
       this.remove(oldId);

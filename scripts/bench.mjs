@@ -34,15 +34,20 @@ const POST_CARD = '.post-card';
 const FEED_LIST = '.home-index-list';
 const FEED_END = '.post-list-end-text';
 
-// The conversation's views (chat_list_box.tsx, bottom_box.tsx).
-const CHAT_ROW = '.chat-list-row';
-const CHAT_LIST = '.chat-list';
+// The conversation's views (message_list_box.tsx, bottom_box.tsx).
+const CHAT_ROW = '[data-testid="message-row"]';
+const CHAT_LIST = '[data-testid="message-scroller"]';
 const CHAT_FIELD = 'textarea[aria-label="输入消息"]';
 /** The two sizes of conversation the conversation cases compare. */
 const SHORT_CONVERSATION = 20;
 const LONG_CONVERSATION = 2000;
 /** Scroll events measured per load in the conversation's scroll case. */
 const SCROLL_EVENTS = 60;
+
+// The chat tab's conversation list (chat_list_row.tsx), and the two sizes it is opened with.
+const CHAT_TAB_ROW = '.chat-row';
+const FEW_CONVERSATIONS = 50;
+const MANY_CONVERSATIONS = 5000;
 
 const CHROMIUM_ARGS = [
   ...QUIET_CHROMIUM_ARGS,
@@ -136,6 +141,25 @@ const cases = [
     title: `a text sent until it shows at the newest end, every message loaded: ${LONG_CONVERSATION} rows beside ${SHORT_CONVERSATION}`,
     run: (bench) =>
       compareConversations(bench, 'send to the newest end painted', true, (load) => load.sendAndReachEnd()),
+  },
+  {
+    name: 'chat-tab',
+    title: `the chat tab opened until its first rows are painted: ${MANY_CONVERSATIONS} conversations beside ${FEW_CONVERSATIONS}`,
+    async run(bench) {
+      const times = {};
+      for (const count of [FEW_CONVERSATIONS, MANY_CONVERSATIONS]) {
+        const load = await bench.openChatTab(count);
+        times[count] = load.firstRowMs;
+        await load.close();
+      }
+      const few = times[FEW_CONVERSATIONS];
+      const many = times[MANY_CONVERSATIONS];
+      return [
+        { metric: `first rows, ${FEW_CONVERSATIONS} conversations`, unit: 'ms', value: few },
+        { metric: `first rows, ${MANY_CONVERSATIONS} conversations`, unit: 'ms', value: many },
+        { metric: 'first rows, ratio', unit: 'x', value: many / Math.max(few, 0.001) },
+      ];
+    },
   },
   {
     name: 'layout-shift',
@@ -404,7 +428,7 @@ function sendConversationText({ list, text }) {
     send.click();
     for (;;) {
       await painted();
-      const shown = Array.from(scroller.querySelectorAll('.chat-bubble-text')).some(
+      const shown = Array.from(scroller.querySelectorAll('[data-testid="text-bubble"]')).some(
         (bubble) => bubble.textContent === text,
       );
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -698,9 +722,12 @@ async function startBench() {
       timeout: LOAD_TIMEOUT_MS,
     });
     const firstRowMs = await page.evaluate(() => window.__bench.firstCard);
+    // The list draws the rows inside a long window once they come near the view: the rows it
+    // holds are counted on the list itself.
     await page.waitForFunction(
-      ([selector, expected]) => document.querySelectorAll(selector).length >= expected,
-      [CHAT_ROW, wholeWindow ? count : 1],
+      ([selector, expected]) =>
+        Number(document.querySelector(selector)?.getAttribute('data-rows')) >= expected,
+      [CHAT_LIST, wholeWindow ? count : 1],
       { timeout: LOAD_TIMEOUT_MS },
     );
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
@@ -714,6 +741,32 @@ async function startBench() {
       },
       close: () => context.close(),
     };
+  }
+
+  /**
+   * The chat tab opened signed in until its first rows are painted, the service's list of
+   * conversations grown to `count` (copies of its rows, each with an id of its own).
+   */
+  async function openChatTab(count) {
+    await control('__control/reset');
+    const { context, page } = await phonePage();
+    await page.addInitScript(installProbes, CHAT_TAB_ROW);
+    await signInOnStart(page, serviceUrl, READER_PHONE);
+    await page.route('**/v1.3/api/crm/chat/session/user/lists', async (route) => {
+      const response = await route.fetch();
+      const { lists, ...rest } = await response.json();
+      const grown = Array.from({ length: count }, (_, n) => ({
+        ...lists[n % lists.length],
+        id: 100_000 + n,
+      }));
+      await route.fulfill({ response, json: { ...rest, lists: grown } });
+    });
+    await page.goto(`${appUrl}#/chat_list`);
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const firstRowMs = await page.evaluate(() => window.__bench.firstCard);
+    return { firstRowMs, close: () => context.close() };
   }
 
   /**
@@ -772,6 +825,7 @@ async function startBench() {
   return {
     openFeed,
     openConversation,
+    openChatTab,
     minimalReactPaint,
     control,
     resetService: () => control('__control/reset'),

@@ -26,7 +26,8 @@ const chatPageFields = {
   id: 'whole',
   friendUid: 'whole',
   isFind: 'flag',
-  messageId: 'whole',
+  /** A message id is text, passed on as it stands ("m5" as well as "52"). */
+  messageId: 'text',
 } as const;
 export type ChatPageQuery = TypedQuery<typeof chatPageFields>;
 

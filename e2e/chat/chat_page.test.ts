@@ -11,10 +11,10 @@ const CAMPING_GROUP = '/chat_page?type=2&groupId=6';
 const CAT_GROUP = '/chat_page?type=2&groupId=7';
 const WITH_ZHOU = '/chat_page?type=1&contactId=101&friendUid=2';
 
-const chatList = (page: Page) => topPage(page).locator('.chat-list');
-const rows = (page: Page) => topPage(page).locator('.chat-list-row');
+const chatList = (page: Page) => topPage(page).locator('[data-testid="message-scroller"]');
+const rows = (page: Page) => topPage(page).locator('[data-testid="message-row"]');
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '输入消息' });
-const title = (page: Page) => topPage(page).locator('.chat-page-title');
+const title = (page: Page) => topPage(page).locator('[data-testid="chat-title"]');
 
 async function openChat(page: Page, route: string) {
   await signInOnStart(page);
@@ -53,6 +53,18 @@ const serviceState = async (): Promise<ServiceState> =>
 const decodedPayload = (payload: string) =>
   JSON.parse(Buffer.from(payload, 'base64').toString('utf8')) as { type: number; data: unknown };
 
+/** Scrolled to its top, the list stays there: nothing jumps it back to its newest end. */
+async function expectStaysScrolledToTop(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await chatList(page).evaluate((element) => (element.scrollTop = 0));
+  // Nothing to wait for but the time in which the jump (50 ms after a scroll) would have come.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const { top, max } = await scrollOf(chatList(page));
+  expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
+}
+
 test.describe('conversation', () => {
   test('"查看群聊" on a feed card opens the group with its title and rows of every type', async ({
     page,
@@ -86,8 +98,10 @@ test.describe('conversation', () => {
     }
     const shown = topPage(page);
     await expect(shown.getByText('拍得真好')).toBeVisible();
-    await expect(shown.locator('.chat-reply-box').filter({ has: page.locator('img') })).toHaveText('老周:');
-    await expect(shown.locator('.chat-reply-box').filter({ hasText: '：' }).first()).toBeVisible();
+    await expect(shown.locator('[data-testid="quoted"]').filter({ has: page.locator('img') })).toHaveText(
+      '老周:',
+    );
+    await expect(shown.locator('[data-testid="quoted"]').filter({ hasText: '：' }).first()).toBeVisible();
     await expect(shown.getByLabel('语音').first()).toContainText('″');
     await expect(shown.getByRole('button', { name: /^名片/ })).toHaveCount(1);
     await expect(shown.getByText('广州市增城区广州市增城区广州市增城区')).toHaveCount(1);
@@ -96,9 +110,9 @@ test.describe('conversation', () => {
     await expect(shown.getByText('您已加入群聊')).toHaveCount(1);
     await expect(shown.getByText('今日还剩3次机会')).toHaveCount(1);
     await expect(shown.getByText('小满 加入了群聊')).toHaveCount(1);
-    await expect(shown.locator('.chat-row-time').first()).toHaveText(/\d{2}:\d{2}$/);
+    await expect(shown.locator('[data-testid="time-label"]').first()).toHaveText(/\d{2}:\d{2}$/);
     // Stickers are pictures 18 × 18 inside the text.
-    const sticker = shown.locator('.chat-bubble-text').getByRole('img', { name: '[呲牙]' }).first();
+    const sticker = shown.locator('[data-testid="text-bubble"]').getByRole('img', { name: '[呲牙]' }).first();
     await sticker.scrollIntoViewIfNeeded();
     expect(await sticker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await sticker.boundingBox()).toMatchObject({ width: 18, height: 18 });
@@ -128,7 +142,7 @@ test.describe('conversation', () => {
     await topPage(page).getByRole('button', { name: '发送' }).click();
     await expect(field(page)).toHaveValue('');
     await expect(rows(page).last()).toContainText('晚上一起吃饭吗');
-    await expect(rows(page).last().locator('.chat-row-own')).toHaveCount(1);
+    await expect(rows(page).last().locator('[data-side="own"]')).toHaveCount(1);
     await expectAtNewestEnd(page);
     const { messages } = await serviceState();
     const sent = messages.filter((m) => m.sessionId === 202).map((m) => decodedPayload(m.payload));
@@ -144,19 +158,22 @@ test.describe('conversation', () => {
     await field(page).blur();
     await expect(field(page)).not.toBeFocused();
     await expectAtNewestEnd(page);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await chatList(page).evaluate((element) => (element.scrollTop = 0));
-    // Nothing to wait for but the time in which the jump (50 ms after a scroll) would have come.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    const { top, max } = await scrollOf(chatList(page));
-    expect({ top, scrollable: max > 1 }).toEqual({ top: 0, scrollable: true });
+    await expectStaysScrolledToTop(page);
+  });
+
+  test('switching to voice mode with the field focused leaves the list free to scroll', async ({ page }) => {
+    await openChat(page, WALK_GROUP);
+    await field(page).focus();
+    // On a phone the tap leaves the focus in the field (a button takes none), and the field
+    // goes without a blur: the click alone, without a focus change, stands for it.
+    await topPage(page).getByRole('button', { name: '语音' }).dispatchEvent('click');
+    await expect(topPage(page).getByRole('button', { name: '按住 说话' })).toBeVisible();
+    await expectStaysScrolledToTop(page);
   });
 
   test('the message list leaves the input area its room as panels open and close', async ({ page }) => {
     await openChat(page, WALK_GROUP);
-    const messages = topPage(page).locator('.chat-page-messages');
+    const messages = topPage(page).locator('[data-testid="message-list"]');
     const height = async () => (await messages.boundingBox())?.height ?? 0;
     const closed = await height();
     const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -207,7 +224,7 @@ test.describe('conversation', () => {
     await expect
       .poll(() =>
         chatList(page).evaluate((list) => {
-          const row = list.querySelectorAll('.chat-list-row')[2];
+          const row = list.querySelectorAll('[data-testid="message-row"]')[2];
           const top =
             (row?.getBoundingClientRect().top ?? 0) - list.getBoundingClientRect().top + list.scrollTop;
           return (

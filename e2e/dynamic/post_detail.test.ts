@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { signInOnStart } from '../support/session';
-import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import { acceptRefusals, signInOnStart } from '../support/session';
+import { expect, failNext, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { postsInList, reachPost, WEST_LAKE } from '../support/feed';
 import { toast, topPage } from '../support/sign_in';
 import { topRoute, topRouteName } from '../support/router';
@@ -28,25 +28,12 @@ async function expectViewerAt(page: Page, n: number, total: number) {
     .toBe(resting);
 }
 
-/** West Lake and a step beside it, where the phone stands in turn. */
-const PLACES = [WEST_LAKE, { latitude: 30.2593, longitude: 120.1488 }];
-
 /**
- * Waits for the opened detail to show its post. The detail starts its own position watch
- * while the feed's runs, and Chromium's stand-in position reaches a second watch only when
- * it changes (a phone's position source keeps reporting): so the phone takes steps until
- * the detail has its first report. Distances do not change: the local service places its
- * posts around whoever asks.
+ * Waits for the opened detail to show its post while the phone stands still: the detail's
+ * position kit takes a fix of its own when it starts, though the feed's watch already runs.
  */
-async function expectDetailShown(page: Page, context: BrowserContext) {
-  let place = 0;
-  await expect
-    .poll(async () => {
-      place = (place + 1) % PLACES.length;
-      await context.setGeolocation(PLACES[place] ?? WEST_LAKE);
-      return topPage(page).locator('.dynamic-detail-post').count();
-    })
-    .toBe(1);
+async function expectDetailShown(page: Page) {
+  await expect(topPage(page).locator('.dynamic-detail-post')).toHaveCount(1, { timeout: 5000 });
 }
 
 async function openFeed(page: Page) {
@@ -93,6 +80,12 @@ async function swipePage(page: Page, direction: 'left' | 'right') {
   await swipe(page, { x: from, y: 420 }, { x: to, y: 420 }, 20);
 }
 
+/** The viewer's page has slid in: taps reach it (they are held off while pages slide). */
+async function viewerAtRest(page: Page) {
+  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(100);
+}
+
 /** Two quick taps of one finger. */
 async function doubleTap(page: Page, at: { x: number; y: number }) {
   const session = await page.context().newCDPSession(page);
@@ -103,16 +96,34 @@ async function doubleTap(page: Page, at: { x: number; y: number }) {
   await session.detach();
 }
 
+/**
+ * Opens the viewer on the cat post's first picture from its feed thumbnail, and zooms it in
+ * with a double tap. `scale` reads the picture's zoom.
+ */
+async function openViewerZoomedIn(page: Page) {
+  await openFeed(page);
+  await reachPost(page, '捡到一只橘猫');
+  await card(page, '捡到一只橘猫').locator('.post-card-picture img').first().click();
+  await expect(viewerLabel(page)).toHaveText('1/4');
+  const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
+  await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const scale = async () =>
+    Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
+  await viewerAtRest(page);
+  await doubleTap(page, { x: 195, y: 422 });
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  return { zoom, scale };
+}
+
 test.describe('post detail', () => {
   test('"全文" opens the whole post; the picture badge opens the post with all its pictures', async ({
     page,
-    context,
   }) => {
     await openFeed(page);
     await reachPost(page, '今天傍晚沿着湖边');
     await card(page, '今天傍晚沿着湖边').getByText('全文').click();
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
-    await expectDetailShown(page, context);
+    await expectDetailShown(page);
     const detail = topPage(page);
     await expect(detail.locator('.dynamic-detail-text')).toContainText('顺便找家小店吃碗片儿川');
     await expect(detail.locator('.dynamic-detail-text img[alt="[愉快]"]')).toHaveAttribute('width', '20');
@@ -123,21 +134,18 @@ test.describe('post detail', () => {
     await reachPost(page, '捡到一只橘猫');
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
     await expect.poll(() => topRoute(page)).toBe('/dynamic_detail?type=1&keyword=&dynamicId=405');
-    await expectDetailShown(page, context);
+    await expectDetailShown(page);
     await expect(topPage(page).locator('.dynamic-detail-picture')).toHaveCount(4);
     await expect(topPage(page).locator('.post-card-meta')).toHaveText('1小时前•212m');
     await expect(topPage(page).getByRole('button', { name: '加入群聊' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('detail.png') });
   });
 
-  test('a picture opens the viewer on its page, which swipes and closes with back', async ({
-    page,
-    context,
-  }) => {
+  test('a picture opens the viewer on its page, which swipes and closes with back', async ({ page }) => {
     await openFeed(page);
     await reachPost(page, '捡到一只橘猫');
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
-    await expectDetailShown(page, context);
+    await expectDetailShown(page);
     await topPage(page).getByRole('button', { name: '图片3' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
     await expectViewerAt(page, 3, 4);
@@ -164,24 +172,26 @@ test.describe('post detail', () => {
   test('a double tap zooms the picture in, and a zoomed picture pans instead of turning the page', async ({
     page,
   }) => {
-    await openFeed(page);
-    await reachPost(page, '捡到一只橘猫');
-    await card(page, '捡到一只橘猫').locator('.post-card-picture img').first().click();
-    await expect(viewerLabel(page)).toHaveText('1/4');
-    const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
-    await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-    // Taps are held while the viewer slides in.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    const scale = async () =>
-      Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
-    await doubleTap(page, { x: 195, y: 422 });
-    await expect.poll(scale).toBeGreaterThan(1.5);
+    const { zoom } = await openViewerZoomedIn(page);
     // Once the zoom has come to rest the pager holds still, and a drag pans the picture.
     await expect(pagerTrack(page)).not.toHaveClass(/adm-swiper-track-allow-touch-move/);
     const before = await zoom.evaluate((e) => getComputedStyle(e).transform);
     await swipePage(page, 'left');
     await expectViewerAt(page, 1, 4);
     expect(await zoom.evaluate((e) => getComputedStyle(e).transform)).not.toBe(before);
+  });
+
+  test('a double tap on a zoomed picture returns it to its fitted size, and the pager turns again', async ({
+    page,
+  }) => {
+    const { scale } = await openViewerZoomedIn(page);
+    await expect(pagerTrack(page)).not.toHaveClass(/adm-swiper-track-allow-touch-move/);
+    await page.waitForTimeout(400);
+    await doubleTap(page, { x: 195, y: 422 });
+    await expect.poll(scale).toBe(1);
+    await expect(pagerTrack(page)).toHaveClass(/adm-swiper-track-allow-touch-move/);
+    await swipePage(page, 'left');
+    await expectViewerAt(page, 2, 4);
   });
 
   test('a feed thumbnail opens the viewer with every picture of the post', async ({ page }) => {
@@ -297,7 +307,7 @@ test.describe('post action sheet', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test("deleting one's own post from its detail closes the detail", async ({ page, context }) => {
+  test("deleting one's own post from its detail closes the detail", async ({ page }) => {
     await openFeed(page);
     await loadSecondPage(page);
     await reachPost(page, OWN_POST_TEXT);
@@ -305,7 +315,7 @@ test.describe('post action sheet', () => {
       .locator('.post-card-body')
       .click({ position: { x: 40, y: 10 } });
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
-    await expectDetailShown(page, context);
+    await expectDetailShown(page);
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await sheet(page).getByRole('button', { name: '删除' }).click();
     // Taps are held while the sheet closes.
@@ -317,5 +327,25 @@ test.describe('post action sheet', () => {
       .click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect.poll(() => topRouteName(page)).toBe('/');
+  });
+
+  test('an error reply leaves no blank detail: its message, then "重试" loads the post', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInOnStart(page);
+    await failNext({
+      path: 'v1.3/api/dynamic/detail/405',
+      status: 400,
+      json: { exceptionId: 'E', message: '稍后再试' },
+    });
+    await openRoute(page, '/dynamic_detail?type=1&keyword=&dynamicId=405');
+    await expect(toast(page, '稍后再试')).toBeVisible();
+    await expect(topPage(page).getByText('加载失败')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('detail-failed.png') });
+    await topPage(page).getByRole('button', { name: '重试' }).tap();
+    await expectDetailShown(page);
+    await expect(topPage(page).getByText('加载失败')).toHaveCount(0);
+    acceptRefusals(consoleErrors, 1);
   });
 });

@@ -183,7 +183,7 @@ test.describe('feed', () => {
     const post = card(page, '楼下新开了一家咖啡店');
     await post.getByRole('button', { name: '加入群聊' }).click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
-    await expect(page.locator('.quvo-layer:not([aria-hidden]) .chat-page')).toBeVisible();
+    await expect(page.locator('.quvo-layer:not([aria-hidden]) [data-testid="chat-page"]')).toBeVisible();
     const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
       groups: { groupId: number; members: { uid: number }[] }[];
     };

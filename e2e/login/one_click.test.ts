@@ -1,4 +1,5 @@
-import { expect, openRoute, test } from '../support/fixtures';
+import { expect, failNext, openRoute, test } from '../support/fixtures';
+import { acceptRefusals } from '../support/session';
 import { expectFeedOnTop, kitPage, toast, topPage } from '../support/sign_in';
 
 test.describe('one-click sign-in', () => {
@@ -15,6 +16,25 @@ test.describe('one-click sign-in', () => {
     await expect(toast(page, '登录成功')).toBeVisible();
     await expect(kit).toHaveCount(0);
     await expectFeedOnTop(page, { onlyPage: true });
+  });
+
+  test("a refused exchange shows the reply's message and keeps the kit's page", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await failNext({
+      path: 'v1.3/api/one/login/send',
+      status: 400,
+      json: { exceptionId: 'E', message: '一键登录失败了' },
+    });
+    await openRoute(page, '/login');
+    await page.getByRole('button', { name: '使用本机号码登录' }).click();
+    const kit = kitPage(page);
+    await kit.getByRole('checkbox', { name: '同意服务条款' }).click();
+    await kit.getByRole('button', { name: '本机号码一键登录' }).tap();
+    await expect(toast(page, '一键登录失败了')).toBeVisible();
+    await expect(kit).toBeVisible();
+    acceptRefusals(consoleErrors, 1);
   });
 
   test('a number without a profile is asked for one', async ({ page }) => {

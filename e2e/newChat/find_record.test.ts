@@ -43,7 +43,9 @@ test.describe('chat record search', () => {
       .poll(() => topRoute(page))
       .toBe(`/chat_page?type=2&id=202&groupId=5&isFind=1&messageId=${messageId}`);
     // The conversation opens at the page that ends with the found message.
-    await expect(topPage(page).locator('.chat-list-row').last()).toContainText('周末一起去西湖边走走');
+    await expect(topPage(page).locator('[data-testid="message-row"]').last()).toContainText(
+      '周末一起去西湖边走走',
+    );
   });
 
   test('a keyword found only in system messages shows the line for no hits', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
+import { centreOf, Finger } from '../support/touch';
 
 const WALK_GROUP = '/chat_page?type=2&groupId=5';
 
@@ -19,24 +20,27 @@ const groupMessages = async (): Promise<StoredMessage[]> => {
 
 /** The row of the newest message that reads `text`. */
 const rowOf = (page: Page, text: string) =>
-  topPage(page).locator('.chat-list-row').filter({ hasText: text }).last();
+  topPage(page).locator('[data-testid="message-row"]').filter({ hasText: text }).last();
 
-/** Holds a finger on the row's bubble until its menu shows. */
+/** Holds a finger on the row's bubble until its menu shows, then lifts it: the menu stays. */
 async function longPress(page: Page, text: string) {
-  const bubble = rowOf(page, text).locator('.chat-bubble-press');
+  const bubble = rowOf(page, text).locator('[data-testid="bubble-press"]');
   await bubble.scrollIntoViewIfNeeded();
   const box = await bubble.boundingBox();
   if (box === null) throw new Error(`no bubble reads ${text}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const finger = new Finger(page);
+  await finger.down(centreOf(box));
   await expect(page.getByRole('menu')).toBeVisible();
-  await page.mouse.up();
+  await finger.up();
+  // The click that follows the lift lands on the menu's layer, and must not close it.
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('menu')).toBeVisible();
 }
 
 /** Where the menu's arrow sits, from the left and the right edge of the row of items. */
 async function arrowOffsets(page: Page) {
-  const items = await page.locator('.message-menu-items').boundingBox();
-  const arrow = await page.locator('.message-menu-arrow').boundingBox();
+  const items = await page.locator('[data-testid="menu-items"]').boundingBox();
+  const arrow = await page.locator('[data-testid="menu-arrow"]').boundingBox();
   if (items === null || arrow === null) throw new Error('no menu');
   return {
     fromLeft: Math.round(arrow.x - items.x),
@@ -97,8 +101,8 @@ test.describe('the message menu', () => {
     await topPage(page).getByRole('textbox', { name: '输入消息' }).fill('收到，七点见');
     await topPage(page).getByRole('button', { name: '发送' }).click();
     const reply = rowOf(page, '收到，七点见');
-    await expect(reply.locator('.chat-reply-box')).toContainText('出发前群里说一声');
-    await expect(reply.locator('.chat-row-own')).toHaveCount(1);
+    await expect(reply.locator('[data-testid="quoted"]')).toContainText('出发前群里说一声');
+    await expect(reply.locator('[data-side="own"]')).toHaveCount(1);
     await expect(topPage(page).getByRole('status', { name: '回复' })).toBeHidden();
 
     await longPress(page, '收到，七点见');
@@ -113,7 +117,7 @@ test.describe('the message menu', () => {
   }) => {
     await signInOnStart(page);
     await openRoute(page, WALK_GROUP);
-    const bubble = rowOf(page, '出发前群里说一声').locator('.chat-bubble-press');
+    const bubble = rowOf(page, '出发前群里说一声').locator('[data-testid="bubble-press"]');
     await expect(bubble).toBeVisible();
     const box = await bubble.boundingBox();
     if (box === null) throw new Error('no bubble');
@@ -129,10 +133,10 @@ test.describe('the message menu', () => {
       return element.dispatchEvent(event);
     });
     expect(browserMenuAllowed).toBe(false);
-    await page.mouse.click(20, 400);
+    await page.touchscreen.tap(20, 400);
     await expect(page.getByRole('menu')).toBeHidden();
 
-    const list = topPage(page).locator('.chat-list');
+    const list = topPage(page).locator('[data-testid="message-scroller"]');
     const before = await list.evaluate((element) => element.scrollTop);
     const start = await bubble.boundingBox();
     if (start === null) throw new Error('no bubble');
@@ -142,13 +146,15 @@ test.describe('the message menu', () => {
     await expect(page.getByRole('menu')).toBeHidden();
   });
 
-  test('a tap outside the menu closes it and changes nothing', async ({ page }) => {
+  test('the menu a touch long press opens stays open after the lift; a later tap outside closes it, changing nothing', async ({
+    page,
+  }) => {
     await signInOnStart(page);
     await openRoute(page, WALK_GROUP);
     await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
     const before = await groupMessages();
     await longPress(page, '出发前群里说一声');
-    await page.mouse.click(20, 400);
+    await page.touchscreen.tap(20, 400);
     await expect(page.getByRole('menu')).toBeHidden();
     expect(await groupMessages()).toEqual(before);
   });
@@ -167,16 +173,17 @@ test.describe('hold to talk', () => {
     const talk = topPage(page).getByRole('button', { name: '按住 说话' });
     const box = await talk.boundingBox();
     if (box === null) throw new Error('no hold-to-talk button');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const finger = new Finger(page);
+    await finger.down(centreOf(box));
+    await page.clock.runFor(600);
     await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
-    await page.mouse.move(box.x + box.width / 2, box.y - 80);
+    await finger.move({ x: box.x + box.width / 2, y: box.y - 80 });
     await expect(page.getByText('松开手指，取消发送')).toBeVisible();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await finger.move(centreOf(box));
     await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
     await page.clock.runFor(51_000);
     await expect(page.getByText('还剩9s')).toBeVisible();
-    await page.mouse.up();
+    await finger.up();
     await expect(page.getByRole('status')).toBeHidden();
     await expect(page.getByText('语音发送失败')).toBeVisible();
     expect(await groupMessages()).toHaveLength(before);

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS } from '../../scripts/phone_browser.mjs';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
-import { topPage } from '../support/sign_in';
+import { toast, topPage } from '../support/sign_in';
+import { centreOf, Finger } from '../support/touch';
 
 const WALK_GROUP = '/chat_page?type=2&groupId=5';
 
@@ -29,31 +30,40 @@ const groupPayloads = async (): Promise<{ type: number; data: unknown }[]> => {
 
 const voiceRows = (page: Page) =>
   topPage(page)
-    .locator('.chat-list-row')
+    .locator('[data-testid="message-row"]')
     .filter({ has: page.getByLabel('语音') });
 
-/** Opens the walk group in voice mode and puts the finger on "按住 说话". */
+/**
+ * The long press that starts a recording. The page's clock also runs on by itself, so a
+ * recording's seconds are counted from where it started, with room to spare.
+ */
+const LONG_PRESS_MS = 500;
+
+/** Puts a finger on "按住 说话" and holds it there until the recording starts. */
 async function holdToTalk(page: Page) {
   const talk = topPage(page).getByRole('button', { name: '按住 说话' });
   const box = await talk.boundingBox();
   if (box === null) throw new Error('no hold-to-talk button');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(centre.x, centre.y);
-  await page.mouse.down();
+  const finger = new Finger(page);
+  const centre = centreOf(box);
+  await finger.down(centre);
+  await page.clock.runFor(LONG_PRESS_MS);
   await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
-  return { centre, outside: { x: centre.x, y: box.y - 80 } };
+  return { finger, centre, outside: { x: centre.x, y: box.y - 80 } };
 }
 
 async function openVoiceMode(page: Page) {
   await page.clock.install();
   await signInOnStart(page);
   await openRoute(page, WALK_GROUP);
-  await expect(topPage(page).locator('.chat-list-row').first()).toBeVisible();
+  await expect(topPage(page).locator('[data-testid="message-row"]').first()).toBeVisible();
   await topPage(page).getByRole('button', { name: '语音' }).click();
 }
 
 interface Instrumented {
   startedClips: HTMLMediaElement[];
+  /** Every microphone track the page was handed. */
+  tracks: MediaStreamTrack[];
   /** Every recorder the page made, with the bytes it has delivered. */
   recorders: { recorder: MediaRecorder; bytes: number }[];
 }
@@ -75,6 +85,21 @@ async function captured(page: Page) {
     .toBeGreaterThan(0);
 }
 
+/** How many microphone tracks the page holds live (the phone's microphone indicator is on while any is). */
+const liveTracks = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as Instrumented).tracks.filter((track) => track.readyState === 'live').length,
+  );
+
+/** Every upload the page asks for. */
+function watchUploads(page: Page): string[] {
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('common/upload/file')) uploads.push(request.url());
+  });
+  return uploads;
+}
+
 /** The clips the page has started, and whether each is still playing. */
 const clipsPlaying = (page: Page) =>
   page.evaluate(() =>
@@ -88,6 +113,13 @@ test.describe('voice messages', () => {
       const started: HTMLMediaElement[] = [];
       instrumented.startedClips = started;
       instrumented.recorders = [];
+      instrumented.tracks = [];
+      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await getUserMedia(constraints);
+        instrumented.tracks.push(...stream.getTracks());
+        return stream;
+      };
       const BrowserRecorder = window.MediaRecorder;
       window.MediaRecorder = class extends BrowserRecorder {
         constructor(stream: MediaStream, options?: MediaRecorderOptions) {
@@ -109,16 +141,16 @@ test.describe('voice messages', () => {
     await openVoiceMode(page);
     const before = (await groupPayloads()).length;
     const voicesBefore = await voiceRows(page).count();
-    await holdToTalk(page);
+    const { finger } = await holdToTalk(page);
     await page.screenshot({ path: testInfo.outputPath('recording-overlay.png') });
     await page.clock.runFor(2_000);
     await captured(page);
-    await page.mouse.up();
+    await finger.up();
     await expect(page.getByRole('status')).toBeHidden();
 
     await expect(voiceRows(page)).toHaveCount(voicesBefore + 1);
     const row = voiceRows(page).last();
-    await expect(row.locator('.chat-row-own')).toHaveCount(1);
+    await expect(row.locator('[data-side="own"]')).toHaveCount(1);
     await expect(row).toContainText('2″');
     const sent = await groupPayloads();
     expect(sent).toHaveLength(before + 1);
@@ -140,26 +172,81 @@ test.describe('voice messages', () => {
   }, testInfo) => {
     await openVoiceMode(page);
     const before = (await groupPayloads()).length;
-    const uploads: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('common/upload/file')) uploads.push(request.url());
-    });
+    const uploads = watchUploads(page);
 
-    const { outside } = await holdToTalk(page);
+    const { finger, outside } = await holdToTalk(page);
     await page.clock.runFor(2_000);
-    await page.mouse.move(outside.x, outside.y);
+    await captured(page);
+    // Slid up in small steps, as a finger goes: the browser would take it as a scroll.
+    await finger.move(outside, 12);
     await expect(page.getByText('松开手指，取消发送')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('recording-overlay-cancel.png') });
-    await page.mouse.up();
+    await finger.up();
     await expect(page.getByRole('status')).toBeHidden();
+    await page.clock.runFor(2_000);
+    expect(uploads).toEqual([]);
+    expect(await groupPayloads()).toHaveLength(before);
 
     // The next recording goes out alone: the cancelled one never reached the service.
-    await holdToTalk(page);
+    const next = await holdToTalk(page);
     await page.clock.runFor(1_500);
     await captured(page);
-    await page.mouse.up();
+    await next.finger.up();
     await expect.poll(async () => (await groupPayloads()).length).toBe(before + 1);
     await expect(voiceRows(page).last()).toContainText('1″');
     expect(uploads).toHaveLength(1);
+  });
+
+  test('a tap on "按住 说话" shorter than the long press shows nothing and records nothing', async ({
+    page,
+  }) => {
+    await openVoiceMode(page);
+    const uploads = watchUploads(page);
+    const talk = topPage(page).getByRole('button', { name: '按住 说话' });
+    const box = await talk.boundingBox();
+    if (box === null) throw new Error('no hold-to-talk button');
+    const finger = new Finger(page);
+    await finger.down(centreOf(box));
+    await page.clock.runFor(200);
+    await finger.up();
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole('status')).toBeHidden();
+    await expect(toast(page, '录音时长不得少于1秒')).toHaveCount(0);
+    expect(uploads).toEqual([]);
+    expect(await liveTracks(page)).toBe(0);
+  });
+
+  test('the microphone is live only while a recording runs', async ({ page }) => {
+    await openVoiceMode(page);
+    expect(await liveTracks(page)).toBe(0);
+    const { finger } = await holdToTalk(page);
+    await page.clock.runFor(1_500);
+    await captured(page);
+    expect(await liveTracks(page)).toBe(1);
+    await finger.up();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+  });
+
+  test('a seeded voice clip plays from the local service', async ({ page }) => {
+    // One of the seed's clips, said last so that it is on the newest page.
+    await fetch(`${serviceUrl}__control/message`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sessionId: 202, fromUid: 2, type: 3, content: 'storage/voice/1.m4a', time: 3 }),
+    });
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    const row = voiceRows(page).first();
+    await expect(row).toBeVisible();
+    const bubble = row.getByRole('button', { name: '播放语音' });
+    await bubble.tap();
+    await expect(bubble.locator('img')).toHaveAttribute('src', /_playing/);
+    await expect.poll(() => clipsPlaying(page)).toEqual([true]);
+    const clip = await page.evaluate(() => {
+      const [started] = (window as unknown as Instrumented).startedClips;
+      return { error: started?.error?.code ?? null, duration: started?.duration ?? 0 };
+    });
+    expect(clip.error).toBeNull();
+    expect(clip.duration).toBeGreaterThan(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
 import { WEST_LAKE } from '../support/feed';
 import { topRouteName } from '../support/router';
@@ -25,30 +25,24 @@ async function pickPicture(page: Page, control: string, n: number) {
   await (await chooser).setFiles(await photo(n));
 }
 
-/** A step away from West Lake, where the post is written. */
-const STEP_ASIDE = { latitude: 30.2593, longitude: 120.1488 };
-
 /**
- * Opens publishing from the feed. Chromium's stand-in position reaches a watch started while
- * the feed's runs only when it changes (a phone's position source keeps reporting), so the
- * phone takes a step once the screen is open.
+ * Opens publishing from the feed, the phone standing still: the screen's position kit takes a
+ * fix of its own when it starts, though the feed's watch already runs.
  */
-async function openPublish(page: Page, context: BrowserContext) {
+async function openPublish(page: Page) {
   await signInOnStart(page);
   await openRoute(page, '/');
   await expect(cards(page).first()).toBeVisible();
   await page.locator('.home-index-publish').click();
   await expect(topPage(page).getByText('发ZELK，建群聊')).toBeVisible();
-  await context.setGeolocation(STEP_ASIDE);
   await expect(topPage(page).locator('.publish')).toHaveAttribute('data-position', 'ready');
 }
 
 test.describe('publishing', () => {
   test('a text with a sticker and two pictures appears at the top of the feed on return', async ({
     page,
-    context,
   }) => {
-    await openPublish(page, context);
+    await openPublish(page);
     const screen = topPage(page);
     await expect(screen.getByPlaceholder('分享你的日常')).toBeVisible();
     await screen.getByPlaceholder('分享你的日常').fill('湖边的晚霞');
@@ -78,8 +72,8 @@ test.describe('publishing', () => {
     expect(body).toMatchObject({
       content: '湖边的晚霞[微笑]',
       isPublic: 0,
-      latitude: String(STEP_ASIDE.latitude),
-      longitude: String(STEP_ASIDE.longitude),
+      latitude: String(WEST_LAKE.latitude),
+      longitude: String(WEST_LAKE.longitude),
     });
     expect(body['images']).toHaveLength(2);
     await expect(toast(page, '发布成功')).toBeVisible();
@@ -92,8 +86,8 @@ test.describe('publishing', () => {
     await expect(first.locator('.post-card-meta')).toContainText('0m');
   });
 
-  test('the visibility chosen on its page goes with the post', async ({ page, context }) => {
-    await openPublish(page, context);
+  test('the visibility chosen on its page goes with the post', async ({ page }) => {
+    await openPublish(page);
     const screen = topPage(page);
     await screen.getByPlaceholder('分享你的日常').fill('只给朋友看');
     await screen.getByRole('button', { name: '谁可以看：公开' }).click();
@@ -110,8 +104,8 @@ test.describe('publishing', () => {
     await expect(toast(page, '发布成功')).toBeVisible();
   });
 
-  test('the checks of "发布": an empty post, then a text past 2000 characters', async ({ page, context }) => {
-    await openPublish(page, context);
+  test('the checks of "发布": an empty post, then a text past 2000 characters', async ({ page }) => {
+    await openPublish(page);
     const screen = topPage(page);
     const field = screen.getByPlaceholder('分享你的日常');
     await field.fill('   ');

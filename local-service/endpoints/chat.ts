@@ -30,7 +30,14 @@ import { absolute, idOf } from './shared.ts';
  * real service hands out only full addresses.
  */
 export function servedPayload(ctx: RequestContext, payload: string): string {
-  const { type, data } = decodePayload(payload);
+  let decoded: { type: number; data: unknown };
+  try {
+    decoded = decodePayload(payload);
+  } catch {
+    // A stored payload that is not one (a test's bad record) goes out as it is stored.
+    return payload;
+  }
+  const { type, data } = decoded;
   const full = (path: unknown) => absolute(ctx, String(path));
   switch (type) {
     case PICTURE:

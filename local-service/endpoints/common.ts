@@ -1,13 +1,13 @@
 import { ok, type Routes } from '../http_kit.ts';
 
-/** The upload keeps the bytes and answers the URL that serves them back. */
+/** The upload ("PUT v1.3/api/common/upload/file") streams to its file in the server itself. */
 export function registerCommon(routes: Routes): void {
-  routes.set('PUT v1.3/api/common/upload/file', (ctx) => {
-    const name = ctx.query.get('filename') ?? 'file';
-    const id = ctx.store.files.put(ctx.raw, soundTypeOf(name, ctx.raw) ?? contentTypeOf(name), name);
-    return { text: `${ctx.origin}/files/${id}` };
-  });
   routes.set('GET v1.3/api/common/ping', () => ok({ ok: true }));
+}
+
+/** The type an upload is served as: from its first bytes for a sound, else from its name. */
+export function uploadTypeOf(name: string, head: Buffer): string {
+  return soundTypeOf(name, head) ?? contentTypeOf(name);
 }
 
 function contentTypeOf(name: string): string {

@@ -66,8 +66,19 @@ async function exchange(method: string, path: string, options: ApiOptions): Prom
   } catch (error) {
     return { kind: 'failed', reason: signal.aborted ? 'timeout' : 'network', error };
   }
+  if (bytes.byteLength > LONG_REPLY_BYTES) await nextTask();
   return { kind: 'answered', status, text: decodeUtf8(bytes) };
 }
+
+/**
+ * A reply longer than this is read in steps, each in a task of its own (its text, its JSON,
+ * then the screen's reading of it): a reply of thousands of rows must not block the page
+ * for the whole of it.
+ */
+const LONG_REPLY_BYTES = 1024 * 1024;
+
+/** A promise that settles in a task of its own, after those already queued. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 const isRefusal = (status: number) => status >= 401 && status <= 499;
@@ -96,7 +107,8 @@ export async function api(method: string, path: string, options: ApiOptions = {}
 export type CallFailure = TransportFailure | 'refused' | 'malformed';
 
 export type ApiCall =
-  | { readonly kind: 'answered'; readonly value: unknown }
+  /** `long`: a long reply, whose reading goes on in tasks of their own. */
+  | { readonly kind: 'answered'; readonly value: unknown; readonly long?: true }
   | { readonly kind: 'failed'; readonly reason: CallFailure };
 
 /**
@@ -112,9 +124,15 @@ export async function callApi(method: string, path: string, options: ApiOptions 
     return { kind: 'answered', value: { body: text, statusCode: status } satisfies RawReply };
   }
   diagnostic('success');
+  const long = text.length > LONG_REPLY_BYTES;
+  if (long) await nextTask();
+  let value: unknown;
   try {
-    return { kind: 'answered', value: JSON.parse(text) as unknown };
+    value = JSON.parse(text);
   } catch {
     return { kind: 'failed', reason: 'malformed' };
   }
+  if (!long) return { kind: 'answered', value };
+  await nextTask();
+  return { kind: 'answered', value, long };
 }

@@ -1,5 +1,5 @@
 import { decodeOrMisfit } from '../model/json_reader';
-import type { ApiCall, CallFailure } from './api';
+import { nextTask, type ApiCall, type CallFailure } from './api';
 import { isMap, readReply, type ReplyMap } from './reply';
 
 /**
@@ -34,6 +34,8 @@ export async function request<T>(
   const read = readReply(answer.value);
   if (read.kind !== 'ok') return read;
   const decoded = decodeOrMisfit(() => decode(read.value));
+  // What the screen does with a long reply's rows goes in a task of its own.
+  if (answer.long === true) await nextTask();
   return decoded.ok ? { kind: 'ok', value: decoded.value } : { kind: 'unreadable', key: decoded.key };
 }
 

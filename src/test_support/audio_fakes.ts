@@ -19,32 +19,36 @@ class FakeMediaRecorder extends EventTarget {
 }
 
 /**
- * The browser's microphone for the web recorder: `tracks` tell whether the stream was let
- * go, `asked` what the recorder asked for. `refuse` stands for a refused permission.
+ * The browser's microphone for the web recorder: `tracks` holds every track it handed out
+ * (each tells whether it was let go), `asked` what the recorder asked for. `refuse` stands
+ * for a refused permission.
  */
 export function fakeRecorderDevices(options: { refuse?: boolean; supported?: readonly string[] } = {}) {
-  const tracks = [
-    {
-      stopped: false,
-      stop() {
-        this.stopped = true;
-      },
-    },
-  ];
-  const stream = { getTracks: () => tracks } as unknown as MediaStream;
+  const tracks: { stopped: boolean; stop(): void }[] = [];
   const asked: { constraints?: MediaStreamConstraints; options?: MediaRecorderOptions } = {};
   const devices: WebRecorderDevices = {
     getUserMedia: (constraints) => {
       asked.constraints = constraints;
-      return options.refuse === true ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve(stream);
+      if (options.refuse === true) return Promise.reject(new Error('NotAllowedError'));
+      const track = {
+        stopped: false,
+        stop() {
+          this.stopped = true;
+        },
+      };
+      tracks.push(track);
+      return Promise.resolve({ getTracks: () => [track] } as unknown as MediaStream);
     },
     createMediaRecorder: (_, recorderOptions) => {
       asked.options = recorderOptions;
       return new FakeMediaRecorder(recorderOptions.mimeType ?? 'audio/webm') as unknown as MediaRecorder;
     },
     isTypeSupported: (type) => (options.supported ?? ['audio/webm']).includes(type),
+    microphonePermission: () => Promise.resolve(options.refuse === true ? 'denied' : 'prompt'),
   };
-  return { devices, tracks, asked };
+  /** How many handed-out tracks are still live (the microphone is on while any is). */
+  const live = () => tracks.filter((track) => !track.stopped).length;
+  return { devices, tracks, asked, live };
 }
 
 /** A recorder that records `log` of what it was asked and answers a clip of the started name. */

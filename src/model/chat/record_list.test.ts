@@ -36,8 +36,23 @@ describe('RecordList', () => {
     ['with createdAt as text', { fromUserId: 2, payload, createdAt: '100' }],
     ['with a payload that does not decode', { fromUserId: 2, payload: 'not base64!' }],
     ['with an empty payload', { fromUserId: 2, payload: '' }],
-  ])('fails %s', (_name, json) => {
-    expect(() => RecordList.fromPageElement(json)).toThrow(ModelError);
+  ])('a page element %s is kept as an unreadable record, with what of it fits', (_name, json) => {
+    const element: Record<string, unknown> = json;
+    const record = RecordList.fromPageElement(json);
+    expect(record.content).toEqual({ kind: 'unknown' });
+    expect(record.fromUserId).toBe(element['fromUserId'] ?? 0);
+    expect(record.messageId).toBe('');
+  });
+
+  it('reads a page element that is no object as an unreadable record', () => {
+    expect(RecordList.fromPageElement('x')).toMatchObject({ content: { kind: 'unknown' }, messageId: '' });
+  });
+
+  it.each([
+    ['without fromUserId', { payload }],
+    ['with messageId as a number', { fromUserId: 2, payload, messageId: 5 }],
+  ])('fromJson fails %s', (_name, json) => {
+    expect(() => RecordList.fromJson(json)).toThrow(ModelError);
   });
 });
 

@@ -1,4 +1,12 @@
-import { defineModel, int, isJsonObject, ModelError, text, type Decoded } from '../json_reader';
+import {
+  decodeOrMisfit,
+  defineModel,
+  int,
+  isJsonObject,
+  ModelError,
+  text,
+  type Decoded,
+} from '../json_reader';
 import {
   decodePayload,
   readMessageContent,
@@ -48,12 +56,38 @@ export const RecordList = {
   },
 
   /**
-   * A record of a page reply, with its payload decoded. A payload that does not decode fails
-   * with a `ModelError`, which ends the page that held it.
+   * A record of a page reply, with its payload decoded. A record that cannot be read (a
+   * payload that does not decode, a key of another type) is kept as an unreadable one, drawn
+   * as a neutral row: one bad record must not blank the page it came with.
    */
   fromPageElement(json: unknown): RecordList {
-    const record = readShape(json);
-    const decodeContent = decodePayload(record.payload);
-    return { ...record, decodeContent, content: readMessageContent(decodeContent) };
+    const read = decodeOrMisfit(() => {
+      const record = readShape(json);
+      const decodeContent = decodePayload(record.payload);
+      return { ...record, decodeContent, content: readMessageContent(decodeContent) };
+    });
+    return read.ok ? read.value : unreadableRecord(json);
   },
 };
+
+/** What can be kept of a record that cannot be read: each key that fits, the defaults for the others. */
+function unreadableRecord(json: unknown): RecordList {
+  const element = isJsonObject(json) ? json : {};
+  const field = <T>(read: (value: unknown, key: string) => T, key: string, fallback: T): T => {
+    const value = decodeOrMisfit(() => read(element[key], key));
+    return value.ok ? value.value : fallback;
+  };
+  return {
+    avatar: field(shape.avatar, 'avatar', ''),
+    nickname: field(shape.nickname, 'nickname', ''),
+    fromUserId: field(shape.fromUserId, 'fromUserId', 0),
+    payload: '',
+    decodeContent: {},
+    messageId: field(shape.messageId, 'messageId', ''),
+    isThump: 0,
+    thumpNum: 0,
+    createdAt: field(shape.createdAt, 'createdAt', 0),
+    fromRoomId: field(shape.fromRoomId, 'fromRoomId', 0),
+    content: { kind: 'unknown' },
+  };
+}

@@ -5,23 +5,29 @@ import { WebAudioPlayer, WebAudioRecorder } from './web_audio';
 const devices = fakeRecorderDevices;
 
 describe('WebAudioRecorder', () => {
-  it('releases the microphone stream on close', async () => {
-    const { devices: fake, tracks } = devices();
+  it('opening captures nothing; the microphone is live only while a recording runs', async () => {
+    const { devices: fake, live, asked } = devices();
     const recorder = new WebAudioRecorder(fake);
     expect(await recorder.open()).toBe(true);
+    expect([asked.constraints, live()]).toEqual([undefined, 0]);
     await recorder.start('1766400000000AbCdEf.mp4');
+    expect(live()).toBe(1);
+    expect(await recorder.stop()).not.toBeNull();
+    expect(live()).toBe(0);
+    await recorder.start('1766400000001AbCdEf.mp4');
     recorder.close();
-    expect(tracks.every((track) => track.stopped)).toBe(true);
+    expect(live()).toBe(0);
     expect(await recorder.start('again.mp4')).toBe(false);
   });
 
-  it('releases a stream granted only after the recorder was closed', async () => {
-    const { devices: fake, tracks } = devices();
+  it('lets go of a stream handed over only after the recording was stopped', async () => {
+    const { devices: fake, live } = devices();
     const recorder = new WebAudioRecorder(fake);
-    const opening = recorder.open();
-    recorder.close();
-    expect(await opening).toBe(false);
-    expect(tracks[0]?.stopped).toBe(true);
+    await recorder.open();
+    const starting = recorder.start('x.mp4');
+    expect(await recorder.stop()).toBeNull();
+    expect(await starting).toBe(false);
+    expect(live()).toBe(0);
   });
 
   it('answers false when the microphone is refused, and records nothing', async () => {

@@ -8,12 +8,19 @@ export interface WebRecorderDevices {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   createMediaRecorder(stream: MediaStream, options: MediaRecorderOptions): MediaRecorder;
   isTypeSupported(type: string): boolean;
+  /** The microphone permission as the browser holds it, without asking; undefined where unknown. */
+  microphonePermission(): Promise<PermissionState | undefined>;
 }
 
 const browserDevices = (): WebRecorderDevices => ({
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
   createMediaRecorder: (stream, options) => new MediaRecorder(stream, options),
   isTypeSupported: (type) => MediaRecorder.isTypeSupported(type),
+  microphonePermission: () =>
+    navigator.permissions.query({ name: 'microphone' as PermissionName }).then(
+      (status) => status.state,
+      () => undefined,
+    ),
 });
 
 /** Until its tracks stop, the browser keeps the microphone (and its indicator) on. */
@@ -21,73 +28,93 @@ function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-/** The microphone through `getUserMedia` and `MediaRecorder`; the stream is held from `open` to `close`. */
+/** One recording: the stream and its recorder arrive once the browser hands the microphone over. */
+interface WebRecording {
+  readonly name: string;
+  readonly chunks: Blob[];
+  stream?: MediaStream;
+  recorder?: MediaRecorder;
+}
+
+/**
+ * The microphone through `getUserMedia` and `MediaRecorder`. The microphone is taken only
+ * while a recording runs: `open` learns whether the permission is refused (it captures
+ * nothing, so the phone's microphone indicator stays off while the user only reads), `start`
+ * takes the stream, and `stop` or `close` lets it go.
+ */
 export class WebAudioRecorder implements AudioRecorder {
-  private stream: MediaStream | undefined;
-  /** Counts the closes, so a permission answered after a close does not keep the stream. */
-  private closes = 0;
-  private recording: { recorder: MediaRecorder; name: string; chunks: Blob[] } | undefined;
+  private opened = false;
+  private recording: WebRecording | undefined;
 
   constructor(private readonly devices: WebRecorderDevices = browserDevices()) {}
 
   async open(): Promise<boolean> {
-    if (this.stream !== undefined) return true;
-    const closes = this.closes;
+    const permission = await this.devices.microphonePermission();
+    this.opened = permission !== 'denied';
+    return this.opened;
+  }
+
+  async start(fileName: string): Promise<boolean> {
+    if (!this.opened || this.recording !== undefined) return false;
+    const recording: WebRecording = { name: fileName, chunks: [] };
+    this.recording = recording;
     let stream: MediaStream;
     try {
       stream = await this.devices.getUserMedia({ audio: { channelCount: 1, sampleRate: 16000 } });
     } catch {
+      if (this.recording === recording) this.recording = undefined;
       return false;
     }
-    if (closes !== this.closes) {
+    // Stopped or closed while the browser was handing the microphone over.
+    if (this.recording !== recording) {
       stopTracks(stream);
       return false;
     }
-    this.stream = stream;
-    return true;
-  }
-
-  start(fileName: string): Promise<boolean> {
-    if (this.stream === undefined || this.recording !== undefined) return Promise.resolve(false);
     const mimeType = PREFERRED_TYPES.find((type) => this.devices.isTypeSupported(type));
-    const recorder = this.devices.createMediaRecorder(this.stream, {
+    const recorder = this.devices.createMediaRecorder(stream, {
       ...(mimeType === undefined ? {} : { mimeType }),
       audioBitsPerSecond: 16000,
     });
-    const recording = { recorder, name: fileName, chunks: [] as Blob[] };
     recorder.addEventListener('dataavailable', (event) => {
       if (event.data.size > 0) recording.chunks.push(event.data);
     });
     recorder.start();
-    this.recording = recording;
-    return Promise.resolve(true);
+    recording.stream = stream;
+    recording.recorder = recorder;
+    return true;
   }
 
   stop(): Promise<RecordedClip | null> {
     const recording = this.recording;
     this.recording = undefined;
-    if (recording === undefined) return Promise.resolve(null);
+    const { recorder, stream } = recording ?? {};
+    if (recording === undefined || recorder === undefined || stream === undefined)
+      return Promise.resolve(null);
     return new Promise((resolve) => {
-      recording.recorder.addEventListener(
+      recorder.addEventListener(
         'stop',
         () => {
-          const bytes = new Blob(recording.chunks, { type: recording.recorder.mimeType });
+          stopTracks(stream);
+          const bytes = new Blob(recording.chunks, { type: recorder.mimeType });
           resolve(bytes.size === 0 ? null : { name: recording.name, bytes });
         },
         { once: true },
       );
-      if (recording.recorder.state === 'inactive') resolve(null);
-      else recording.recorder.stop();
+      if (recorder.state !== 'inactive') recorder.stop();
+      else {
+        stopTracks(stream);
+        resolve(null);
+      }
     });
   }
 
   close(): void {
-    const recorder = this.recording?.recorder;
+    this.opened = false;
+    const recording = this.recording;
     this.recording = undefined;
-    if (recorder !== undefined && recorder.state !== 'inactive') recorder.stop();
-    this.closes++;
-    if (this.stream !== undefined) stopTracks(this.stream);
-    this.stream = undefined;
+    if (recording?.recorder !== undefined && recording.recorder.state !== 'inactive')
+      recording.recorder.stop();
+    if (recording?.stream !== undefined) stopTracks(recording.stream);
   }
 }
 

@@ -36,8 +36,10 @@ class FakeSource implements PositionSource {
     this.watches.delete(id);
     return Promise.resolve();
   }
+  /** The one-shot fix: by default it never comes, as for a watch that has no news. */
+  currentAnswer: () => Promise<PositionFix> = () => new Promise<PositionFix>(() => undefined);
   current(): Promise<PositionFix> {
-    return Promise.resolve(fix(1, 2));
+    return this.currentAnswer();
   }
   fix(latitude: number, longitude: number) {
     for (const watch of this.watches.values()) watch.onFix(fix(latitude, longitude));
@@ -128,6 +130,21 @@ describe('WebLocationKit', () => {
     expect(coordinates(second.reports)).toEqual([[30, 120]]);
     first.kit.startLocation();
     expect(source.requests).toHaveLength(2);
+  });
+
+  it('a phone standing still: the one-shot fix is reported at start though the watch says nothing', async () => {
+    const source = new FakeSource();
+    source.currentAnswer = () => Promise.resolve(fix(30.25, 120.14));
+    const { reports } = await started(source);
+    expect(coordinates(reports)).toEqual([[30.25, 120.14]]);
+    expect(source.watches.size).toBe(1);
+  });
+
+  it('a one-shot fix that fails is an error report', async () => {
+    const source = new FakeSource();
+    source.currentAnswer = () => Promise.reject(Object.assign(new Error('denied'), { code: 1 }));
+    const { reports } = await started(source);
+    expect(reports).toEqual([expect.objectContaining({ errorCode: LocationErrorCode.permissionDenied })]);
   });
 
   it('drops a report held back for the interval when it is stopped', async () => {

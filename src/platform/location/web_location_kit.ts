@@ -69,6 +69,9 @@ export const capacitorPositionSource: PositionSource = {
   },
 };
 
+/** How old the fix taken when the kit starts may be: the position of a minute ago is good for a start. */
+const ONE_SHOT_MAX_AGE_MS = 60_000;
+
 /** The kit's error codes for the failures of the position source. */
 export const LocationErrorCode = {
   privacyNotAgreed: 555570,
@@ -170,6 +173,13 @@ export class WebLocationKit implements LocationKit {
         });
       return;
     }
+    // A watch opened while the page already watches gets no report until the position
+    // changes, and neither does a request for a fresh fix: a phone standing still would wait
+    // for ever. One fix first (the browser's last one will do), then the watch.
+    this.source.current({ ...request, maximumAge: ONE_SHOT_MAX_AGE_MS }).then(
+      (fix) => this.deliver(run, fixReport(fix)),
+      (error: unknown) => this.deliver(run, failureReport(failureOf(error))),
+    );
     this.watchId = this.source
       .watch(
         request,

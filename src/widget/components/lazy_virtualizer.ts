@@ -31,7 +31,10 @@ export interface WindowRow {
 }
 
 export interface RowWindow {
-  /** True once rows are placed by the virtualizer; before, every row is drawn in the flow. */
+  /**
+   * True once rows are placed by the virtualizer; before, the first rows (those that fill the
+   * assumed view, and the overscan) are drawn in the flow.
+   */
   placed: boolean;
   /** The rows to draw. */
   rows: readonly WindowRow[];
@@ -61,10 +64,23 @@ function heightsOf(rows: Set<HTMLElement>): Map<number, number> {
 }
 
 /**
+ * How many rows are drawn in the flow before the virtualizer is there: those that fill the
+ * assumed view by their estimates, and the overscan. A long reply (thousands of rows) must
+ * not be drawn whole while the virtualizer's code is on its way.
+ */
+function flowRowCount(options: LazyVirtualizerOptions): number {
+  let height = 0;
+  let index = 0;
+  while (index < options.count && height < options.initialRect.height)
+    height += options.estimateSize(index++);
+  return Math.min(options.count, index + options.overscan);
+}
+
+/**
  * Like the usual virtualizer hook, but its code is loaded after the first rows are drawn:
  * the first screen does not wait for it, and a short list never needs it. Until it is
- * there every row is drawn in the normal flow; then the same row elements are placed by
- * their measured tops (none is drawn again), and a scroll moves rows by writing their
+ * there the first rows are drawn in the normal flow; then the same row elements are placed
+ * by their measured tops (none is drawn again), and a scroll moves rows by writing their
  * places directly, rendering only when other rows come into view.
  */
 export function useLazyVirtualizer(options: LazyVirtualizerOptions): RowWindow {
@@ -122,7 +138,8 @@ export function useLazyVirtualizer(options: LazyVirtualizerOptions): RowWindow {
 
   if (virtualizer === null) {
     const rows: WindowRow[] = [];
-    for (let index = 0; index < options.count; index++) rows.push({ index, key: options.getItemKey(index) });
+    const count = flowRowCount(options);
+    for (let index = 0; index < count; index++) rows.push({ index, key: options.getItemKey(index) });
     return { placed: false, rows, height: undefined, containerRef, rowRef: recordFlowRow };
   }
   return {

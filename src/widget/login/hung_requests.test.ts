@@ -83,17 +83,20 @@ describe('a request that never answers', () => {
       firstProfileDone,
       ['http://f/a.png', '小鹿', '1990-04-03'],
     ],
-  ])('%s fails after the time-out, and the next tap sends again', async (_control, path, open, idle) => {
-    const service = silentService();
-    const { app, opened, toasts } = await freshApp();
-    const screen = await open(app);
-    await screen.tap();
-    expect(service.to(path)).toHaveLength(1);
-    expect([toasts, opened]).toEqual([[], []]);
-    expect(screen.idle()).toEqual(idle);
-    await screen.tap();
-    expect(service.to(path)).toHaveLength(2);
-  });
+  ])(
+    '%s fails after the time-out, says the network failed, and the next tap sends again',
+    async (_control, path, open, idle) => {
+      const service = silentService();
+      const { app, opened, toasts } = await freshApp();
+      const screen = await open(app);
+      await screen.tap();
+      expect(service.to(path)).toHaveLength(1);
+      expect([toasts, opened]).toEqual([['网络异常，请稍后重试'], []]);
+      expect(screen.idle()).toEqual(idle);
+      await screen.tap();
+      expect(service.to(path)).toHaveLength(2);
+    },
+  );
 
   it('a hung token exchange leaves the one-click flow ready for the next token', async () => {
     const service = silentService();
@@ -106,6 +109,6 @@ describe('a request that never answers', () => {
     await flow.confirmLogin('second');
     flow.detach();
     expect(service.to('v1.3/api/one/login/send')).toHaveLength(2);
-    expect([toasts, opened]).toEqual([[], []]);
+    expect([toasts, opened]).toEqual([['网络异常，请稍后重试', '网络异常，请稍后重试'], []]);
   });
 });

@@ -86,13 +86,13 @@ describe('OneClickLoginFlow', () => {
     expect(reloads).toEqual(['reload']);
   });
 
-  it('a refused exchange shows nothing, keeps the kit page open and goes nowhere', async () => {
+  it("a refused exchange shows the reply's message, keeps the kit page open and goes nowhere", async () => {
     const server = service('x', () => businessError('一键登录失败'));
     const { flow, opened } = host({ onLeave: 'openLogin' });
     flow.start();
     await kit.send({ code: '600024' });
     await kit.send({ code: '600000', data: 't' });
-    expect(shown).toEqual([]);
+    expect(shown).toEqual(['一键登录失败']);
     expect(kit.pageOpen).toBe(true);
     expect(opened).toEqual([]);
     expect(server.to(USER_INFO)).toEqual([]);

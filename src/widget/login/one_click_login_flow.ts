@@ -1,4 +1,4 @@
-import { describeFailure } from '../../api/api_result';
+import { succeededWhileAlive } from '../../quvo/screen/screen_state';
 import { exchangeOneClickToken } from '../../api/shared_endpoints';
 import { isJsonObject } from '../../model/json_reader';
 import { InFlight } from '../../quvo/screen/async_guards';
@@ -175,11 +175,10 @@ export class OneClickLoginFlow {
     diagnostic(this.reduced ? '通过token获取手机号' : '确认登录');
     const reply = await exchangeOneClickToken(token as string);
     if (!this.listening) return;
-    // Every host ends a refused exchange without a word and leaves the kit's page open.
-    if (reply.kind !== 'ok') {
-      diagnostic('拿到手机号没！', describeFailure(reply));
-      return;
-    }
+    // A refused exchange leaves the kit's page open, and says why: the reply's message, or
+    // that the network failed (the user tapped the kit's button for it).
+    const toast = this.app.platform.toast;
+    if (!succeededWhileAlive(reply, true, toast, () => this.app.signedOutNotice.notify(), 'tap')) return;
     this.app.platform.toast('登录成功');
     if (this.reduced) {
       void this.app.router.reLaunch(routes.homeTab.build());

@@ -1,3 +1,4 @@
+import { Button, ErrorBlock } from 'antd-mobile';
 import { lazy, Suspense } from 'react';
 import type { DynamicDetailQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
@@ -58,7 +59,15 @@ export default function DynamicDetail({ query }: { query: DynamicDetailQuery }) 
     <div className="dynamic-detail">
       <AppBar title="Zelk" />
       <main className="dynamic-detail-body">
-        {detail === undefined ? null : <DetailBox state={state} detail={detail} />}
+        {detail !== undefined ? (
+          <DetailBox state={state} detail={detail} />
+        ) : state.loadFailed ? (
+          <ErrorBlock status="default" title="加载失败" description="动态没能加载出来">
+            <Button color="primary" fill="outline" onClick={state.retry}>
+              重试
+            </Button>
+          </ErrorBlock>
+        ) : null}
       </main>
       {shareDialog === undefined || detail === undefined ? null : (
         <Suspense fallback={null}>

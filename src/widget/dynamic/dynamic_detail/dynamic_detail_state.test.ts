@@ -76,10 +76,42 @@ describe('DynamicDetailState loading', () => {
     expect([asked(JOINED_POST).length, state.loaded]).toEqual([1, true]);
   });
 
-  it('an error reply is toasted once and not asked again at every report', async () => {
+  it('an error reply is toasted once; the next reports try again quietly, and the page offers to try again', async () => {
     const { state, kit, toasts } = await open(detailRoute(9999));
     for (let i = 0; i < 4; i++) await kit.report(HERE);
-    expect([asked(9999).length, toasts, state.detail]).toEqual([1, ['动态不存在'], undefined]);
+    expect([asked(9999).length, toasts, state.detail, state.loadFailed]).toEqual([
+      4,
+      ['动态不存在'],
+      undefined,
+      true,
+    ]);
+  });
+
+  it('one error reply does not leave the detail blank for good: a later report loads it', async () => {
+    service.hold(DETAIL(JOINED_POST));
+    const { state, kit, toasts } = await open(detailRoute(JOINED_POST));
+    await kit.report(HERE);
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'E', message: '稍后再试' } });
+    expect([state.loadFailed, toasts]).toEqual([true, ['稍后再试']]);
+    await kit.report(HERE);
+    await service.held[1]?.pass();
+    expect([state.loaded, state.loadFailed, state.detail?.dynamicId]).toEqual([true, false, JOINED_POST]);
+  });
+
+  it('a reply that cannot be read shows the failure, and "重试" loads the post', async () => {
+    service.hold(DETAIL(JOINED_POST));
+    const { state, kit, toasts } = await open(detailRoute(JOINED_POST));
+    await kit.report(HERE);
+    await service.held[0]?.answer({ status: 200, text: '{"data": "not a post"' });
+    expect([state.loadFailed, state.detail]).toEqual([true, undefined]);
+    state.retry();
+    await settle();
+    await service.held[1]?.answer({ status: 500, text: '' });
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    state.retry();
+    await settle();
+    await service.held[2]?.pass();
+    expect([state.loaded, state.detail?.dynamicId]).toEqual([true, JOINED_POST]);
   });
 
   it('a request lost on the way is tried again with the next report', async () => {

@@ -9,7 +9,7 @@ import {
   type LocationReport,
 } from '../../../platform/location';
 import { InFlight } from '../../../quvo/screen/async_guards';
-import { ScreenState } from '../../../quvo/screen/screen_state';
+import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { DynamicDetailQuery } from '../../../routes';
 import { routes } from '../../../routes';
@@ -32,9 +32,10 @@ const NO_POSITION: DetailPosition = { latitude: decimalText(0), longitude: decim
  * shows no distance.
  *
  * One detail request at a time: reports come every 2000 ms and a slow answer must not be
- * overtaken by copies of itself. An error reply ends the loading for good (the service said
- * no: asking again with every report would only repeat its toast every 2 s); a request
- * that failed on the way is tried again with the next report.
+ * overtaken by copies of itself. A request that failed in any way (an error reply, a reply
+ * that cannot be read, a failure on the way) is tried again with the next report; its
+ * failure is told once (the later tries of the reports are quiet), and while nothing could
+ * be drawn the page says so with a way to try again.
  */
 export class DynamicDetailState extends ScreenState {
   detail: DynamicDetail | undefined;
@@ -44,10 +45,15 @@ export class DynamicDetailState extends ScreenState {
   locationFailed = false;
   /** The post is shown: later reports never reload it. */
   loaded = false;
+  /** The last load failed and no post is shown: the page offers to try again. */
+  loadFailed = false;
   /** The open action sheet; `opening` tells one opening from the next. */
   shareDialog: { readonly opening: number; readonly type: 1 | 2 } | undefined;
 
+  /** The post id is no whole number: nothing is ever asked. */
   private refused = false;
+  /** A failure was told: the retries of later reports say nothing more. */
+  private failureTold = false;
   private openings = 0;
   private readonly loading = new InFlight();
   private readonly joining = new InFlight();
@@ -115,7 +121,7 @@ export class DynamicDetailState extends ScreenState {
    * The post for the last good position, or "0.0"/"0.0" without one. A post id that is no
    * whole number never reaches a path: the page says so once and loads nothing.
    */
-  async getDynamicDetail(): Promise<void> {
+  async getDynamicDetail(askedBy: AskedBy = this.failureTold ? 'quiet' : 'load'): Promise<void> {
     if (this.loaded || this.refused) return;
     const { dynamicId } = this.query;
     if (dynamicId === undefined) {
@@ -131,14 +137,25 @@ export class DynamicDetailState extends ScreenState {
           ? NO_POSITION
           : { latitude: decimalText(position.latitude), longitude: decimalText(position.longitude) },
       );
-      if (reply.kind === 'error' || reply.kind === 'signedOut') this.refused = true;
-      if (!this.succeeded(reply)) return;
+      if (reply.kind === 'signedOut') this.refused = true;
+      if (!this.succeeded(reply, askedBy)) {
+        if (!this.alive) return;
+        this.failureTold = true;
+        this.setState(() => (this.loadFailed = true));
+        return;
+      }
       this.setState(() => {
         this.detail = reply.value;
         this.loaded = true;
+        this.loadFailed = false;
       });
     });
   }
+
+  /** "重试" where the post could not be drawn. */
+  readonly retry = (): void => {
+    void this.getDynamicDetail('tap');
+  };
 
   readonly openRoute = (route: string): void => {
     void this.router.push(route);
@@ -169,7 +186,7 @@ export class DynamicDetailState extends ScreenState {
   async addGroup(groupId: number): Promise<void> {
     await this.joining.run(async () => {
       const reply = await joinGroup(groupId);
-      if (!this.succeeded(reply)) return;
+      if (!this.succeeded(reply, 'tap')) return;
       this.setState(() => {
         if (this.detail !== undefined) this.detail = joinedGroup(this.detail);
       });

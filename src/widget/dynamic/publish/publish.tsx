@@ -92,9 +92,10 @@ export default function Publish() {
           <button
             type="button"
             className={`publish-send ${state.publishEnabled ? 'publish-send-on' : ''}`}
+            aria-busy={state.waitingForPosition}
             onClick={() => void state.publish()}
           >
-            发布
+            {state.waitingForPosition ? '定位中…' : '发布'}
           </button>
         }
       />

@@ -93,7 +93,7 @@ describe('the checks of "发布", in order', () => {
       '最多输入2000字，请重新编辑',
     ],
     ['a text of 2000', { text: 'x'.repeat(2000) }, 'send'],
-    ['no position yet, or none allowed', { position: undefined }, '发布失败'],
+    ['no position yet', { position: undefined }, 'waitForPosition'],
     ['only a picture', { text: '', pictures: ['http://f/1.png'] }, 'send'],
   ])('%s: %s', (_, change, expected) => {
     expect(outcome(change)).toBe(expected);

@@ -58,6 +58,8 @@ export interface PublishDraft {
 export type PublishStep =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'refuse'; readonly message: string }
+  /** Everything is there but the first position: the tap waits for it. */
+  | { readonly kind: 'waitForPosition' }
   | { readonly kind: 'send'; readonly body: CreateDynamicBody };
 
 /** "发布" can be tapped: something is written or a picture is there. */
@@ -66,7 +68,8 @@ export const canPublish = (draft: Pick<PublishDraft, 'text' | 'pictures'>): bool
 
 /**
  * What a tap of "发布" does, the checks in their order: a failed fix, nothing to publish,
- * an empty post, a text past the limit, no position at all; then the request. A text of
+ * an empty post, a text past the limit, no position yet (the tap waits for the first one);
+ * then the request. A text of
  * white space beside pictures goes as "" and skips the length check.
  */
 export function publishStep(draft: PublishDraft): PublishStep {
@@ -75,8 +78,8 @@ export function publishStep(draft: PublishDraft): PublishStep {
   const blank = draft.text.trim() === '';
   if (blank && draft.pictures.length === 0) return { kind: 'refuse', message: EMPTY_POST };
   if (!blank && draft.text.length > MAX_TEXT_LENGTH) return { kind: 'refuse', message: TEXT_TOO_LONG };
-  // Without a position the post has no place in anyone's feed: the user is told, not left waiting.
-  if (draft.position === undefined) return { kind: 'refuse', message: PUBLISH_FAILED };
+  // Without a position the post has no place in anyone's feed; the first one is on its way.
+  if (draft.position === undefined) return { kind: 'waitForPosition' };
   return {
     kind: 'send',
     body: {

@@ -97,15 +97,37 @@ describe('publishing', () => {
     expect(toasts).toEqual(['发布成功']);
   });
 
-  it.each([
-    ['before any position came', new FakePermission('granted'), false],
-    ['with the location refused', new FakePermission('denied'), false],
-  ])('"发布" %s shows "发布失败" instead of doing nothing', async (_, permission, report) => {
-    const { state, toasts } = await open({ permission, report });
+  it('"发布" with the location refused shows "发布失败" instead of doing nothing', async () => {
+    const { state, toasts } = await open({ permission: new FakePermission('denied'), report: false });
     state.setText('没有位置');
     await state.publish();
     expect(toasts).toEqual(['发布失败']);
     expect(service.to(CREATE)).toEqual([]);
+  });
+
+  it('"发布" before the first position waits for it, visibly, then publishes from it', async () => {
+    const { state, kit, toasts } = await open({ report: false });
+    state.setText('等一下位置');
+    const publishing = state.publish();
+    await settle();
+    expect([state.waitingForPosition, toasts, service.to(CREATE)]).toEqual([true, [], []]);
+    await kit.report(HERE);
+    await publishing;
+    expect(state.waitingForPosition).toBe(false);
+    expect(service.to(CREATE).map((r) => r.body)).toMatchObject([
+      { latitude: '30.2592', longitude: '120.1487' },
+    ]);
+    expect(toasts).toEqual(['发布成功']);
+  });
+
+  it('"发布" waiting for the first position fails with "发布失败" when the report is an error', async () => {
+    const { state, kit, toasts } = await open({ report: false });
+    state.setText('等一下位置');
+    const publishing = state.publish();
+    await settle();
+    await kit.report({ errorCode: 4 });
+    await publishing;
+    expect([state.waitingForPosition, toasts, service.to(CREATE)]).toEqual([false, ['发布失败'], []]);
   });
 
   it('a failed fix shows "发布失败" until a good one comes', async () => {

@@ -19,11 +19,15 @@ import { createDynamic } from './publish_endpoints';
 import {
   canPublish,
   pictureViewerRoute,
+  PUBLISH_FAILED,
   publishStep,
   TOO_MANY_PICTURES,
   withoutPicture,
   withPicture,
 } from './publish_rules';
+
+/** How long a "发布" tap waits for the first position: the position source's own time-out. */
+const POSITION_WAIT_MS = 30_000;
 
 /**
  * Writing a post: a text with stickers, up to nine pictures, a visibility, and the device's
@@ -39,10 +43,16 @@ export class PublishState extends ScreenState {
   stickerPanelOpen = false;
   /** The last report was a failed fix. */
   locationFailed = false;
+  /** A "发布" tap waits for the first position (the button says so). */
+  waitingForPosition = false;
   /** Counts the moments the content area should scroll to its end (a picture or a sticker panel). */
   scrollToEndRequests = 0;
 
   private lastPosition: LocationReport | undefined;
+  /** The position permission was refused: no position will come. */
+  private positionRefused = false;
+  /** Taps waiting for the next report, each resolved by it (or by their time running out). */
+  private readonly reportWaiters = new Set<() => void>();
   /** The post went out: the page is on its way back, and a late tap sends no second one. */
   private published = false;
   private readonly locationKit: LocationKit;
@@ -69,6 +79,7 @@ export class PublishState extends ScreenState {
     LocationServiceSetup.prepare(this.locationKit);
     this.addCleanup(this.locationKit.onLocationChanged((report) => this.onLocationReport(report)));
     this.addCleanup(() => this.locationKit.destroy());
+    this.addCleanup(() => this.wakeReportWaiters());
     void this.requestPermission();
   }
 
@@ -78,6 +89,8 @@ export class PublishState extends ScreenState {
     if (!this.alive) return;
     if (!granted) {
       diagnostic('定位权限申请不通过');
+      this.positionRefused = true;
+      this.wakeReportWaiters();
       return;
     }
     LocationServiceSetup.start(this.locationKit);
@@ -86,6 +99,24 @@ export class PublishState extends ScreenState {
   private onLocationReport(report: LocationReport): void {
     this.lastPosition = report;
     this.setState(() => (this.locationFailed = 'errorCode' in report));
+    this.wakeReportWaiters();
+  }
+
+  private wakeReportWaiters(): void {
+    for (const wake of [...this.reportWaiters]) wake();
+  }
+
+  /** Until the next report of the position, a refusal, the screen's close, or the time is up. */
+  private nextReport(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.reportWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, POSITION_WAIT_MS);
+      this.reportWaiters.add(done);
+    });
   }
 
   setText(text: string): void {
@@ -165,24 +196,40 @@ export class PublishState extends ScreenState {
     });
   }
 
-  /** "发布": the checks, then one create request at a time; on success back to the feed. */
+  private publishStep() {
+    return publishStep({
+      text: this.text,
+      pictures: this.pictures,
+      visibility: this.visibility,
+      locationFailed: this.locationFailed,
+      position: reportPosition(this.lastPosition),
+    });
+  }
+
+  /**
+   * "发布": the checks, then one create request at a time; on success back to the feed. A tap
+   * before the first position waits for it, visibly, and fails with "发布失败" only when
+   * none can be had (the permission refused, a failed fix, no report in time).
+   */
   async publish(): Promise<void> {
     if (this.published) return;
     await this.publishing.run(async () => {
-      const step = publishStep({
-        text: this.text,
-        pictures: this.pictures,
-        visibility: this.visibility,
-        locationFailed: this.locationFailed,
-        position: reportPosition(this.lastPosition),
-      });
+      let step = this.publishStep();
+      if (step.kind === 'waitForPosition' && !this.positionRefused) {
+        this.setState(() => (this.waitingForPosition = true));
+        await this.nextReport();
+        if (!this.alive) return;
+        this.setState(() => (this.waitingForPosition = false));
+        step = this.publishStep();
+      }
+      if (step.kind === 'waitForPosition') step = { kind: 'refuse', message: PUBLISH_FAILED };
       if (step.kind === 'nothing') return;
       if (step.kind === 'refuse') {
         this.toast(step.message);
         return;
       }
       const reply = await createDynamic(step.body);
-      if (!this.succeeded(reply)) return;
+      if (!this.succeeded(reply, 'tap')) return;
       this.published = true;
       this.toast('发布成功');
       await this.closeSelf();

@@ -70,7 +70,8 @@ describe('HomeIndex as drawn', () => {
     expect(band()?.className).toContain('home-index-band-clear');
     expect(cards()).toHaveLength(0);
     await report();
-    expect(cards()).toHaveLength(32);
+    // The first screenful is drawn at once; the rest once the virtualizer's code is there.
+    await waitFor(() => expect(cards()).toHaveLength(32));
     expect(service.to(LISTS).map((r) => r.query.get('pageNum'))).toEqual(['1', '2', '3', '4']);
     expect(band()).toBeNull();
     expect(screen.getByText('附近没有更多ZELK了~')).toBeInTheDocument();

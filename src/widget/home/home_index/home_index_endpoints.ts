@@ -1,8 +1,9 @@
 import { callApi } from '../../../api/api';
 import { nothing, request, type ApiResult } from '../../../api/api_result';
-import { decodeList, nested } from '../../../model/json_reader';
+import { decodeList, ModelError, nested } from '../../../model/json_reader';
 import { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import { Page } from '../../../model/common/page';
+import { mapInSlices } from '../../../quvo/screen/tasks';
 
 /** The feed's own endpoints. */
 
@@ -25,9 +26,13 @@ export interface DynamicListQuery {
 
 export const FEED_PAGE_SIZE = '10';
 
-/** One page of the posts near a position. */
-export function fetchDynamicList(query: DynamicListQuery): Promise<ApiResult<DynamicPage>> {
-  return request(
+/**
+ * One page of the posts near a position. Its posts are read a slice per task: a page of
+ * thousands of posts must not block the page while they are read; one that does not fit
+ * makes the whole page unreadable.
+ */
+export async function fetchDynamicList(query: DynamicListQuery): Promise<ApiResult<DynamicPage>> {
+  const reply = await request(
     callApi('GET', 'v1.3/api/dynamic/lists', {
       query: {
         pageNum: String(query.pageNum),
@@ -37,8 +42,16 @@ export function fetchDynamicList(query: DynamicListQuery): Promise<ApiResult<Dyn
       },
     }),
     (reply) => ({
-      lists: decodeList(reply['lists'], HomeDynamicList.fromJson),
+      elements: decodeList(reply['lists'], (element) => element),
       page: nested(Page.fromJson)(reply['page'], 'page'),
     }),
   );
+  if (reply.kind !== 'ok') return reply;
+  try {
+    const lists = await mapInSlices(reply.value.elements, HomeDynamicList.fromJson);
+    return { kind: 'ok', value: { lists, page: reply.value.page } };
+  } catch (error) {
+    if (error instanceof ModelError) return { kind: 'unreadable', key: error.key };
+    throw error;
+  }
 }

@@ -659,6 +659,24 @@ describe('HomeIndexState posts and top bar', () => {
     expect(service.held).toHaveLength(2);
   });
 
+  it('a join or a pull that fails without an error reply says the network failed; a page load alone says nothing', async () => {
+    const { state, toasts, kit } = await withGroupsOnPageOne([JOINABLE_GROUP]);
+    service.hold(`v1.3/api/crm/chat/session/addGroup/${JOINABLE_GROUP}`);
+    service.hold('v1.3/api/dynamic/lists');
+    state.tapGroupButton(postOfGroup(state, JOINABLE_GROUP));
+    await settle();
+    await service.held[0]?.answer({ status: 500, text: '' });
+    state.pull();
+    await settle();
+    await service.held[1]?.drop();
+    expect(toasts).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试']);
+    state.loadMore();
+    await settle();
+    await service.held[2]?.answer({ status: 500, text: '' });
+    await kit.report();
+    expect(toasts).toHaveLength(2);
+  });
+
   it('a refused join toasts the message and stays', async () => {
     const { state, opened, toasts } = await withGroupsOnPageOne([JOINABLE_GROUP]);
     service.seed((seed) => {

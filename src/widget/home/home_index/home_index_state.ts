@@ -22,7 +22,8 @@ import {
   type PagedList,
   type PageTicket,
 } from '../../../quvo/screen/paged_list';
-import { ScreenState } from '../../../quvo/screen/screen_state';
+import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
+import { inOwnTask } from '../../../quvo/screen/tasks';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
@@ -256,7 +257,7 @@ export class HomeIndexState extends ScreenState {
    * Loads one page for the last good position: mode 1 appends the next page, mode 2
    * replaces the list with page 1. `phone` names the cache the page is written to.
    */
-  async getDynamicList(mode: 1 | 2, phone: string): Promise<void> {
+  async getDynamicList(mode: 1 | 2, phone: string, askedBy: AskedBy = 'quiet'): Promise<void> {
     const position = reportPosition(this.lastPosition);
     // A failed report is no position: its missing coordinates are never sent.
     if (position === undefined) return;
@@ -270,7 +271,7 @@ export class HomeIndexState extends ScreenState {
       latitude: decimalText(position.latitude),
       longitude: decimalText(position.longitude),
     });
-    if (!this.succeeded(reply, 'quiet')) {
+    if (!this.succeeded(reply, askedBy)) {
       if (!this.alive) return;
       // Failed: the flags it set clear, and the next scroll to the end asks for the same page.
       this.setState(() => {
@@ -300,8 +301,13 @@ export class HomeIndexState extends ScreenState {
   }
 
   /** Only the last reply's posts; the store refuses a per-user key while the phone is unknown. */
+  /** In a task of its own: a long page's cache must not lengthen the task that shows it. */
   private writeCache(phone: string, rows: readonly HomeDynamicList[]): void {
-    void this.userStorage.write(phone, 'homeDynamicList', rows.map(encodeCachedPost)).catch(() => undefined);
+    inOwnTask(() => {
+      void this.userStorage
+        .write(phone, 'homeDynamicList', rows.map(encodeCachedPost))
+        .catch(() => undefined);
+    });
   }
 
   /**
@@ -347,14 +353,14 @@ export class HomeIndexState extends ScreenState {
 
   /** The list was pulled down: reload from page 1. */
   readonly pull = (): void => {
-    void this.refreshList();
+    void this.refreshList('tap');
   };
 
   /**
    * Reload from page 1: the pull, the tabs, and the return from publishing and search. A
    * start-up that ended before positioning runs again instead.
    */
-  async refreshList(): Promise<void> {
+  async refreshList(askedBy: AskedBy = 'quiet'): Promise<void> {
     if (!this.alive) return;
     if (this.startUp === 'stopped' && !this.noPosition) {
       await this.IsLogin();
@@ -365,7 +371,7 @@ export class HomeIndexState extends ScreenState {
       this.reload = withStartOver(this.reload);
     });
     void this.getHotSearchList();
-    await Promise.all([this.getDynamicList(2, this.userPhone), this.getUserInfo()]);
+    await Promise.all([this.getDynamicList(2, this.userPhone, askedBy), this.getUserInfo()]);
     this.settleReload();
   }
 
@@ -520,7 +526,7 @@ export class HomeIndexState extends ScreenState {
   async addGroup(groupId: number): Promise<void> {
     await this.joining.run(async () => {
       const reply = await joinGroup(groupId);
-      if (!this.succeeded(reply)) return;
+      if (!this.succeeded(reply, 'tap')) return;
       this.setState(() => {
         this.list = mapItems(this.list, (post) => (post.groupId === groupId ? joinedGroup(post) : post));
       });

@@ -105,7 +105,7 @@ export class FillInfoState extends ScreenState {
       personalSign: this.personalSign,
       gender: this.gender === 1 ? '1' : '2',
     });
-    if (!this.succeeded(reply)) return;
+    if (!this.succeeded(reply, 'tap')) return;
     this.toast('保存成功');
     void this.router.push(routes.homeTab.build());
   }

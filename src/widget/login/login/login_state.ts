@@ -64,7 +64,7 @@ export class LoginState extends ScreenState {
   private async getCode(): Promise<void> {
     const phone = this.enteredPhone;
     const reply = await sendLoginCode(phone);
-    if (!this.succeeded(reply)) return;
+    if (!this.succeeded(reply, 'tap')) return;
     this.toast('发送成功');
     void this.router.push(routes.loginGetCode.build({ phone }));
   }

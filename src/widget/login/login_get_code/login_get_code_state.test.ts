@@ -103,9 +103,30 @@ describe('SMS code screen', () => {
     state.dispose();
     reply.answer({ json: { nickname: '' } });
     await done;
-    expect(shown).toEqual(['登录成功']);
+    expect(shown).toEqual([]);
     expect(opened).toEqual([]);
   });
+
+  it.each([
+    ['an error reply', businessError('用户不存在'), '用户不存在'],
+    ['a 500 without a body', { status: 500 }, '网络异常，请稍后重试'],
+  ])(
+    'the user information fails (%s): no "登录成功", the screen stays, and "完成" asks only for the information again',
+    async (_case, failure, message) => {
+      let infoAnswers = 0;
+      const server = fakeService({
+        [`GET ${USER_INFO}`]: () => (++infoAnswers === 1 ? failure : { json: { nickname: '老周' } }),
+      });
+      const { state, opened } = openCodeScreen();
+      type(state, '1234');
+      await state.tapDone();
+      expect([shown, opened]).toEqual([[message], []]);
+      await state.tapDone();
+      expect(server.to(LOGIN)).toHaveLength(1);
+      expect(server.to(USER_INFO)).toHaveLength(2);
+      expect([shown, opened]).toEqual([[message, '登录成功'], ['reLaunch /home_tab']]);
+    },
+  );
 
   it('the back icon goes back one page', () => {
     const { state, opened } = openCodeScreen();

@@ -15,6 +15,8 @@ export class LoginGetCodeState extends ScreenState {
   maskedPhone = '';
 
   private readonly signingIn = new InFlight();
+  /** The code was accepted: a later "完成" only asks for the user information again. */
+  private signedIn = false;
 
   constructor(
     app: QuvoApp,
@@ -49,15 +51,22 @@ export class LoginGetCodeState extends ScreenState {
     await this.signingIn.run(() => this.confirmLogin());
   }
 
+  /**
+   * The sign-in, then the user information: only once it is there does the screen say
+   * "登录成功" and go on. When it fails the screen says so and stays, and the next "完成"
+   * asks for the information again without signing in a second time.
+   */
   private async confirmLogin(): Promise<void> {
-    const reply = await phoneLogin(this.phone ?? '', this.code);
-    if (!this.succeeded(reply)) return;
-    this.toast('登录成功');
-    await this.getUserInfo();
+    if (!this.signedIn) {
+      const reply = await phoneLogin(this.phone ?? '', this.code);
+      if (!this.succeeded(reply, 'tap')) return;
+      this.signedIn = true;
+    }
+    if (await this.getUserInfo()) this.toast('登录成功');
   }
 
   /** The routing step after a sign-in: "/fill_info" for an empty nickname, else the feed. */
-  async getUserInfo(): Promise<void> {
-    await signInRouting(this.app, undefined, () => this.alive);
+  getUserInfo(): Promise<boolean> {
+    return signInRouting(this.app, undefined, () => this.alive, 'tap');
   }
 }

@@ -45,7 +45,7 @@ export class SignState extends ScreenState {
   private async getCode(): Promise<void> {
     diagnostic('获取验证码');
     const reply = await sendRegisterCode(this.phone);
-    if (!this.succeeded(reply)) return;
+    if (!this.succeeded(reply, 'tap')) return;
     diagnostic('验证码已发送');
     this.toast('发送成功');
     this.setState(() => (this.isCounting = true));
@@ -86,7 +86,7 @@ export class SignState extends ScreenState {
   private async confirmSign(): Promise<void> {
     diagnostic('立即注册');
     const reply = await phoneRegister(this.phone, this.code);
-    if (!this.succeeded(reply)) return;
+    if (!this.succeeded(reply, 'tap')) return;
     diagnostic('注册已受理');
     this.toast('注册成功');
     void this.router.replace(routes.login.build());

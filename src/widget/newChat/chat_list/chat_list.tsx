@@ -1,14 +1,17 @@
 import { Popover } from 'antd-mobile';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { TopBarTab } from '../../components/top_bar';
 import type { SwipeRowHandle } from '../../components/swipe_row';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
+import { VirtualRows } from '../../components/virtual_rows';
 import { MyBehavior } from '../../general_setting/my_behavior';
+import type { ChatListModel } from '../../../model/chat/chat_list_model';
 import { MailListBox } from './chat_list_contacts';
 import { ChatListRow } from './chat_list_row';
+import { sessionKeys } from './chat_list_rules';
 import { ChatListState, type ChatTab } from './chat_list_state';
 import styles from './chat_list.module.css';
 
@@ -65,7 +68,13 @@ function TopBox({ state }: { state: ChatListState }) {
   );
 }
 
-/** The conversations: the loading row while a load is awaited, then the rows. */
+/** A conversation row's height; rows are measured once drawn. */
+const ESTIMATED_ROW_HEIGHT = 72;
+
+/**
+ * The conversations: the loading row while a load is awaited, then the rows, only those
+ * near the view in the document (a user may have thousands of conversations).
+ */
 function ContentBox({ state }: { state: ChatListState }) {
   const listRef = useRef<HTMLDivElement>(null);
   const openPane = useRef<SwipeRowHandle | null>(null);
@@ -85,6 +94,8 @@ function ContentBox({ state }: { state: ChatListState }) {
     return () => list.removeEventListener('scroll', close);
   }, []);
   const { sessions } = state;
+  const keys = useMemo(() => sessionKeys(sessions), [sessions]);
+  const keyOf = useCallback((_: ChatListModel, index: number) => keys[index] ?? String(index), [keys]);
   return (
     <div className={styles.chatListConversations}>
       {state.showsLoadingRow ? (
@@ -94,10 +105,15 @@ function ContentBox({ state }: { state: ChatListState }) {
       ) : null}
       <MyBehavior ref={listRef} className={styles.chatListRows}>
         <PullToRefresh scrollRef={listRef} onRefresh={state.dropRefreshChatList}>
-          <div className={styles.chatListRowsContent}>
-            {sessions.map((row, index) => (
+          <VirtualRows
+            scrollRef={listRef}
+            items={sessions}
+            keyOf={keyOf}
+            estimatedHeight={ESTIMATED_ROW_HEIGHT}
+            className={styles.chatListRowsContent}
+          >
+            {(row, index) => (
               <ChatListRow
-                key={row.id}
                 row={row}
                 userId={state.userId}
                 last={index === sessions.length - 1}
@@ -105,8 +121,8 @@ function ContentBox({ state }: { state: ChatListState }) {
                 onDelete={state.deleteSession}
                 onReveal={onReveal}
               />
-            ))}
-          </div>
+            )}
+          </VirtualRows>
         </PullToRefresh>
       </MyBehavior>
     </div>

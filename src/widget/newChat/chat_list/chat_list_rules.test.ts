@@ -10,6 +10,7 @@ import {
   rowSummary,
   rowTimeText,
   rowTitle,
+  sessionKeys,
   sessionRoute,
   sessionsFromServer,
   unreadBadge,
@@ -32,6 +33,17 @@ const local = (year: number, month: number, day: number, hour = 12, minute = 0) 
 const row = (fields: Record<string, unknown> = {}): ChatListModel =>
   ChatListModel.fromJson({ unreadNum: 0, sendFromUid: 7, ...fields });
 
+describe('sessionKeys', () => {
+  it('keys rows by id, and a repeated id apart from the first, so no key repeats', () => {
+    const rows = [7, 8, 7, 7].map((id) =>
+      ChatListModel.fromJson({ id, type: 1, unreadNum: 0, sendFromUid: 2, title: 't' }),
+    );
+    const keys = sessionKeys(rows);
+    expect(keys).toEqual(['7', '8', '7#1', '7#2']);
+    expect(new Set(keys).size).toBe(rows.length);
+  });
+});
+
 describe('rowTimeText', () => {
   it.each([
     ['same day, earlier', at(2026, 3, 10, 9, 5), local(2026, 3, 10, 10, 0), '09:05'],
@@ -45,6 +57,8 @@ describe('rowTimeText', () => {
     ['366 days old', at(2025, 3, 9, 10, 0), local(2026, 3, 10, 10, 0), '2025-03-09'],
     ['a later day of the month more than a year ago', at(2024, 5, 20), local(2026, 3, 10), '2024-05-20'],
     ['"createdAt" 0', 0, local(2026, 3, 10), '1970-01-01'],
+    ['"createdAt" 9e15, beyond any date', 9e15, local(2026, 3, 10), ''],
+    ['"createdAt" -9e15', -9e15, local(2026, 3, 10), ''],
   ])('%s', (_, createdAt, now, text) => {
     expect(rowTimeText(createdAt, now)).toBe(text);
   });

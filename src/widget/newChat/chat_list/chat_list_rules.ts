@@ -1,6 +1,7 @@
 import { ChatListModel, chatListModelKeys } from '../../../model/chat/chat_list_model';
 import { decodePayload, MessageType, SystemType, systemTypeOf } from '../../../model/chat/message_payload';
 import { isJsonObject, tryDecode } from '../../../model/json_reader';
+import { mapInSlices } from '../../../quvo/screen/tasks';
 import { routes } from '../../../routes';
 
 const DAY_MS = 86_400_000;
@@ -15,14 +16,29 @@ const sameDate = (a: Date, b: Date) =>
  * The time text of a row, in the device's local time: "HH:MM" on the same calendar date,
  * "MM-DD" for another date less than 365 days away, "YYYY-MM-DD" beyond. Whole dates are
  * compared, so a message from late on the last day of a month reads as yesterday's on the
- * 1st, and every instant gets a text of its own (none falls back to the server's).
+ * 1st, and every instant gets a text of its own (none falls back to the server's). A time
+ * no date can hold (out of the calendar's range) has no text.
  */
 export function rowTimeText(createdAt: number, now: Date): string {
   const time = new Date(createdAt * 1000);
+  if (Number.isNaN(time.getTime())) return '';
   if (sameDate(time, now)) return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
   const monthDay = `${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
   if (Math.abs(now.getTime() - time.getTime()) < YEAR_MS) return monthDay;
   return `${String(time.getFullYear()).padStart(4, '0')}-${monthDay}`;
+}
+
+/**
+ * The rows' keys: the id, and for a row whose id came before (a reply may repeat a row) the
+ * id with its count, so two rows of one id are two rows that are drawn and deleted apart.
+ */
+export function sessionKeys(rows: readonly ChatListModel[]): string[] {
+  const seen = new Map<number, number>();
+  return rows.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? String(id) : `${id}#${count}`;
+  });
 }
 
 /** Topped rows first, then the others, each newest first; any other "isTopping" is dropped. */
@@ -60,10 +76,22 @@ export interface SessionList {
   readonly unreadTotal: number;
 }
 
+const sessionList = (sessions: ChatListModel[]): SessionList => ({
+  sessions,
+  unreadTotal: sessions.reduce((total, row) => total + row.unreadNum, 0),
+});
+
 /** The rows of a server list in display order, ready to show, with their unread total. */
 export function sessionsFromServer(rows: readonly ChatListModel[], now: Date): SessionList {
-  const sessions = orderSessions(rows).map((row) => prepareRow(row, now));
-  return { sessions, unreadTotal: sessions.reduce((total, row) => total + row.unreadNum, 0) };
+  return sessionList(orderSessions(rows).map((row) => prepareRow(row, now)));
+}
+
+/** `sessionsFromServer` a slice of rows per task: a long list does not block the page. */
+export async function sessionsFromServerInSlices(
+  rows: readonly ChatListModel[],
+  now: Date,
+): Promise<SessionList> {
+  return sessionList(await mapInSlices(orderSessions(rows), (row) => prepareRow(row, now)));
 }
 
 /** A row as the cache keeps it: compact JSON of its 18 keys in their fixed order. */

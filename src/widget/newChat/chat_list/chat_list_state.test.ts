@@ -181,6 +181,59 @@ describe('ChatListState rows', () => {
     expect(state.sessions.map((session) => session.id)).not.toContain(205);
   });
 
+  it('a deleted conversation stays deleted when a list load started before the delete answers after it', async () => {
+    const { state } = await open();
+    const row = state.sessions.find((session) => session.id === 205);
+    if (row === undefined) throw new Error('seeded conversation 205 is missing');
+    service.hold(LISTS);
+    state.dropRefreshChatList();
+    await settle();
+    await state.deleteSession(row);
+    expect(state.sessions).not.toContain(row);
+    // The list load answers late, from before the delete: the row was still there then.
+    const stale = {
+      id: 205,
+      type: 1,
+      title: row.title,
+      unreadNum: 1,
+      sendFromUid: 2,
+      createdAt: row.createdAt,
+    };
+    await service.held[0]?.answer({ json: { lists: [stale] } });
+    expect(state.sessions.map((session) => session.id)).not.toContain(205);
+    expect(state.showsLoadingRow).toBe(false);
+  });
+
+  it('two rows of one id: deleting one keeps the other', async () => {
+    service.seed((data) => {
+      data.sessions.push({ ...data.sessions.find((session) => session.sessionId === 205)! });
+    });
+    const { state } = await open();
+    const twins = state.sessions.filter((session) => session.id === 205);
+    expect(twins).toHaveLength(2);
+    await state.deleteSession(twins[0]!);
+    expect(state.sessions.filter((session) => session.id === 205)).toEqual([twins[1]]);
+  });
+
+  it.each([
+    ['a 500 without a body', { status: 500, text: '' }],
+    ['a reply that is no JSON', { status: 200, text: '<html>' }],
+  ])('a delete or a pull that fails with %s says the network failed', async (_name, fault) => {
+    const { state, toasts } = await open();
+    const row = state.sessions[0]!;
+    service.hold(`v1.1/im/conversation/${row.id}`);
+    service.hold(LISTS);
+    const deleting = state.deleteSession(row);
+    await settle();
+    await service.held[0]?.answer(fault);
+    await deleting;
+    state.dropRefreshChatList();
+    await settle();
+    await service.held[1]?.answer(fault);
+    expect(toasts).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试']);
+    expect(state.sessions).toContain(row);
+  });
+
   it('keeps the row and shows the message when the deletion is refused', async () => {
     const { state, toasts } = await open();
     const row = state.sessions[0];

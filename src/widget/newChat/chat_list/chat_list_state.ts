@@ -2,12 +2,13 @@ import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { ChatListModel } from '../../../model/chat/chat_list_model';
 import type { MyFriendListModel } from '../../../model/chat/my_friend_list_model';
 import { WAITING } from '../../../model/chat/new_friend_list';
-import { decodeOrMisfit } from '../../../model/json_reader';
+import { ModelError } from '../../../model/json_reader';
 import { userInfoJson } from '../../../model/user/user_info_model';
 import { diagnostic } from '../../../platform/diagnostics';
 import { routes } from '../../../routes';
 import { Generation } from '../../../quvo/screen/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
+import { inOwnTask } from '../../../quvo/screen/tasks';
 import type { UserKeySuffix, UserKeyValue } from '../../../storage/user_storage';
 import {
   fetchApplyList,
@@ -20,11 +21,22 @@ import {
   decodeCachedSessions,
   encodeCachedSession,
   sessionRoute,
-  sessionsFromServer,
+  sessionsFromServerInSlices,
+  type SessionList,
 } from './chat_list_rules';
 
 /** 1 the conversations ("好友"), 0 the contacts ("通讯录"). */
 export type ChatTab = 0 | 1;
+
+/** The server's rows ready to show, a slice per task; undefined when a payload cannot be read. */
+async function readSessions(rows: readonly ChatListModel[]): Promise<SessionList | undefined> {
+  try {
+    return await sessionsFromServerInSlices(rows, new Date());
+  } catch (error) {
+    if (error instanceof ModelError) return undefined;
+    throw error;
+  }
+}
 
 function encodeCachedFriend({ userInfo }: MyFriendListModel): string {
   return JSON.stringify({ userInfo: userInfoJson(userInfo) });
@@ -91,23 +103,28 @@ export class ChatListState extends ScreenState {
 
   /**
    * The list from the server. Its failures are silent (the start, a tab tap, the return
-   * from a chat) but for a pull, which the user asked for: that one may say what failed.
+   * from a chat) but for a pull, which the user asked for ('tap'): that one may say what failed.
    */
   async getSessionList(askedBy: AskedBy = 'quiet'): Promise<void> {
     diagnostic('会话列表');
     const token = this.sessionLoads.next();
     const reply = await fetchSessionList();
     if (!this.alive || !this.sessionLoads.isCurrent(token)) return;
-    const shown =
-      reply.kind === 'ok' ? decodeOrMisfit(() => sessionsFromServer(reply.value, new Date())) : undefined;
-    if (shown === undefined || !shown.ok) {
-      if (reply.kind !== 'ok') this.succeeded(reply, askedBy);
-      else diagnostic('会话列表: unreadable payload');
+    if (reply.kind !== 'ok') {
+      this.succeeded(reply, askedBy);
       this.endSessionLoad();
       return;
     }
-    const { sessions, unreadTotal } = shown.value;
-    this.writeUserKey('chatList', sessions.map(encodeCachedSession));
+    const shown = await readSessions(reply.value);
+    if (!this.alive || !this.sessionLoads.isCurrent(token)) return;
+    if (shown === undefined) {
+      diagnostic('会话列表: unreadable payload');
+      this.endSessionLoad();
+      return;
+    }
+    const { sessions, unreadTotal } = shown;
+    // The cache in tasks of its own: a long list's rows are encoded, then written.
+    inOwnTask(() => this.writeUserKey('chatList', sessions.map(encodeCachedSession)));
     this.writeUserKey('unread', unreadTotal);
     this.sessionsSettled = true;
     this.setState(() => {
@@ -181,16 +198,24 @@ export class ChatListState extends ScreenState {
     });
   };
 
-  /** Deletes a conversation on the server, then drops its row; one request per row. */
+  /**
+   * Deletes a conversation on the server, then drops its row (that row only, should the list
+   * repeat its id); one request per conversation. The delete supersedes every load of the
+   * list started before it, whose reply could bring the row back.
+   */
   readonly deleteSession = async (row: ChatListModel): Promise<void> => {
     if (this.deleting.has(row.id)) return;
     diagnostic('删除会话', row.id);
     this.deleting.add(row.id);
     try {
       const reply = await sendDeleteSession(row.id);
-      if (!this.succeeded(reply)) return;
+      if (!this.succeeded(reply, 'tap')) return;
+      this.sessionLoads.next();
+      this.sessionsSettled = true;
       this.setState(() => {
-        this.sessions = this.sessions.filter((session) => session.id !== row.id);
+        this.sessions = this.sessions.filter((session) => session !== row);
+        this.firstLoadPending = false;
+        this.refreshing = false;
       });
     } finally {
       this.deleting.delete(row.id);
@@ -335,7 +360,8 @@ export class ChatListState extends ScreenState {
       return;
     }
     this.pendingWrites.delete(suffix);
+    const phone = this.phone;
     // A store that refuses a write (full, say) leaves the screen as it is.
-    void this.userStorage.write(this.phone, suffix, value).catch(() => undefined);
+    inOwnTask(() => void this.userStorage.write(phone, suffix, value).catch(() => undefined));
   }
 }

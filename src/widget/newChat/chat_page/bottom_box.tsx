@@ -5,7 +5,7 @@ import type { Expression } from '../expression/expression_data';
 import { WeChatExpression } from '../expression/we_chat_expression';
 import type { ReplyTarget } from './chat_page_state';
 import type { InputAreaEvent, InputPanels } from './input_area';
-import './bottom_box.css';
+import styles from './bottom_box.module.css';
 
 /** The own-sticker grid's first tile, made by the client: it opens the collection. */
 export const ADD_TILE: SelectExpressionPack = {
@@ -25,30 +25,31 @@ export interface BottomBoxActions {
   readonly onLocation: () => void;
   readonly onAddPack: () => void;
   readonly onPack: (pack: SelectExpressionPack) => void;
-  /** The hold-to-talk button: pressed, the finger at (x, y) from its top left corner, let go. */
-  readonly onTalkStart?: () => void;
+  /** The hold-to-talk button's pointer: down, moved (relative to the button), up, taken by the browser. */
+  readonly onTalkDown?: () => void;
   readonly onTalkMove?: (x: number, y: number, width: number, height: number) => void;
-  readonly onTalkEnd?: () => void;
+  readonly onTalkUp?: () => void;
+  readonly onTalkCancel?: () => void;
 }
 
 function ReplyBar({ reply, onClose }: { reply: ReplyTarget; onClose: () => void }) {
   const { type, name, content, time } = reply;
   return (
-    <div className="bottom-box-reply" role="status" aria-label="回复">
-      <div className="bottom-box-reply-text">
+    <div className={styles.reply} role="status" aria-label="回复">
+      <div className={styles.replyText}>
         {type === 1 ? (
           // Sticker tokens of the quoted text stay text here.
-          <span className="bottom-box-reply-line">{`${name}:${content}`}</span>
+          <span className={styles.replyLine}>{`${name}:${content}`}</span>
         ) : type === 2 || type === 9 ? (
           <>
             {`${name}:`}
-            <img className="bottom-box-reply-picture" src={content} alt="" />
+            <img className={styles.replyPicture} src={content} alt="" />
           </>
         ) : (
-          <span className="bottom-box-reply-line">{`${name}：[语音]${time}″`}</span>
+          <span className={styles.replyLine}>{`${name}：[语音]${time}″`}</span>
         )}
       </div>
-      <button type="button" className="bottom-box-reply-close" aria-label="取消回复" onClick={onClose}>
+      <button type="button" className={styles.replyClose} aria-label="取消回复" onClick={onClose}>
         <img src={storageUrl('chat/close.svg')} alt="" width={16} height={16} />
       </button>
     </div>
@@ -57,7 +58,7 @@ function ReplyBar({ reply, onClose }: { reply: ReplyTarget; onClose: () => void 
 
 function IconButton({ label, picture, onClick }: { label: string; picture: string; onClick: () => void }) {
   return (
-    <button type="button" className="bottom-box-icon" aria-label={label} onClick={onClick}>
+    <button type="button" className={styles.icon} aria-label={label} onClick={onClick}>
       <img src={storageUrl(picture)} alt="" width={28} height={28} />
     </button>
   );
@@ -70,9 +71,9 @@ function MorePanel({ actions }: { actions: BottomBoxActions }) {
     ['位置', 'chat/location.svg', actions.onLocation],
   ] as const;
   return (
-    <div className="bottom-box-more">
+    <div className={styles.more}>
       {items.map(([label, picture, onClick]) => (
-        <button key={label} type="button" className="bottom-box-more-item" onClick={onClick}>
+        <button key={label} type="button" className={styles.moreItem} onClick={onClick}>
           <img src={storageUrl(picture)} alt="" width={56} height={56} />
           <span>{label}</span>
         </button>
@@ -91,13 +92,13 @@ function PackGrid({
 }) {
   const tiles = ownStickers === undefined ? [] : [ADD_TILE, ...ownStickers];
   return (
-    <div className="bottom-box-packs">
+    <div className={styles.packs}>
       {tiles.map((pack, index) =>
         index === 0 ? (
           <button
             key="add"
             type="button"
-            className="bottom-box-pack"
+            className={styles.pack}
             aria-label="添加表情"
             onClick={actions.onAddPack}
           >
@@ -107,7 +108,7 @@ function PackGrid({
           <button
             key={`${index}:${pack.expressionPackId}`}
             type="button"
-            className="bottom-box-pack"
+            className={styles.pack}
             aria-label="发送表情"
             onClick={() => actions.onPack(pack)}
           >
@@ -134,8 +135,8 @@ function StickerPanel({
   actions: BottomBoxActions;
 }) {
   return (
-    <div className="bottom-box-stickers">
-      <div className="bottom-box-sticker-tabs" role="tablist">
+    <div className={styles.stickers}>
+      <div className={styles.stickerTabs} role="tablist">
         {STICKER_TABS.map(([label, picture, event]) => (
           <button
             key={event}
@@ -143,7 +144,7 @@ function StickerPanel({
             role="tab"
             aria-label={label}
             aria-selected={event === 'builtInTab' ? panels.showExpression : panels.showPack}
-            className="bottom-box-sticker-tab"
+            className={styles.stickerTab}
             onClick={() => actions.onEvent(event)}
           >
             <img src={storageUrl(picture)} alt="" width={22} height={22} />
@@ -151,7 +152,7 @@ function StickerPanel({
         ))}
       </div>
       {panels.showExpression ? (
-        <WeChatExpression className="bottom-box-sticker-grid" onTap={actions.onExpression} />
+        <WeChatExpression className={styles.stickerGrid} onTap={actions.onExpression} />
       ) : null}
       {panels.showPack ? <PackGrid ownStickers={ownStickers} actions={actions} /> : null}
     </div>
@@ -196,23 +197,23 @@ export const BottomBox = memo(function BottomBox({
     [onTextChange],
   );
   return (
-    <div className="bottom-box">
+    <div className={styles.box}>
       {reply === undefined ? null : <ReplyBar reply={reply} onClose={actions.onCloseReply} />}
-      <div className="bottom-box-bar">
+      <div className={styles.bar}>
         <IconButton
           label={panels.isVoice ? '键盘' : '语音'}
           picture={panels.isVoice ? 'chat/keyboard.svg' : 'chat/microphone.svg'}
           onClick={() => onEvent('voiceToggle')}
         />
-        <div className="bottom-box-middle">
+        <div className={styles.middle}>
           {panels.isVoice ? (
             <button
               type="button"
-              className="bottom-box-talk"
+              className={styles.talk}
               onPointerDown={(event) => {
                 // The moves and the release come here even when the finger leaves the button.
                 event.currentTarget.setPointerCapture(event.pointerId);
-                actions.onTalkStart?.();
+                actions.onTalkDown?.();
               }}
               onPointerMove={(event) => {
                 const box = event.currentTarget.getBoundingClientRect();
@@ -223,8 +224,8 @@ export const BottomBox = memo(function BottomBox({
                   box.height,
                 );
               }}
-              onPointerUp={() => actions.onTalkEnd?.()}
-              onPointerCancel={() => actions.onTalkEnd?.()}
+              onPointerUp={() => actions.onTalkUp?.()}
+              onPointerCancel={() => actions.onTalkCancel?.()}
               onContextMenu={(event) => event.preventDefault()}
             >
               按住 说话
@@ -232,7 +233,7 @@ export const BottomBox = memo(function BottomBox({
           ) : (
             <textarea
               ref={fieldRef}
-              className="bottom-box-field"
+              className={styles.field}
               aria-label="输入消息"
               rows={1}
               value={text}
@@ -248,7 +249,7 @@ export const BottomBox = memo(function BottomBox({
         ) : (
           <button
             type="button"
-            className="bottom-box-send"
+            className={styles.send}
             // Keeps the focus (and the keyboard) in the field while the send is tapped.
             onPointerDown={(event) => event.preventDefault()}
             onClick={actions.onSend}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RecordList } from '../../../model/chat/record_list';
 import { useLongPress } from './long_press';
-import './bubble_press.css';
+import styles from './bubble_press.module.css';
 
 /** What the rows tell the screen about taps and presses on a message. */
 export interface RowActions {
@@ -33,7 +33,8 @@ export function BubblePress({
   const voice = record.content.kind === 'voice';
   return (
     <div
-      className="chat-bubble-press"
+      className={styles.bubblePress}
+      data-testid="bubble-press"
       {...press}
       {...(voice
         ? { role: 'button', 'aria-label': '播放语音', onClick: () => actions.onVoiceTap(record) }

@@ -25,14 +25,16 @@ async function openChat(route = '/chat_page?type=2&groupId=5', platform: Partial
     platform: { oneClickKit: () => new FakeKit(), ...platform },
   });
   await act(settle);
-  await waitFor(() => expect(document.querySelector('.chat-page')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(document.querySelector('[data-testid="chat-page"]')).not.toBeNull(), {
+    timeout: 5000,
+  });
   await act(settle);
   return view;
 }
 
 const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: '输入消息' });
 const rowTexts = () =>
-  Array.from(document.querySelectorAll('.chat-list-row'), (row) => row.textContent ?? '');
+  Array.from(document.querySelectorAll('[data-testid="message-row"]'), (row) => row.textContent ?? '');
 
 async function type(text: string) {
   fireEvent.change(field(), { target: { value: text } });
@@ -46,13 +48,13 @@ describe('the title bar', () => {
     ['the other one-to-one kind, without settings', '/chat_page?type=3&id=201&friendUid=2', '周哥', false],
   ])('%s', async (_, route, title, settings) => {
     await openChat(route);
-    expect(document.querySelector('.chat-page-title')).toHaveTextContent(title);
+    expect(document.querySelector('[data-testid="chat-title"]')).toHaveTextContent(title);
     expect(screen.queryAllByRole('button', { name: '聊天设置' })).toHaveLength(settings ? 1 : 0);
   });
 });
 
 describe('sending from the input bar', () => {
-  it('a send that fails puts the typed text back into the empty field', async () => {
+  it('a send that fails puts the typed text back into the empty field and says the network failed', async () => {
     const { toasts } = await openChat();
     service.hold(SEND);
     await type('晚上见');
@@ -61,7 +63,7 @@ describe('sending from the input bar', () => {
     await act(() => service.held[0]?.answer({ status: 500, text: 'Bad Gateway' }) ?? Promise.resolve());
     expect(field()).toHaveValue('晚上见');
     expect(rowTexts().some((text) => text.includes('晚上见'))).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('a failed send leaves alone what was typed meanwhile', async () => {
@@ -145,9 +147,12 @@ describe('"相册"', () => {
     expect(sent).toEqual([
       { id: '5', time: '0', content: expect.stringMatching(/lake\.png$/), type: 2, chatType: '2' },
     ]);
-    const last =
-      document.querySelectorAll('.chat-list-row')[document.querySelectorAll('.chat-list-row').length - 1];
-    expect(last?.querySelector('.chat-bubble-picture img')?.getAttribute('src')).toMatch(/lake\.png$/);
+    const last = document.querySelectorAll('[data-testid="message-row"]')[
+      document.querySelectorAll('[data-testid="message-row"]').length - 1
+    ];
+    expect(last?.querySelector('[data-testid="picture-bubble"] img')?.getAttribute('src')).toMatch(
+      /lake\.png$/,
+    );
   });
 
   it('a cancelled pick sends nothing and says nothing', async () => {
@@ -247,7 +252,7 @@ describe('the new-messages pill', () => {
       () =>
         service.held.find((request) => request.method === 'GET')?.answer({ json: 8 }) ?? Promise.resolve(),
     );
-    expect(document.querySelectorAll('.chat-list-row')).toHaveLength(2);
+    expect(document.querySelectorAll('[data-testid="message-row"]')).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: '8条新消息' }));
     await act(settle);
     await act(() => service.held.find((request) => request.method === 'PUT')?.pass() ?? Promise.resolve());

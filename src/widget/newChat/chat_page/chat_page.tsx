@@ -10,8 +10,8 @@ import { AppBar } from '../../components/app_bar';
 import type { Expression } from '../expression/expression_data';
 import { expressionToken } from '../expression/expression_token';
 import { BottomBox, type BottomBoxActions } from './bottom_box';
-import { ChatListBox } from './chat_list_box';
-import { ChatListScroll } from './chat_list_scroll';
+import { MessageListBox } from './message_list_box';
+import { MessageListScroll } from './message_list_scroll';
 import { sendAlbumPicture, takePhoto, tapLocation } from './chat_page_media';
 import { ChatPageState } from './chat_page_state';
 import {
@@ -28,7 +28,7 @@ import { forwardRoute, likerRoute, menuPlacement, type MenuItem, type MenuPlacem
 import { MessageMenuLayer } from './message_menu_layer';
 import type { RowContext } from './message_row';
 import { RecordingOverlay } from './recording_overlay';
-import './chat_page.css';
+import styles from './chat_page.module.css';
 
 /** A panel opened or closed, or a redraw with the keyboard up, moves the list to its newest end this long after. */
 const JUMP_AFTER_MS = 50;
@@ -64,7 +64,7 @@ function useInputText(state: ChatPageState) {
 export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const state = useScreenState((app) => new ChatPageState(app, query));
   const { platform, router } = useQuvoApp();
-  const [scroll] = useState(() => new ChatListScroll());
+  const [scroll] = useState(() => new MessageListScroll());
   const [panels, setPanels] = useState<InputPanels>(closedPanels);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
@@ -114,9 +114,10 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
           if (state.alive) void state.getPackList();
         }),
       onPack: (pack: SelectExpressionPack) => void state.sendMessage(pack.packUrl, 9, 0),
-      onTalkStart: () => state.voice.pressStart(),
-      onTalkMove: (x, y, width, height) => state.voice.pressMove(x, y, width, height),
-      onTalkEnd: () => state.voice.pressEnd(),
+      onTalkDown: () => state.voice.fingerDown(),
+      onTalkMove: (x, y, width, height) => state.voice.fingerMove(x, y, width, height),
+      onTalkUp: () => state.voice.fingerUp(),
+      onTalkCancel: () => state.voice.fingerCancel(),
     }),
     [state, router, onEvent, change, send, appendExpression],
   );
@@ -132,6 +133,8 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const rowActions = useMemo<RowActions>(
     () => ({
       onBubbleLongPress: (record, bubble) => {
+        // A message without an id (drawn from what was sent, or unreadable) has no actions.
+        if (record.messageId === '') return;
         const type = record.decodeContent['type'];
         const box = bubble.getBoundingClientRect();
         const own = state.userId !== 0 && record.fromUserId === state.userId;
@@ -209,14 +212,18 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const onPillTap = useCallback(() => void state.tapPill(), [state]);
 
   return (
-    <div className="chat-page" ref={pageRef}>
+    <div className={styles.page} ref={pageRef} data-testid="chat-page">
       <AppBar
-        title={<span className="chat-page-title">{state.titleText}</span>}
+        title={
+          <span className={styles.title} data-testid="chat-title">
+            {state.titleText}
+          </span>
+        }
         right={
           state.hasSettings ? (
             <button
               type="button"
-              className="chat-page-settings"
+              className={styles.settings}
               aria-label="聊天设置"
               onClick={() => void state.openSettings()}
             >
@@ -225,12 +232,13 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
           ) : null
         }
       />
-      <div className="chat-page-body">
+      <div className={styles.body}>
         <div
-          className="chat-page-messages"
+          className={styles.messages}
+          data-testid="message-list"
           style={{ height: `calc(100% - ${inputAreaReserve(layout)}px - env(safe-area-inset-bottom, 0px))` }}
         >
-          <ChatListBox
+          <MessageListBox
             rows={state.rows}
             context={context}
             scroll={scroll}

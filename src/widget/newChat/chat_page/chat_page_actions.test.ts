@@ -148,8 +148,8 @@ describe('liking a message', () => {
 });
 
 describe('voice messages in the conversation', () => {
-  it('the microphone stream is released when the conversation closes', async () => {
-    const { devices, tracks } = fakeRecorderDevices();
+  it('no microphone track is live while the conversation is only read; one is during a recording, none after', async () => {
+    const { devices, live } = fakeRecorderDevices();
     const kit: AudioKit = {
       createRecorder: () => new WebAudioRecorder(devices),
       createPlayer: () => ({
@@ -159,9 +159,17 @@ describe('voice messages in the conversation', () => {
       }),
     };
     const { state } = await open(WALK, kit);
-    expect(tracks[0]?.stopped).toBe(false);
+    expect(live()).toBe(0);
+    state.voice.pressStart();
+    await settle();
+    expect(live()).toBe(1);
+    state.voice.fingerCancel();
+    await settle();
+    expect(live()).toBe(0);
+    state.voice.pressStart();
+    await settle();
     state.dispose();
-    expect(tracks[0]?.stopped).toBe(true);
+    expect(live()).toBe(0);
   });
 
   it('a playback that fails to start clears its playing mark', async () => {

@@ -3,6 +3,7 @@ import { nothing, request, type ApiResult } from '../../../api/api_result';
 import { bool, decodeList, defineModel, isJsonObject, ModelError, text } from '../../../model/json_reader';
 import { RecordList } from '../../../model/chat/record_list';
 import { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
+import { mapInSlices } from '../../../quvo/screen/tasks';
 
 /** The conversation screen's own endpoints. Ids travel as decimal text. */
 
@@ -37,7 +38,13 @@ const cursors = defineModel({
   pageGtId: optional(text()),
 });
 
-function readPage(reply: Readonly<Record<string, unknown>>): RecordPage {
+/** A page as it came: its elements still to be read, its cursors read. */
+interface RawPage {
+  readonly elements: readonly unknown[];
+  readonly page: PageCursors;
+}
+
+function readPage(reply: Readonly<Record<string, unknown>>): RawPage {
   const records = reply['records'];
   const page = reply['page'];
   if (page !== undefined && page !== null && !isJsonObject(page))
@@ -45,9 +52,20 @@ function readPage(reply: Readonly<Record<string, unknown>>): RecordPage {
   const read = cursors(page ?? {});
   const present = Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
   return {
-    records: records === undefined || records === null ? [] : decodeList(records, RecordList.fromPageElement),
+    elements: records === undefined || records === null ? [] : decodeList(records, (element) => element),
     page: present as PageCursors,
   };
+}
+
+/**
+ * A page's records read a slice per task (each payload is decoded): a page of thousands of
+ * records must not block the page while they are read.
+ */
+async function pageOf(call: ReturnType<typeof callApi>): Promise<ApiResult<RecordPage>> {
+  const reply = await request(call, readPage);
+  if (reply.kind !== 'ok') return reply;
+  const records = await mapInSlices(reply.value.elements, RecordList.fromPageElement);
+  return { kind: 'ok', value: { records, page: reply.value.page } };
 }
 
 export function fetchRecordPage(
@@ -55,21 +73,19 @@ export function fetchRecordPage(
   pageType: RecordPageType,
   queryId: string,
 ): Promise<ApiResult<RecordPage>> {
-  return request(
+  return pageOf(
     callApi('GET', 'v1.3/api/crm/chat/session/chat/screen/page', {
       query: { conversationId: String(conversationId), pageType, queryId, pageSize: CHAT_PAGE_SIZE },
     }),
-    readPage,
   );
 }
 
 /** The page that ends at a found message. */
 export function fetchFindPage(conversationId: number, messageId: string): Promise<ApiResult<RecordPage>> {
-  return request(
+  return pageOf(
     callApi('GET', 'v1.3/api/crm/chat/im/message/pre', {
       query: { conversationId: String(conversationId), pageSize: CHAT_PAGE_SIZE, messageId },
     }),
-    readPage,
   );
 }
 

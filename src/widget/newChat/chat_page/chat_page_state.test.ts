@@ -5,6 +5,7 @@ import { recordingApp } from '../../../test_support/recording_app';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { FakeKit } from '../../../test_support/sign_in_support';
 import { routes } from '../../../routes';
+import { NETWORK_FAILED } from '../../../quvo/screen/screen_state';
 import { ChatPageState, type SubmitOutcome } from './chat_page_state';
 
 const PAGE = 'v1.3/api/crm/chat/session/chat/screen/page';
@@ -196,6 +197,12 @@ describe('loaders', () => {
     expect(state.scrollRequest).toMatchObject({ kind: 'keepRow', key: first.key });
   });
 
+  it('in find mode a message id that is not a decimal number is asked for as it stands', async () => {
+    await open({ ...WALK.query, isFind: '1', messageId: 'm5&x' });
+    expect(service.to(FIND).map((r) => r.query.get('messageId'))).toEqual(['m5&x']);
+    expect(service.to(PAGE)).toEqual([]);
+  });
+
   it('in find mode opens at the found page and pages newer until the newest, then stops', async () => {
     const found = allIds(202)[30]!;
     const { state } = await open({ ...WALK.query, isFind: '1', messageId: found });
@@ -284,11 +291,22 @@ describe('loaders', () => {
     service.hold(PAGE);
     state.refreshList();
     await settle();
-    await service.held[0]?.answer({
-      json: { records: [{ fromUserId: 2, payload: 'not base64!', messageId: 'x' }], page: { pageLtId: 'x' } },
-    });
+    await service.held[0]?.answer({ json: { records: 'x', page: { pageLtId: 'x' } } });
     expect(state.rows).toBe(before);
     expect(state.recordWindow.pageLtId).toBe(allIds(202).at(-10));
+  });
+
+  it('one record that cannot be read among ten: nine rows as they are and a neutral one', async () => {
+    const bad = allIds(202).at(-4);
+    service.seed((data) => {
+      const message = data.messages.find((m) => m.sessionId === 202 && m.messageId === bad);
+      if (message !== undefined) message.payload = 'not base64!';
+    });
+    const { state } = await open(WALK.query);
+    expect(rowIds(state)).toEqual(allIds(202).slice(-10));
+    const kinds = state.rows.map((row) => row.record.content.kind);
+    expect(kinds.filter((kind) => kind === 'unknown')).toHaveLength(1);
+    expect(state.rows.find((row) => row.record.messageId === bad)?.record.content.kind).toBe('unknown');
   });
 });
 
@@ -518,20 +536,58 @@ describe('sending', () => {
 
   it.each([
     ['an error reply', { status: 400, json: { exceptionId: 'X', message: '发送失败' } }, ['发送失败']],
-    ['a refusal', { status: 401, text: '' }, []],
-    ['a reply that is no JSON', { status: 200, text: '<html>' }, []],
-    ['a dropped connection', 'drop', []],
-  ] as const)('gives the typed text back after %s', async (_name, reply, expectedToasts) => {
-    const { state, toasts } = await open(WALK.query);
-    service.hold(send(202));
-    const outcome = state.submitText('你好');
-    await settle();
-    if (reply === 'drop') await service.held[0]?.drop();
-    else await service.held[0]?.answer(reply);
-    expect(await (outcome as Extract<SubmitOutcome, { kind: 'sending' }>).returned).toBe('你好');
-    expect(toasts).toEqual(expectedToasts);
-    expect(state.rows).toHaveLength(10);
-  });
+    ['a refusal', { status: 401, text: '' }, [NETWORK_FAILED]],
+    ['a reply that is no JSON', { status: 200, text: '<html>' }, [NETWORK_FAILED]],
+    ['a dropped connection', 'drop', [NETWORK_FAILED]],
+  ] as const)(
+    'gives the typed text back after %s, and says what failed',
+    async (_name, reply, expectedToasts) => {
+      const { state, toasts } = await open(WALK.query);
+      service.hold(send(202));
+      const outcome = state.submitText('你好');
+      await settle();
+      if (reply === 'drop') await service.held[0]?.drop();
+      else await service.held[0]?.answer(reply);
+      expect(await (outcome as Extract<SubmitOutcome, { kind: 'sending' }>).returned).toBe('你好');
+      expect(toasts).toEqual(expectedToasts);
+      expect(state.rows).toHaveLength(10);
+    },
+  );
+
+  it.each([
+    ['a 500 without a body', { status: 500, text: '' }],
+    ['a reply that is no JSON', { status: 200, text: '<html>' }],
+    ['a dropped connection', 'drop'],
+  ] as const)(
+    'the page after a send fails (%s): the message shows at the newest end, and the next page puts it in its place',
+    async (_name, fault) => {
+      const { state } = await open(WALK.query);
+      service.hold(PAGE);
+      const outcome = state.submitText('到了吗');
+      await settle();
+      if (fault === 'drop') await service.held[0]?.drop();
+      else await service.held[0]?.answer(fault);
+      expect(await (outcome as Extract<SubmitOutcome, { kind: 'sending' }>).returned).toBeUndefined();
+      const last = state.rows.at(-1);
+      expect([state.rows.length, last?.echo, last?.record.content]).toEqual([
+        11,
+        true,
+        { kind: 'text', type: 1, text: '到了吗' },
+      ]);
+      expect(state.isOwn(last!)).toBe(true);
+
+      const pulled = state.pullNewRecord();
+      await settle();
+      await service.held[1]?.pass();
+      await pulled;
+      const texts = state.rows.map((row) =>
+        row.record.content.kind === 'text' ? row.record.content.text : '',
+      );
+      expect(texts.filter((text) => text === '到了吗')).toHaveLength(1);
+      expect(state.rows.some((row) => row.echo === true)).toBe(false);
+      expect(state.rows.at(-1)?.record.messageId).toBe(allIds(202).at(-1));
+    },
+  );
 
   it('a failed reply keeps its target and gives the text back', async () => {
     const { state } = await open(DIRECT.query);

@@ -10,12 +10,13 @@ import {
   sendMessage as postMessage,
 } from '../../../api/shared_endpoints';
 import { MyFriend } from '../../../model/chat/my_friend';
+import { encodePayload, readMessageContent, type MessagePayload } from '../../../model/chat/message_payload';
 import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { diagnostic } from '../../../platform/diagnostics';
 import { InFlight } from '../../../quvo/screen/async_guards';
-import { ScreenState } from '../../../quvo/screen/screen_state';
+import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes, type ChatPageQuery } from '../../../routes';
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';
@@ -47,6 +48,7 @@ import {
   appendPage,
   emptyWindow,
   endLoad,
+  isCurrent,
   mergeNewest,
   prependPage,
   replaceWindow,
@@ -54,6 +56,8 @@ import {
   RowKeys,
   rowsOfPage,
   startLoad,
+  withoutSentEchoes,
+  withSentEcho,
   type ChatRow,
   type ChatWindow,
   type LoadKind,
@@ -156,6 +160,9 @@ export class ChatPageState extends ScreenState {
   userId = 0;
   /** The signed-in user's phone number. */
   phone = '';
+  /** The signed-in user's nickname and avatar, for the messages drawn from what was sent. */
+  private ownNickname = '';
+  private ownAvatar = '';
   /** The conversation id from the session creation; 0 until then (nothing is sent before). */
   conversationId = 0;
   peerNickname = '';
@@ -210,7 +217,7 @@ export class ChatPageState extends ScreenState {
     query: () => this.query,
     conversationId: () => this.conversationId,
     rowCount: () => this.rows.length,
-    succeeded: (reply) => this.succeeded(reply),
+    succeeded: (reply) => this.succeeded(reply, 'tap'),
     changeWindow: (change) =>
       this.setState(() => {
         this.recordWindow = change(this.recordWindow);
@@ -333,10 +340,12 @@ export class ChatPageState extends ScreenState {
   async getUserInfo(): Promise<void> {
     const reply = await fetchOwnUserInfo();
     if (!this.succeeded(reply)) return;
-    const { uid, phone } = reply.value;
+    const { uid, phone, nickname, avatar } = reply.value;
     this.setState(() => {
       this.userId = uid;
       this.phone = phone;
+      this.ownNickname = nickname;
+      this.ownAvatar = avatar;
     });
     // A store that refuses the write does not keep the conversation from working.
     if (phone !== '') await this.userStorage.writePhone(phone).catch(() => undefined);
@@ -429,9 +438,10 @@ export class ChatPageState extends ScreenState {
 
   /**
    * One load of the window: started unless it may not start now, its page applied unless the
-   * window no longer waits for it (an error reply shows its message, a page that does not
-   * decode changes nothing). `onChanged` runs in the same redraw when rows changed. True
-   * when the page changed the rows.
+   * window no longer waits for it (a failure says what `askedBy` decides, a page that does
+   * not decode changes nothing). A page other than an older one takes the place of the
+   * messages drawn from what was sent. `onChanged` runs in the same redraw when rows
+   * changed. True when the page changed the rows.
    */
   private async loadPage(
     kind: LoadKind,
@@ -443,17 +453,25 @@ export class ChatPageState extends ScreenState {
       page: PageCursors,
     ) => ChatWindow,
     onChanged?: (before: ChatWindow) => void,
+    askedBy: AskedBy = 'load',
   ): Promise<boolean> {
     const started = startLoad(this.recordWindow, kind);
     if (started === undefined) return false;
     this.recordWindow = started.next;
     const reply = await fetch();
-    if (!this.succeeded(reply)) {
+    if (!this.succeeded(reply, askedBy)) {
       if (this.alive) this.recordWindow = endLoad(this.recordWindow, started.ticket);
       return false;
     }
     const before = this.recordWindow;
-    const next = apply(before, started.ticket, rowsOfPage(reply.value.records, this.keys), reply.value.page);
+    const replacesEchoes =
+      kind !== 'older' && reply.value.records.length > 0 && isCurrent(before, started.ticket);
+    const next = apply(
+      replacesEchoes ? withoutSentEchoes(before) : before,
+      started.ticket,
+      rowsOfPage(reply.value.records, this.keys),
+      reply.value.page,
+    );
     const changed = next.rows !== before.rows;
     this.setState(() => {
       this.recordWindow = next;
@@ -474,7 +492,7 @@ export class ChatPageState extends ScreenState {
   }
 
   /** The next older page, before the first row; the formerly first row is kept in view. */
-  async prePage(): Promise<void> {
+  async prePage(askedBy: AskedBy = 'load'): Promise<void> {
     diagnostic('下拉刷新 上一页');
     await this.loadPage(
       'older',
@@ -485,6 +503,7 @@ export class ChatPageState extends ScreenState {
         if (formerFirst !== undefined)
           this.askScroll({ kind: 'keepRow', key: formerFirst.key, belowTop: KEEP_ROW_BELOW_TOP });
       },
+      askedBy,
     );
   }
 
@@ -505,6 +524,8 @@ export class ChatPageState extends ScreenState {
       'window',
       () => fetchRecordPage(this.conversationId, 'pageGteId', this.recordWindow.unReadId),
       (current, ticket, rows, page) => replaceWindow(current, ticket, 'fromUnread', rows, page),
+      undefined,
+      'tap',
     );
   }
 
@@ -513,7 +534,7 @@ export class ChatPageState extends ScreenState {
     diagnostic('查询查找聊天记录那一页');
     await this.loadPage(
       'window',
-      () => fetchFindPage(conversationId, String(this.query.messageId ?? '')),
+      () => fetchFindPage(conversationId, this.query.messageId ?? ''),
       (current, ticket, rows, page) => replaceWindow(current, ticket, 'found', rows, page),
     );
   }
@@ -531,7 +552,7 @@ export class ChatPageState extends ScreenState {
 
   /** Pull-to-refresh of the list: the next older page unless the oldest is loaded. */
   readonly refreshList = (): void => {
-    if (!this.recordWindow.olderEnd) void this.prePage();
+    if (!this.recordWindow.olderEnd) void this.prePage('tap');
   };
 
   /** The list reached its end: the next newer page unless the newest is loaded. */
@@ -628,8 +649,9 @@ export class ChatPageState extends ScreenState {
 
   /**
    * Sends one message: a text (1), an album picture (2), a voice clip (3, with its seconds)
-   * or an own sticker (9); on success the newest page is merged. False when it was not sent
-   * (no conversation yet, or the send failed in any way).
+   * or an own sticker (9); once the service took it, it shows at the newest end from what
+   * was sent and the newest page is merged over it. False when it was not sent (no
+   * conversation yet, or the send failed in any way).
    */
   async sendMessage(content: string, type: 1 | 2 | 3 | 9, time: number): Promise<boolean> {
     if (this.conversationId === 0) return false;
@@ -640,9 +662,36 @@ export class ChatPageState extends ScreenState {
       type,
       chatType: this.chatType,
     });
-    if (!this.succeeded(reply)) return false;
+    if (!this.succeeded(reply, 'tap')) return false;
+    const data = type === 3 ? JSON.stringify({ data: content, time: String(time) }) : content;
+    this.showSent({ type, data });
     await this.pullNewRecord();
     return true;
+  }
+
+  /** A message the service took, at the newest end until a page brings it. */
+  private showSent(payload: MessagePayload): void {
+    const record: RecordList = {
+      avatar: this.ownAvatar,
+      nickname: this.ownNickname,
+      fromUserId: this.userId,
+      payload: encodePayload(payload),
+      decodeContent: payload,
+      messageId: '',
+      isThump: 0,
+      thumpNum: 0,
+      createdAt: Math.floor(Date.now() / 1000),
+      fromRoomId: this.rows.at(-1)?.record.fromRoomId ?? 0,
+      content: readMessageContent(payload),
+    };
+    this.setState(() => {
+      this.recordWindow = withSentEcho(this.recordWindow, {
+        key: this.keys.next(),
+        record,
+        showTimeStamp: false,
+      });
+      this.askScroll({ kind: 'newestEnd' });
+    });
   }
 
   /** Sends the text as a reply to `replyTarget`; a failed one keeps the target (and the bar). */
@@ -656,7 +705,12 @@ export class ChatPageState extends ScreenState {
       messageId: target.messageId,
       chatType: this.chatType,
     });
-    if (!this.succeeded(reply)) return false;
+    if (!this.succeeded(reply, 'tap')) return false;
+    const quoted = encodePayload({ type: target.type, data: target.content });
+    this.showSent({
+      type: 8,
+      data: JSON.stringify({ content: text, replyNickname: target.name, replayContent: quoted }),
+    });
     await this.pullNewRecord();
     this.setState(() => {
       if (this.replyTarget === target) this.replyTarget = undefined;

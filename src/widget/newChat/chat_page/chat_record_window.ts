@@ -24,6 +24,11 @@ export interface ChatRow {
   readonly record: RecordList;
   /** A time label above the row. */
   readonly showTimeStamp: boolean;
+  /**
+   * A message the service confirmed, drawn from what was sent until a page holds it: the
+   * page after a send may fail, and the message must not seem lost (it would be sent twice).
+   */
+  readonly echo?: true;
 }
 
 export interface ChatWindow {
@@ -267,6 +272,17 @@ export function mergeNewest(
     timeAnchor,
     windowLoad: undefined,
   };
+}
+
+/** A confirmed message at the newest end, drawn from what was sent. */
+export function withSentEcho(current: ChatWindow, row: ChatRow): ChatWindow {
+  return { ...current, rows: [...current.rows, { ...row, echo: true }] };
+}
+
+/** The window without its echoes, which a page that reaches the newest end puts in their places. */
+export function withoutSentEchoes(current: ChatWindow): ChatWindow {
+  if (!current.rows.some((row) => row.echo === true)) return current;
+  return { ...current, rows: current.rows.filter((row) => row.echo !== true) };
 }
 
 /** The row at an index, clamped to the loaded rows; undefined when none is loaded. */

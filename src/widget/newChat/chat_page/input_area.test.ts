@@ -76,6 +76,13 @@ describe('the input area keeps its panels exclusive', () => {
       { blur: false, jump: false },
     ],
     [
+      'voice mode while the field has focus: the field goes, and its focus with it',
+      open({ inputFocused: true }),
+      'voiceToggle',
+      open({ isVoice: true }),
+      { blur: false, jump: false },
+    ],
+    [
       'a tap on the list closes the panels and the keyboard',
       more,
       'listTapped',

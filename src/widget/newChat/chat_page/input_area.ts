@@ -57,7 +57,8 @@ const noPanel = { showMore: false, showSticker: false, showExpression: false, sh
 export function nextPanels(panels: InputPanels, event: InputAreaEvent): InputPanels {
   switch (event) {
     case 'voiceToggle':
-      return { ...panels, ...noPanel, isVoice: !panels.isVoice };
+      // The field goes (or comes back) without a blur: it has no focus either way.
+      return { ...panels, ...noPanel, isVoice: !panels.isVoice, inputFocused: false };
     case 'stickerToggle': {
       // The panel always opens on the built-in tab.
       const open = !panels.showSticker;

@@ -26,7 +26,7 @@ describe('the audio kit before its code has arrived', () => {
     arrive();
     expect(await opening).toBe(false);
     expect(asked.constraints).toBeUndefined();
-    expect(tracks[0]?.stopped).toBe(false);
+    expect(tracks).toEqual([]);
   });
 
   it('does not start a clip stopped while the code was loading', async () => {

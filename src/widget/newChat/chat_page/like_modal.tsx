@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { useQuvoApp } from '../../../quvo/provider/quvo_app_context';
-import './like_modal.css';
+import styles from './like_modal.module.css';
 
 /** The likers of a message: "点赞 • N", then a row per liker; a row opens the liker's profile. */
 export function LikeModal({
@@ -20,17 +20,17 @@ export function LikeModal({
   const app = useQuvoApp();
   useEffect(() => (visible ? app.platform.backKey.takeBackKey(onClose) : undefined), [app, visible, onClose]);
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyClassName="like-modal">
-      <div className="like-modal-header">
+    <Popup visible={visible} onMaskClick={onClose} bodyClassName={styles.modal}>
+      <div className={styles.header}>
         <span>{`点赞 • ${likers.length}`}</span>
-        <button type="button" className="like-modal-close" aria-label="关闭" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <img src={storageUrl('chat/close.svg')} alt="" width={13.5} height={13.5} />
         </button>
       </div>
-      <ul className="like-modal-list" aria-label="点赞的人">
+      <ul className={styles.list} aria-label="点赞的人">
         {likers.map((liker, index) => (
           <li key={`${liker.uid}-${index}`}>
-            <button type="button" className="like-modal-row" onClick={() => onOpenLiker(liker)}>
+            <button type="button" className={styles.row} onClick={() => onOpenLiker(liker)}>
               <img src={liker.avatar} alt="" width={43.5} height={43.5} />
               <span>{liker.nickname}</span>
             </button>

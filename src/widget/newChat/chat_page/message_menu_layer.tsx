@@ -1,6 +1,7 @@
+import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { MenuItem, MenuPlacement } from './message_menu';
-import './message_menu_layer.css';
+import styles from './message_menu_layer.module.css';
 
 /** Each item's icon, a fixed picture of the file storage, with the size it is drawn at. */
 const ICONS: Readonly<Record<MenuItem, readonly [string, number, number]>> = {
@@ -14,7 +15,9 @@ const ICONS: Readonly<Record<MenuItem, readonly [string, number, number]>> = {
 /**
  * The long-press menu over the conversation: a transparent layer the size of the screen (a
  * tap on it closes the menu) holding the row of items and the arrow that points at the
- * bubble, where `menuPlacement` put them.
+ * bubble, where `menuPlacement` put them. Only a tap that starts on the layer closes it: the
+ * lift of the long press that opened the menu ends in a click on the layer, which must
+ * leave the menu open.
  */
 export function MessageMenuLayer({
   placement,
@@ -25,22 +28,32 @@ export function MessageMenuLayer({
   onItem: (item: MenuItem) => void;
   onClose: () => void;
 }) {
+  const pressedOnLayer = useRef(false);
   const arrow = (
     <span
-      className={`message-menu-arrow message-menu-arrow-${placement.side === 'above' ? 'down' : 'up'}`}
+      className={`${styles.arrow} ${placement.side === 'above' ? styles.arrowDown : styles.arrowUp}`}
+      data-testid="menu-arrow"
       style={placement.own ? { right: placement.arrowOffset } : { left: placement.arrowOffset }}
     />
   );
   return (
-    <div className="message-menu-layer" onClick={onClose} role="presentation">
+    <div
+      className={styles.layer}
+      role="presentation"
+      onPointerDown={(event) => (pressedOnLayer.current = event.target === event.currentTarget)}
+      onClick={() => {
+        if (pressedOnLayer.current) onClose();
+        pressedOnLayer.current = false;
+      }}
+    >
       <div
-        className={`message-menu-column${placement.own ? ' message-menu-column-own' : ''}`}
+        className={`${styles.column} ${placement.own ? styles.columnOwn : ''}`}
         style={{ left: placement.left, top: placement.top }}
         onClick={(event) => event.stopPropagation()}
         role="menu"
       >
         {placement.side === 'below' ? arrow : null}
-        <div className="message-menu-items">
+        <div className={styles.items} data-testid="menu-items">
           {placement.items.map((item) => {
             const [icon, width, height] = ICONS[item];
             return (
@@ -48,7 +61,7 @@ export function MessageMenuLayer({
                 key={item}
                 type="button"
                 role="menuitem"
-                className="message-menu-item"
+                className={styles.item}
                 onClick={() => onItem(item)}
               >
                 <img src={storageUrl(icon)} alt="" width={width} height={height} />

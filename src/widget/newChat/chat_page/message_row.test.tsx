@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { encodePayload } from '../../../model/chat/message_payload';
 import { RecordList } from '../../../model/chat/record_list';
 import { MessageRow, type RowContext } from './message_row';
+import styles from './message_row.module.css';
 
 const ME = 7;
 const PEER = 9;
@@ -40,7 +41,7 @@ const quote = (type: number, data: unknown) => encodePayload({ type, data });
 describe('bubbles by type', () => {
   it('a text draws its stickers as 18 px pictures among the text', () => {
     const { container } = draw(message(1, '你好[微笑]呀'));
-    expect(container.querySelector('.chat-bubble-text')).toHaveTextContent('你好呀');
+    expect(container.querySelector('[data-testid="text-bubble"]')).toHaveTextContent('你好呀');
     const sticker = screen.getByRole('img', { name: '[微笑]' });
     expect(sticker).toHaveAttribute('src', expect.stringMatching(/assets\/expression\/hehe\.png$/));
     expect(sticker).toHaveAttribute('width', '18');
@@ -90,8 +91,8 @@ describe('bubbles by type', () => {
     ['a text, its tokens as text', quote(1, '好[微笑]'), '阿珍：好[微笑]', 0],
   ])('a reply quoting %s', (_, replayContent, quoted, pictures) => {
     const { container } = draw(message(8, clip({ content: '收到', replayContent, replyNickname: '阿珍' })));
-    expect(container.querySelector('.chat-bubble-text')).toHaveTextContent('收到');
-    const box = container.querySelector<HTMLElement>('.chat-reply-box');
+    expect(container.querySelector('[data-testid="text-bubble"]')).toHaveTextContent('收到');
+    const box = container.querySelector<HTMLElement>('[data-testid="quoted"]');
     expect(box?.textContent).toBe(quoted);
     expect(box?.querySelectorAll('img')).toHaveLength(pictures);
   });
@@ -106,12 +107,12 @@ describe('system rows', () => {
   ])('systemType %d shows its content alone', (systemType, content) => {
     const { container } = draw(system(systemType, content));
     expect(screen.getByText(content)).toBeInTheDocument();
-    expect(container.querySelector('.chat-row-avatar')).toBeNull();
+    expect(container.querySelector(`.${styles.rowAvatar}`)).toBeNull();
   });
 
   it('systemType 2 is a pill', () => {
     draw(system(2, '今天还有3次机会'));
-    expect(screen.getByText('今天还有3次机会')).toHaveClass('chat-system-pill');
+    expect(screen.getByText('今天还有3次机会')).toHaveClass(styles.systemPill ?? '');
   });
 
   it('systemType 3 names the peer once known', () => {
@@ -133,7 +134,7 @@ describe('system rows', () => {
     expect(screen.getByText('以上为历史信息')).toBeInTheDocument();
     expect(screen.getByText('您已加入群聊')).toBeInTheDocument();
     expect(screen.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeInTheDocument();
-    expect(container.querySelector('.chat-row-avatar, .chat-like')).toBeNull();
+    expect(container.querySelector(`.${styles.rowAvatar}, .${styles.like}`)).toBeNull();
   });
 
   it('systemType 4 shows the date and the content', () => {
@@ -166,8 +167,8 @@ describe('malformed data draws a neutral bubble and never throws', () => {
     const { container } = draw(
       message(8, clip({ content: '收到', replayContent: '%%%', replyNickname: '阿珍' })),
     );
-    expect(container.querySelector('.chat-bubble-text')).toHaveTextContent('收到');
-    expect(container.querySelector('.chat-reply-box')).toHaveTextContent('阿珍：');
+    expect(container.querySelector('[data-testid="text-bubble"]')).toHaveTextContent('收到');
+    expect(container.querySelector('[data-testid="quoted"]')).toHaveTextContent('阿珍：');
   });
 
   it.each(['12a', '-3', '1.5', ''])('a card whose uid is %j opens nothing', async (uid) => {
@@ -180,7 +181,7 @@ describe('malformed data draws a neutral bubble and never throws', () => {
 describe('the row', () => {
   it('draws the own message at the right with its avatar opening the own profile', async () => {
     const { container, opened } = draw(message(1, '好的呀', { fromUserId: ME }));
-    expect(container.querySelector('.chat-row-own')).not.toBeNull();
+    expect(container.querySelector('[data-side="own"]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '小林的头像' }));
     expect(opened).toEqual(['/user_detail?type=1']);
   });
@@ -193,7 +194,7 @@ describe('the row', () => {
 
   it("draws every message as another's while the own uid is unknown", () => {
     const { container } = draw(message(1, 'hi', { fromUserId: 0 }), { userId: 0 });
-    expect(container.querySelector('.chat-row-other')).not.toBeNull();
+    expect(container.querySelector('[data-side="other"]')).not.toBeNull();
   });
 
   it.each<[string, string, boolean]>([
@@ -204,9 +205,9 @@ describe('the row', () => {
     ['好的呀', 'left', false],
   ])('an own text %j lines up its like mark on the %s', (text, _, right) => {
     const { container } = draw(message(1, text, { fromUserId: ME, thumpNum: 1 }));
-    expect(container.querySelector('.chat-row-column')?.classList.contains('chat-row-column-right')).toBe(
-      right,
-    );
+    expect(
+      container.querySelector(`.${styles.rowColumn}`)?.classList.contains(styles.rowColumnRight ?? ''),
+    ).toBe(right);
   });
 
   it('shows the time label above the row when asked', () => {
@@ -219,7 +220,7 @@ describe('the row', () => {
         context={{ userId: ME, chatType: 2, peerNickname: '', open: () => undefined }}
       />,
     );
-    expect(document.querySelector('.chat-row-time')?.textContent).toMatch(/\d{2}:\d{2}$/);
+    expect(document.querySelector('[data-testid="time-label"]')?.textContent).toMatch(/\d{2}:\d{2}$/);
   });
 
   it.each<[string, number, Record<string, number>, string | null]>([
@@ -230,7 +231,7 @@ describe('the row', () => {
     ['group, no likes', 2, { isThump: 0, thumpNum: 0 }, null],
   ])('like mark: %s', (_, chatType, likes, label) => {
     const { container } = draw(message(1, 'hi', likes), { chatType });
-    const mark = container.querySelector('.chat-like');
+    const mark = container.querySelector(`.${styles.like}`);
     if (label === null) expect(mark).toBeNull();
     else expect(within(container).getByLabelText(label)).toBe(mark);
   });

@@ -8,7 +8,7 @@ import { routes } from '../../../routes';
 import { ChatRecordTime } from '../../components/chat_record_time';
 import { ExpressionText } from '../expression/expression_text';
 import { alignsOwnRowRight, systemRowDate, voiceBubbleWidth } from './message_row_rules';
-import './message_row.css';
+import styles from './message_row.module.css';
 
 /** What every row of one conversation shares. */
 export interface RowContext {
@@ -28,13 +28,18 @@ type Side = 'own' | 'other';
 
 /** Drawn for a message this client cannot read: an unknown type, or data without its form. */
 function NeutralBubble() {
-  return <div className="chat-bubble chat-bubble-neutral">[暂不支持的消息]</div>;
+  return <div className={`${styles.bubble} ${styles.bubbleNeutral}`}>[暂不支持的消息]</div>;
 }
+
+const BUBBLE_SIDE: Readonly<Record<Side, string | undefined>> = {
+  own: styles.bubbleOwn,
+  other: styles.bubbleOther,
+};
 
 function TextBubble({ text, side }: { text: string; side: Side }) {
   return (
-    <div className={`chat-bubble chat-bubble-${side} chat-bubble-text`}>
-      <ExpressionText text={text} size={18} className="chat-bubble-text-runs" />
+    <div className={`${styles.bubble} ${BUBBLE_SIDE[side]} ${styles.bubbleText}`} data-testid="text-bubble">
+      <ExpressionText text={text} size={18} className={styles.bubbleTextRuns} />
     </div>
   );
 }
@@ -43,7 +48,8 @@ function PictureBubble({ url, open }: { url: string; open: RowContext['open'] })
   return (
     <button
       type="button"
-      className="chat-bubble-picture"
+      className={styles.bubblePicture}
+      data-testid="picture-bubble"
       aria-label="图片"
       onClick={() => open(routes.viewLargePic.build({ imageList: [url], defaultIndex: 0, isChat: 1 }))}
     >
@@ -71,10 +77,10 @@ function VoiceBubble({
       height={26}
     />
   );
-  const length = <span className="chat-voice-length">{`${timeText}″`}</span>;
+  const length = <span className={styles.voiceLength}>{`${timeText}″`}</span>;
   return (
     <div
-      className={`chat-bubble chat-bubble-${side} chat-bubble-voice`}
+      className={`${styles.bubble} ${BUBBLE_SIDE[side]} ${styles.bubbleVoice}`}
       style={{ width: voiceBubbleWidth(seconds) }}
       aria-label="语音"
     >
@@ -115,16 +121,16 @@ function CardBubble({
   return (
     <button
       type="button"
-      className={`chat-card chat-card-${side}`}
+      className={styles.card}
       style={{ backgroundImage: `url("${storageUrl(`chat/card_${side}.svg`)}")` }}
       aria-label={`名片 ${card.nickname}`}
       onClick={route === undefined ? undefined : () => context.open(route)}
     >
-      <span className="chat-card-top">
-        <img className="chat-card-avatar" src={card.avatar} alt="" width={46} height={46} />
-        <span className="chat-card-nickname">{card.nickname}</span>
+      <span className={styles.cardTop}>
+        <img className={styles.cardAvatar} src={card.avatar} alt="" width={46} height={46} />
+        <span className={styles.cardNickname}>{card.nickname}</span>
       </span>
-      <span className="chat-card-strip">
+      <span className={styles.cardStrip}>
         <img src={storageUrl('chat/card_icon.svg')} alt="" width={25} height={13.5} />
         <span>名片</span>
       </span>
@@ -136,9 +142,9 @@ const FIXED_LOCATION_TEXT = '广州市增城区广州市增城区广州市增城
 
 function LocationBubble({ side }: { side: Side }) {
   return (
-    <div className={`chat-bubble chat-bubble-${side} chat-bubble-location`}>
+    <div className={`${styles.bubble} ${BUBBLE_SIDE[side]} ${styles.bubbleLocation}`}>
       <img src={storageUrl('chat/location_pin.svg')} alt="" width={20} height={25} />
-      <span className="chat-location-text">{FIXED_LOCATION_TEXT}</span>
+      <span className={styles.locationText}>{FIXED_LOCATION_TEXT}</span>
     </div>
   );
 }
@@ -151,18 +157,24 @@ function ReplyBox({ reply }: { reply: Extract<MessageContent, { kind: 'reply' }>
     body = (
       <>
         {`${replyNickname}:`}
-        <img className="chat-reply-picture" src={quoted.url} alt="" width={20} height={25.5} />
+        <img className={styles.replyPicture} src={quoted.url} alt="" width={20} height={25.5} />
       </>
     );
   } else if (quoted.kind === 'voice') {
-    body = <span className="chat-reply-line">{`${replyNickname}：[语音]  ${quoted.timeText}″`}</span>;
+    body = <span className={styles.replyLine}>{`${replyNickname}：[语音]  ${quoted.timeText}″`}</span>;
   } else {
     // A quoted text keeps its sticker tokens as text.
     body = (
-      <span className="chat-reply-line">{`${replyNickname}：${quoted.kind === 'text' ? quoted.text : ''}`}</span>
+      <span
+        className={styles.replyLine}
+      >{`${replyNickname}：${quoted.kind === 'text' ? quoted.text : ''}`}</span>
     );
   }
-  return <div className="chat-reply-box">{body}</div>;
+  return (
+    <div className={styles.replyBox} data-testid="quoted">
+      {body}
+    </div>
+  );
 }
 
 /** The bubble of a message by its content, in the colours of the sender's side. */
@@ -212,7 +224,7 @@ function LikeMark({
     return (
       <button
         type="button"
-        className="chat-like chat-like-single"
+        className={`${styles.like} ${styles.likeSingle}`}
         aria-label="已赞"
         onClick={() => actions?.onLike(record)}
       >
@@ -222,7 +234,7 @@ function LikeMark({
   }
   if (record.thumpNum === 0) return null;
   return (
-    <div className="chat-like chat-like-group" aria-label={`${record.thumpNum}人赞`}>
+    <div className={`${styles.like} ${styles.likeGroup}`} aria-label={`${record.thumpNum}人赞`}>
       <button
         type="button"
         aria-label={record.isThump === 1 ? '取消点赞' : '点赞'}
@@ -235,10 +247,10 @@ function LikeMark({
           height={14}
         />
       </button>
-      <span className="chat-like-line" />
+      <span className={styles.likeLine} />
       <button
         type="button"
-        className="chat-like-count"
+        className={styles.likeCount}
         aria-label="点赞的人"
         onClick={() => actions?.onLikers(record)}
       >
@@ -257,36 +269,38 @@ function SystemRow({
   createdAt: number;
   peerNickname: string;
 }) {
-  const date = <p className="chat-system-text">{systemRowDate(createdAt)}</p>;
+  const date = <p className={styles.systemText}>{systemRowDate(createdAt)}</p>;
   switch (content.systemType) {
     case 1:
     case 6:
-      return <p className="chat-system-text chat-system-member">{content.content}</p>;
+      return <p className={`${styles.systemText} ${styles.systemMember}`}>{content.content}</p>;
     case 2:
-      return <p className="chat-system-pill">{content.content}</p>;
+      return <p className={styles.systemPill}>{content.content}</p>;
     case 3:
       return (
         <>
           {date}
-          <p className="chat-system-text chat-system-added">{`您已添加了${peerNickname}，现在可以开始聊天了`}</p>
+          <p
+            className={`${styles.systemText} ${styles.systemAdded}`}
+          >{`您已添加了${peerNickname}，现在可以开始聊天了`}</p>
         </>
       );
     case 4:
       return (
         <>
           {date}
-          <p className="chat-system-text">{content.content}</p>
+          <p className={styles.systemText}>{content.content}</p>
         </>
       );
     case 5:
       return (
         <>
-          <div className="chat-system-history">
-            <span className="chat-system-hairline" />
+          <div className={styles.systemHistory}>
+            <span className={styles.systemHairline} />
             <span>以上为历史信息</span>
-            <span className="chat-system-hairline" />
+            <span className={styles.systemHairline} />
           </div>
-          <p className="chat-system-text">您已加入群聊</p>
+          <p className={styles.systemText}>您已加入群聊</p>
           {date}
         </>
       );
@@ -311,12 +325,16 @@ export const MessageRow = memo(function MessageRow({
   context: RowContext;
 }) {
   const { content } = record;
-  const label = showTimeStamp ? <p className="chat-row-time">{ChatRecordTime(record.createdAt)}</p> : null;
+  const label = showTimeStamp ? (
+    <p className={styles.rowTime} data-testid="time-label">
+      {ChatRecordTime(record.createdAt)}
+    </p>
+  ) : null;
   if (content.kind === 'system') {
     return (
       <>
         {label}
-        <div className="chat-row-body chat-row-system">
+        <div className={`${styles.rowBody} ${styles.rowSystem}`}>
           <SystemRow content={content} createdAt={record.createdAt} peerNickname={context.peerNickname} />
         </div>
       </>
@@ -331,7 +349,7 @@ export const MessageRow = memo(function MessageRow({
   const avatar = (
     <button
       type="button"
-      className="chat-row-avatar"
+      className={styles.rowAvatar}
       aria-label={`${record.nickname}的头像`}
       onClick={() => context.open(profile)}
     >
@@ -341,10 +359,10 @@ export const MessageRow = memo(function MessageRow({
   return (
     <>
       {label}
-      <div className={`chat-row-body chat-row-${side}`}>
+      <div className={`${styles.rowBody} ${side === 'own' ? styles.rowOwn : ''}`} data-side={side}>
         {own ? null : avatar}
-        <div className={`chat-row-column${right ? ' chat-row-column-right' : ''}`}>
-          <span className="chat-row-nickname">{record.nickname}</span>
+        <div className={`${styles.rowColumn} ${right ? styles.rowColumnRight : ''}`}>
+          <span className={styles.rowNickname}>{record.nickname}</span>
           <BubblePress record={record} actions={context.actions}>
             <Bubble content={content} side={side} playing={playing} context={context} />
           </BubblePress>

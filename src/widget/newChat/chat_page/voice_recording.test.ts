@@ -8,16 +8,33 @@ import { serviceHarness, settle } from '../../../test_support/service_harness';
 import {
   HINT_RELEASE_TO_CANCEL,
   HINT_SLIDE_TO_CANCEL,
+  LONG_PRESS_MS,
   TOO_SHORT,
   VOICE_NOT_SENT,
   VoiceRecording,
   voiceFileName,
+  type RecordingClock,
 } from './voice_recording';
 
 const harness = serviceHarness();
 const UPLOAD = 'v1.3/api/common/upload/file';
 
 // Only the recording's own clock is faked: the uploads still reach the local service.
+// The long-press delay runs on a one-shot interval, so it is faked with the rest.
+const clock: RecordingClock = {
+  now: () => Date.now(),
+  every: (ms, tick) => {
+    const handle = setInterval(tick, ms);
+    return () => clearInterval(handle);
+  },
+  after: (ms, run) => {
+    const handle = setInterval(() => {
+      clearInterval(handle);
+      run();
+    }, ms);
+    return () => clearInterval(handle);
+  },
+};
 beforeEach(() =>
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: 1_766_400_000_000 }),
 );
@@ -36,6 +53,7 @@ async function recording(options: { refuse?: boolean } = {}) {
     },
     toast: (text) => toasts.push(text),
     changed: () => undefined,
+    clock,
   });
   await voice.open();
   return { voice, sent, toasts, log };
@@ -120,6 +138,49 @@ describe('the duration of a voice message', () => {
   });
 });
 
+describe('the finger on the button', () => {
+  it('a tap shorter than the long press shows nothing, says nothing and records nothing', async () => {
+    const { voice, sent, toasts, log } = await recording();
+    voice.fingerDown();
+    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
+    voice.fingerUp();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect([voice.showRecording, toasts, sent, log]).toEqual([false, [], [], []]);
+  });
+
+  it('held past the long press, the recording starts and the lift sends it', async () => {
+    const { voice, sent } = await recording();
+    voice.fingerDown();
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(voice.showRecording).toBe(true);
+    vi.advanceTimersByTime(2000);
+    voice.fingerUp();
+    await settle();
+    expect(sent.map((message) => message.seconds)).toEqual([2]);
+  });
+
+  it('a pointer the browser cancels discards the recording: nothing is uploaded or sent', async () => {
+    const { voice, sent, toasts, log } = await recording();
+    voice.fingerDown();
+    vi.advanceTimersByTime(LONG_PRESS_MS + 2500);
+    voice.fingerMove(60, 10, 120, 40);
+    voice.fingerCancel();
+    voice.fingerUp();
+    await settle();
+    expect([voice.showRecording, sent, toasts, log.at(-1)]).toEqual([false, [], [], 'stop']);
+    expect(harness.to(UPLOAD)).toEqual([]);
+  });
+
+  it('sliding off before the long press gives it up', async () => {
+    const { voice, log } = await recording();
+    voice.fingerDown();
+    voice.fingerMove(60, -20, 120, 40);
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    expect([voice.showRecording, log]).toEqual([false, []]);
+  });
+});
+
 describe('cancelling by sliding off the button', () => {
   it.each([
     ['on the left edge', 0, 20],
@@ -186,8 +247,8 @@ describe('a recording that cannot be delivered sends nothing and says so', () =>
 });
 
 describe('closing', () => {
-  it('releases the microphone stream when the conversation closes', async () => {
-    const { devices, tracks } = fakeRecorderDevices();
+  it('takes the microphone only while recording, and lets it go when the conversation closes', async () => {
+    const { devices, live } = fakeRecorderDevices();
     const voice = new VoiceRecording({
       recorder: new WebAudioRecorder(devices),
       upload: fileUpload,
@@ -196,10 +257,13 @@ describe('closing', () => {
       changed: () => undefined,
     });
     await voice.open();
+    expect(live()).toBe(0);
     voice.pressStart();
+    await settle();
+    expect(live()).toBe(1);
     vi.advanceTimersByTime(2000);
     voice.close();
-    expect(tracks.every((track) => track.stopped)).toBe(true);
+    expect(live()).toBe(0);
     vi.advanceTimersByTime(70_000);
     await settle();
     expect(harness.to(UPLOAD)).toEqual([]);

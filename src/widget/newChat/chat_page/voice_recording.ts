@@ -25,10 +25,19 @@ export function voiceFileName(nowMs: number, random: () => number = Math.random)
   return `${Math.floor(nowMs)}${suffix}.mp4`;
 }
 
+/** How long the finger rests on the button before the recording starts (a long press). */
+export const LONG_PRESS_MS = 500;
+
+/** Strictly inside the button's rectangle; on the edge counts as outside. */
+function isInside(x: number, y: number, width: number, height: number): boolean {
+  return x > 0 && x < width && y > 0 && y < height;
+}
+
 /** The timers the recording runs on; the real ones unless a test hands its own. */
 export interface RecordingClock {
   now(): number;
   every(ms: number, tick: () => void): () => void;
+  after(ms: number, run: () => void): () => void;
 }
 
 const realClock: RecordingClock = {
@@ -36,6 +45,10 @@ const realClock: RecordingClock = {
   every: (ms, tick) => {
     const handle = setInterval(tick, ms);
     return () => clearInterval(handle);
+  },
+  after: (ms, run) => {
+    const handle = setTimeout(run, ms);
+    return () => clearTimeout(handle);
   },
 };
 
@@ -59,6 +72,10 @@ export interface VoiceRecordingOptions {
  * outside the button; at the cap it goes out by itself, and the rest of that press is ignored.
  *
  * Idle ──press──▶ Recording ──release / cap──▶ Idle (sent, too short, or discarded)
+ *
+ * The button's pointer events come through `fingerDown`, `fingerMove`, `fingerUp` and
+ * `fingerCancel`: the press is a long press, so a finger lifted sooner does nothing, and a
+ * pointer the browser cancels (it took the gesture) drops the recording, never sends it.
  */
 export class VoiceRecording {
   showRecording = false;
@@ -68,6 +85,8 @@ export class VoiceRecording {
   recordFileName = '';
 
   private stopTimer: (() => void) | undefined;
+  /** Set between the finger's touch and the long press that starts the recording. */
+  private cancelLongPress: (() => void) | undefined;
   private closed = false;
   private readonly clock: RecordingClock;
 
@@ -89,6 +108,47 @@ export class VoiceRecording {
     return this.showCountdown ? `还剩${this.remainSeconds}s` : undefined;
   }
 
+  /** The finger touches the button: the recording starts if it stays for the long-press delay. */
+  fingerDown(): void {
+    if (this.closed || this.showRecording || this.cancelLongPress !== undefined) return;
+    this.cancelLongPress = this.clock.after(LONG_PRESS_MS, () => {
+      this.cancelLongPress = undefined;
+      this.pressStart();
+    });
+  }
+
+  /** The finger at (x, y) from the button's top left corner; leaving before the long press gives it up. */
+  fingerMove(x: number, y: number, width: number, height: number): void {
+    if (this.cancelLongPress !== undefined) {
+      if (!isInside(x, y, width, height)) this.waitingForLongPress();
+      return;
+    }
+    this.pressMove(x, y, width, height);
+  }
+
+  /** The finger lifts: a tap shorter than the long press does nothing; a recording ends. */
+  fingerUp(): void {
+    if (this.waitingForLongPress()) return;
+    this.pressEnd();
+  }
+
+  /** The browser took the pointer (a scroll, a system gesture): nothing is sent. */
+  fingerCancel(): void {
+    if (this.waitingForLongPress() || !this.showRecording) return;
+    this.finish();
+    void this.discard();
+  }
+
+  /** Whether the finger was still waiting for the long press; that wait ends here. */
+  private waitingForLongPress(): boolean {
+    const cancel = this.cancelLongPress;
+    if (cancel === undefined) return false;
+    this.cancelLongPress = undefined;
+    cancel();
+    return true;
+  }
+
+  /** The long press: the recording starts. */
   pressStart(): void {
     if (this.closed || this.showRecording) return;
     this.willCancel = false;
@@ -102,7 +162,7 @@ export class VoiceRecording {
   /** The finger at (x, y) from the button's top left corner; on the edge counts as outside. */
   pressMove(x: number, y: number, width: number, height: number): void {
     if (!this.showRecording) return;
-    const inside = x > 0 && x < width && y > 0 && y < height;
+    const inside = isInside(x, y, width, height);
     if (this.willCancel === !inside) return;
     this.willCancel = !inside;
     this.options.changed();
@@ -122,6 +182,7 @@ export class VoiceRecording {
   /** The screen closes: the timer stops, a running recording is dropped, the microphone is let go. */
   close(): void {
     this.closed = true;
+    this.waitingForLongPress();
     this.stopTimer?.();
     this.stopTimer = undefined;
     this.showRecording = false;

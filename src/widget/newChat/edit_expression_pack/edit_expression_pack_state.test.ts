@@ -59,14 +59,30 @@ describe('the own sticker collection', () => {
     expect(state.selection).toEqual([]);
   });
 
-  it('"删除" with nothing marked sends an empty "ids" and reloads', async () => {
+  it('"删除" with nothing marked sends nothing, and tapped again after a delete sends no empty "ids"', async () => {
     const { state } = await openCollection();
     state.toggleEditMode();
-    const loads = harness.to(LIST).length;
     await state.deletePack();
     await settle();
-    expect(harness.to(DELETE).map((r) => r.body)).toEqual([{ ids: [] }]);
-    expect(harness.to(LIST)).toHaveLength(loads + 1);
+    expect(harness.to(DELETE)).toEqual([]);
+    state.tapTile(1);
+    await state.deletePack();
+    await state.deletePack();
+    await settle();
+    expect(harness.to(DELETE).map((r) => r.body)).toEqual([{ ids: [1] }]);
+  });
+
+  it('a delete that fails without an error reply says the network failed and keeps the marks', async () => {
+    const { state, toasts } = await openCollection();
+    state.toggleEditMode();
+    state.tapTile(1);
+    harness.hold(DELETE);
+    const deleting = state.deletePack();
+    await settle();
+    await harness.held[0]?.answer({ status: 500, text: '' });
+    await deleting;
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    expect(state.selection).toEqual([1]);
   });
 
   it('a delete is sent once however often "删除" is tapped while it runs', async () => {

@@ -86,12 +86,16 @@ export class EditExpressionPackState extends ScreenState {
     if (this.succeeded(await addExpression(packUrl))) await this.getPackList();
   }
 
-  /** "删除": the selection in marking order, also when it is empty. Sent once while it runs. */
+  /**
+   * "删除": the selection in marking order, sent once while it runs. With nothing marked
+   * nothing is sent (a second tap after a delete would otherwise send an empty list).
+   */
   deletePack(): Promise<void> {
     return this.deleting
       .run(async () => {
         const ids = this.selection;
-        if (!this.succeeded(await deleteExpressions(ids))) return;
+        if (ids.length === 0) return;
+        if (!this.succeeded(await deleteExpressions(ids), 'tap')) return;
         this.setState(() => (this.selection = this.selection.filter((id) => !ids.includes(id))));
         await this.getPackList();
       })

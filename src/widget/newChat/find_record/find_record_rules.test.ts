@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseRouteQuery } from '../../../quvo/router/route_query';
+import { routes } from '../../../routes';
 import { distinguishKeyword, hitRoute } from './find_record_rules';
 
 // Every character differs, so a slice shows where it was cut: s30[15] is "p".
@@ -62,14 +64,18 @@ describe('hitRoute', () => {
   });
 
   it.each([
+    ['m5', '/chat_page?type=2&id=201&groupId=2&isFind=1&messageId=m5'],
+    ['5&type=2', '/chat_page?type=2&id=201&groupId=2&isFind=1&messageId=5%26type%3D2'],
+  ])('a message id is text, encoded as it stands: %s', (messageId, route) => {
+    const query = { findType: 3, useToFindSessionId: 201, useToFindMessageId: 2 };
+    expect(hitRoute(query, messageId)).toBe(route);
+    expect(routes.chatPage.parse(parseRouteQuery(route)).messageId).toBe(messageId);
+  });
+
+  it.each([
     ['another findType', { findType: 4, useToFindSessionId: 201, useToFindMessageId: 2 }, '57'],
     ['no findType', { findType: undefined, useToFindSessionId: 201, useToFindMessageId: 2 }, '57'],
     ['no session id', { findType: 1, useToFindSessionId: undefined, useToFindMessageId: 2 }, '57'],
-    [
-      'a message id that would add a key',
-      { findType: 1, useToFindSessionId: 101, useToFindMessageId: 2 },
-      '5&type=2',
-    ],
     ['an empty message id', { findType: 1, useToFindSessionId: 101, useToFindMessageId: 2 }, ''],
   ])('opens nothing for %s', (_, query, messageId) => {
     expect(hitRoute(query, messageId)).toBeUndefined();

@@ -1,4 +1,3 @@
-import { parseWholeNumber } from '../../../quvo/router/typed_route';
 import { routes } from '../../../routes';
 
 /** One piece of a snippet: plain grey text or the highlighted keyword. */
@@ -65,13 +64,13 @@ export interface FindQuery {
 /**
  * The conversation a hit opens, at that message, in the form the search was opened with:
  * 1 a contact's chat, 2 a one-to-one chat by its session, 3 a group chat. Nothing for
- * another form, for a query without its two ids, or for a hit whose id is no whole number.
+ * another form, for a query without its two ids, or for a hit without an id. The hit's id is
+ * text and goes on as it stands.
  */
-export function hitRoute(query: FindQuery, hitMessageId: string): string | undefined {
-  const messageId = parseWholeNumber(hitMessageId);
+export function hitRoute(query: FindQuery, messageId: string): string | undefined {
   const sessionId = query.useToFindSessionId;
   const otherId = query.useToFindMessageId;
-  if (messageId === undefined || sessionId === undefined || otherId === undefined) return undefined;
+  if (messageId === '' || sessionId === undefined || otherId === undefined) return undefined;
   switch (query.findType) {
     case 1:
       return routes.chatPage.build({

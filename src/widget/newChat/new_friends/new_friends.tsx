@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { PASS, WAITING, type NewFriendList } from '../../../model/chat/new_friend_list';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { RoundAvatar } from '../../components/round_avatar';
+import { VirtualRows } from '../../components/virtual_rows';
 import '../../components/list_row.css';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { NewFriendsState } from './new_friends_state';
@@ -48,34 +49,57 @@ function Outcome({ apply, state }: { apply: NewFriendList; state: NewFriendsStat
 function Row({ apply, state }: { apply: NewFriendList; state: NewFriendsState }) {
   const { avatar, nickname } = apply.userInfo;
   return (
-    <li className="list-row new-friend-row">
+    <div className="list-row new-friend-row" data-testid="apply-row">
       <RoundAvatar src={avatar} />
       <span className="list-row-label">{nickname}</span>
       <Outcome apply={apply} state={state} />
-    </li>
+    </div>
   );
 }
 
-/** "/new_friends": the friend requests to the user. */
+/** The list's entries: the waiting requests, the band, the handled ones. */
+type Entry = { readonly kind: 'apply'; readonly apply: NewFriendList } | { readonly kind: 'band' };
+
+/** A row's height: the avatar and its margins; rows are measured once drawn. */
+const ESTIMATED_ROW_HEIGHT = 65;
+
+const keyOf = (entry: Entry, index: number) =>
+  entry.kind === 'band' ? 'band' : `${index}:${entry.apply.contactApplyId}`;
+
+/** "/new_friends": the friend requests to the user, only those near the view in the document. */
 export default function NewFriends() {
   const state = useScreenState((app) => new NewFriendsState(app));
   const listRef = useRef<HTMLDivElement>(null);
+  const { waiting, handled } = state;
+  const entries = useMemo<Entry[]>(() => {
+    const applies = (list: readonly NewFriendList[]) =>
+      list.map((apply) => ({ kind: 'apply', apply }) as const);
+    return handled.length === 0
+      ? applies(waiting)
+      : [...applies(waiting), { kind: 'band' }, ...applies(handled)];
+  }, [waiting, handled]);
   return (
     <div className="new-friends">
       <AppBar title="新的朋友" />
       <MyBehavior ref={listRef} className="new-friends-list">
         <PullToRefresh scrollRef={listRef} onRefresh={state.refreshList}>
-          <ul className="new-friends-rows">
-            {state.waiting.map((apply) => (
-              <Row key={apply.contactApplyId} apply={apply} state={state} />
-            ))}
-          </ul>
-          {state.handled.length === 0 ? null : <h2 className="new-friends-band">已处理</h2>}
-          <ul className="new-friends-rows">
-            {state.handled.map((apply) => (
-              <Row key={apply.contactApplyId} apply={apply} state={state} />
-            ))}
-          </ul>
+          <VirtualRows
+            scrollRef={listRef}
+            items={entries}
+            keyOf={keyOf}
+            estimatedHeight={ESTIMATED_ROW_HEIGHT}
+            as="ul"
+            rowAs="li"
+            className="new-friends-rows"
+          >
+            {(entry) =>
+              entry.kind === 'band' ? (
+                <h2 className="new-friends-band">已处理</h2>
+              ) : (
+                <Row apply={entry.apply} state={state} />
+              )
+            }
+          </VirtualRows>
         </PullToRefresh>
       </MyBehavior>
     </div>

@@ -53,4 +53,38 @@ describe('NewFriendsState', () => {
     expect(names(state.waiting)).toEqual([401, 402]);
     expect(state.isAnswering(402)).toBe(false);
   });
+
+  it('an accepted request stays accepted when the reload after it fails: a second tap sends nothing', async () => {
+    const { state, toasts } = await open();
+    service.hold('v1.3/api/crm/chat/session/getContactApply');
+    const tap = state.handleApply(1, 401);
+    await settle();
+    await service.held[0]?.answer({ status: 500, text: '' });
+    await tap;
+    expect(toasts).toEqual(['操作成功']);
+    expect(names(state.waiting)).toEqual([402]);
+    expect(state.handled[0]).toMatchObject({ contactApplyId: 401, state: 'PASS' });
+    await state.handleApply(1, 401);
+    expect(service.to('v1.3/api/crm/chat/session/agree/401')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 500 without a body', { status: 500, text: '' }],
+    ['a dropped connection', 'drop'],
+  ] as const)('an accept or a pull that fails with %s says the network failed', async (_name, fault) => {
+    const { state, toasts } = await open();
+    service.hold('v1.3/api/crm/chat/session/agree/401');
+    service.hold('v1.3/api/crm/chat/session/getContactApply');
+    const tap = state.handleApply(1, 401);
+    await settle();
+    const fail = (index: number) =>
+      fault === 'drop' ? service.held[index]?.drop() : service.held[index]?.answer(fault);
+    await fail(0);
+    await tap;
+    state.refreshList();
+    await settle();
+    await fail(1);
+    expect(toasts).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试']);
+    expect(names(state.waiting)).toEqual([401, 402]);
+  });
 });

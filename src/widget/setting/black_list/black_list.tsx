@@ -1,30 +1,47 @@
+import { useRef } from 'react';
+import type { MyFriend } from '../../../model/chat/my_friend';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { RoundAvatar } from '../../components/round_avatar';
+import { VirtualRows } from '../../components/virtual_rows';
 import '../../components/list_row.css';
 import { BlackListState } from './black_list_state';
 import './black_list.css';
 
-/** "/black_list": the blocked users. */
+/** A row's height: the avatar and its margins; rows are measured once drawn. */
+const ESTIMATED_ROW_HEIGHT = 65;
+
+// The list may repeat a user: the place tells the rows apart.
+const keyOf = (user: MyFriend, index: number) => `${user.blackUid}-${index}`;
+
+/** "/black_list": the blocked users, only those near the view in the document. */
 export default function BlackList() {
   const state = useScreenState((app) => new BlackListState(app));
+  const listRef = useRef<HTMLDivElement>(null);
+  const { users } = state;
   return (
     <div className="black-list">
       <AppBar title="黑名单" />
-      <div className="black-list-body">
-        <div className="black-list-block">
-          {state.users.map((user, index) => (
+      <div ref={listRef} className="black-list-body">
+        <VirtualRows
+          scrollRef={listRef}
+          items={users}
+          keyOf={keyOf}
+          estimatedHeight={ESTIMATED_ROW_HEIGHT}
+          className="black-list-block"
+        >
+          {(user, index) => (
             <button
-              key={`${user.blackUid}-${index}`}
               type="button"
-              className={`list-row ${index < state.users.length - 1 ? 'list-row-divided' : ''}`}
+              className={`list-row ${index < users.length - 1 ? 'list-row-divided' : ''}`}
+              data-testid="black-row"
               onClick={() => state.openUser(user)}
             >
               <RoundAvatar src={user.avatar} />
               <span className="list-row-label">{user.nickname}</span>
             </button>
-          ))}
-        </div>
+          )}
+        </VirtualRows>
       </div>
     </div>
   );

@@ -23,7 +23,7 @@ const DELAY_MS: Readonly<Record<ScrollRequest['kind'], number>> = {
  * names must be laid out: the list keeps the rows near both of its ends out of
  * `content-visibility` skipping.
  */
-export class ChatListScroll {
+export class MessageListScroll {
   private element: HTMLElement | null = null;
   private made = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -34,7 +34,7 @@ export class ChatListScroll {
   }
 
   private row(key: string): HTMLElement | undefined {
-    const rows = this.element?.querySelectorAll<HTMLElement>('.chat-list-row') ?? [];
+    const rows = this.element?.querySelectorAll<HTMLElement>('[data-row-key]') ?? [];
     for (const row of rows) if (row.dataset['rowKey'] === key) return row;
     return undefined;
   }

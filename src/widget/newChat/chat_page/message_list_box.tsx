@@ -3,19 +3,50 @@ import { storageUrl } from '../../../config/settings';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
 import { isAtEnd, useFrameScroll, type ScrollMetrics } from '../../components/use_frame_scroll';
 import { MyBehavior } from '../../general_setting/my_behavior';
-import type { ChatListScroll } from './chat_list_scroll';
+import type { MessageListScroll } from './message_list_scroll';
 import type { ChatRow } from './chat_page_state';
 import { MessageRow, type RowContext } from './message_row';
 import { RowChunker, type RowChunk } from './row_chunks';
-import './chat_list_box.css';
+import styles from './message_list_box.module.css';
 
 /**
  * Rows this near either end are always laid out: the jumps after a page, a send, a pull
- * and the pill read their positions. Chunks of rows further inside are skipped by the
- * browser while off screen (`content-visibility`), so a long window costs what the view
- * shows; the browser checks a chunk's visibility, not every row's.
+ * and the pill read their positions. Chunks of rows further inside are drawn only once
+ * they come near the view (until then a box of their estimated height stands in), and once
+ * drawn they are skipped by the browser while off screen (`content-visibility`): a long
+ * window (a page of thousands of rows) costs what the view shows.
  */
 const LAID_OUT_AT_EACH_END = 30;
+/** The height a chunk's box assumes per row until its rows are drawn. */
+const ESTIMATED_ROW_HEIGHT = 72;
+/** How far from the view a chunk's rows are drawn, so a scroll finds them there. */
+const DRAW_AHEAD = '1500px 0px';
+
+/** True once the element came within `DRAW_AHEAD` of the view (at once without an observer). */
+function useNearView(watching: boolean): [boolean, (element: HTMLElement | null) => void] {
+  const [near, setNear] = useState(() => !watching || typeof IntersectionObserver === 'undefined');
+  const observer = useRef<IntersectionObserver | null>(null);
+  const observe = useCallback(
+    (element: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (element === null || near) return;
+      const watch = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          watch.disconnect();
+          setNear(true);
+        },
+        { rootMargin: DRAW_AHEAD },
+      );
+      watch.observe(element);
+      observer.current = watch;
+    },
+    [near],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return [near || !watching, observe];
+}
 
 const ListRow = memo(function ListRow({
   row,
@@ -27,7 +58,7 @@ const ListRow = memo(function ListRow({
   context: RowContext;
 }) {
   return (
-    <div className="chat-list-row" data-row-key={row.key}>
+    <div data-testid="message-row" data-row-key={row.key}>
       <MessageRow record={row.record} showTimeStamp={row.showTimeStamp} playing={playing} context={context} />
     </div>
   );
@@ -45,8 +76,13 @@ const ListChunk = memo(function ListChunk({
   playingId: string | undefined;
   context: RowContext;
 }) {
+  // A chunk inside the list waits for the view to come near; once drawn it stays drawn.
+  const [drawn, observe] = useNearView(skippable);
+  if (!drawn) {
+    return <div ref={observe} style={{ height: chunk.rows.length * ESTIMATED_ROW_HEIGHT }} />;
+  }
   return (
-    <div className={skippable ? 'chat-list-chunk chat-list-chunk-skippable' : 'chat-list-chunk'}>
+    <div className={skippable ? styles.chunkSkippable : undefined}>
       {chunk.rows.map((row) => (
         <ListRow
           key={row.key}
@@ -62,7 +98,7 @@ const ListChunk = memo(function ListChunk({
 function RefreshIndicator({ status }: { status: PullStatus }) {
   return (
     <svg
-      className={`chat-list-indicator chat-list-indicator-${status}`}
+      className={`${styles.indicator} ${status === 'pulling' ? styles.indicatorPulling : ''}`}
       viewBox="0 0 24 24"
       width={22}
       height={22}
@@ -79,7 +115,7 @@ const indicator = (status: PullStatus) => <RefreshIndicator status={status} />;
 /** The pill over a group's list: the unread count and "条新消息"; a tap jumps to them. */
 function NewMessagesPill({ unreadNum, onTap }: { unreadNum: number; onTap: () => void }) {
   return (
-    <button type="button" className="chat-list-pill" onClick={onTap}>
+    <button type="button" className={styles.pill} onClick={onTap}>
       <img src={storageUrl('chat/pill_arrow.svg')} alt="" width={8} height={9} />
       <span>{`${unreadNum}条新消息`}</span>
     </button>
@@ -91,7 +127,7 @@ function NewMessagesPill({ unreadNum, onTap }: { unreadNum: number; onTap: () =>
  * the pill over it. Scroll events are read once a frame and change nothing while the
  * browser scrolls; rows are drawn again only when they change.
  */
-export function ChatListBox({
+export function MessageListBox({
   rows,
   context,
   scroll,
@@ -104,7 +140,7 @@ export function ChatListBox({
 }: {
   rows: readonly ChatRow[];
   context: RowContext;
-  scroll: ChatListScroll;
+  scroll: MessageListScroll;
   /** The pill's count while it is shown. */
   pill: number | undefined;
   onPull: () => void;
@@ -128,10 +164,16 @@ export function ChatListBox({
   const chunks = useMemo(() => chunker.chunk(rows), [chunker, rows]);
   let next = 0;
   return (
-    <div className="chat-list-box">
-      <MyBehavior ref={listRef} className="chat-list" onClick={onTap}>
+    <div className={styles.box}>
+      <MyBehavior
+        ref={listRef}
+        className={styles.list}
+        onClick={onTap}
+        data-testid="message-scroller"
+        data-rows={rows.length}
+      >
         <PullToRefresh scrollRef={listRef} onRefresh={onPull} renderText={indicator}>
-          <div className="chat-list-rows">
+          <div className={styles.rows}>
             {chunks.map((chunk) => {
               const first = next;
               next += chunk.rows.length;
