@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
-import { navigate, topRoute, topRouteName } from '../support/router';
+import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
 
@@ -27,6 +27,8 @@ async function openMeTab(page: Page) {
   await topPage(page).getByRole('button', { name: '我的' }).tap();
   await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
   await expect(topPage(page).getByText('林间小鹿')).toBeVisible();
+  // A touch is held while the profile slides in.
+  await settled(page);
 }
 
 /** 老周's profile, opened by his avatar in the one-to-one conversation. */
