@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { READER_PHONE, WEST_LAKE } from '../support/feed';
 import { expect, failNext, openRoute, swipe, test } from '../support/fixtures';
-import { back, topRoute, topRouteName } from '../support/router';
+import { back, settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 
 const LISTS = 'v1.3/api/crm/chat/session/user/lists';
@@ -137,6 +137,8 @@ test.describe('the chat tab', () => {
     await expect.poll(() => topRoute(page)).toBe('/select_friends?type=2');
     await back(page);
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
+    // Taps are held while the picker slides away.
+    await settled(page);
     await page.getByRole('button', { name: '搜索' }).click();
     await expect.poll(() => topRoute(page)).toBe('/chat_search_result');
   });

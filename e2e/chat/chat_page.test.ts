@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, openRoute, resetService, serviceUrl, swipe, test } from '../support/fixtures';
 import { kitPage, topPage } from '../support/sign_in';
-import { topRoute } from '../support/router';
+import { settled, topRoute } from '../support/router';
 import { WEST_LAKE } from '../support/feed';
 
 /** The seeded conversations of the reader (13800000001). */
@@ -87,6 +87,8 @@ test.describe('conversation', () => {
     await expect(title(page)).toHaveText('散步');
     await expect(rows(page)).toHaveCount(10);
     await expectAtNewestEnd(page);
+    // A touch is held while the conversation slides in.
+    await settled(page);
 
     // Older pages until all 46 messages are there: pull at the top of the list, page by page.
     for (const count of [20, 30, 40, 46]) {

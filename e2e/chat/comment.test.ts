@@ -2,6 +2,7 @@ import { expect, openRoute, test } from '../support/fixtures';
 import { closedWith, navigate, topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
+import { DOUBLE_TAP_MS } from '../../src/quvo/router/tap_guard';
 
 test('"/comment" opens over a page with its field focused and closes with {"text"}', async ({ page }) => {
   await signInOnStart(page);
@@ -15,6 +16,9 @@ test('"/comment" opens over a page with its field focused and closes with {"text
   expect(await closedWith(page)).toEqual([{ text: '写得真好' }]);
 
   await navigate(page, 'popup', '/comment');
+  // A second tap on the spot of the first, soon after it, whose first target is gone, is the
+  // stray half of a double tap and is dropped: this is a tap of its own.
+  await page.waitForTimeout(DOUBLE_TAP_MS);
   await topPage(page).getByRole('button', { name: '发送' }).tap();
   await expect.poll(() => closedWith(page)).toEqual([{ text: '写得真好' }, { text: '' }]);
 });

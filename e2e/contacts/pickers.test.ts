@@ -92,7 +92,7 @@ test.describe('the conversation picker', () => {
   }, testInfo) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
-    await chatRow(page, '散步').locator('.chat-row-body').tap();
+    await chatRow(page, '散步').locator('.chat_list__chat-row-body').tap();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=5&groupId=5');
     await holdFinger(page, bubble(page, '出发前群里说一声'), page.getByRole('menu'));
     // The lifted finger's click lands on the menu's layer, which must not close the menu.
@@ -118,7 +118,7 @@ test.describe('the conversation picker', () => {
     );
     expect(forwarded).toHaveLength(1);
     await topPage(page).getByRole('button', { name: '返回' }).tap();
-    await chatRow(page, '周哥').locator('.chat-row-body').tap();
+    await chatRow(page, '周哥').locator('.chat_list__chat-row-body').tap();
     await expect(bubble(page, '出发前群里说一声')).toBeVisible();
   });
 
@@ -130,7 +130,7 @@ test.describe('the conversation picker', () => {
     });
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
-    await chatRow(page, '散步').locator('.chat-row-body').tap();
+    await chatRow(page, '散步').locator('.chat_list__chat-row-body').tap();
     const card = topPage(page).getByRole('button', { name: '名片 晚风' }).last();
     await holdFinger(page, card, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: '转发' }).tap();
@@ -140,7 +140,7 @@ test.describe('the conversation picker', () => {
     await expect(toast(page, '发送成功')).toBeVisible();
     await expect.poll(() => topRouteName(page)).toBe('/chat_page');
     await topPage(page).getByRole('button', { name: '返回' }).tap();
-    await chatRow(page, '跑步搭子').locator('.chat-row-body').tap();
+    await chatRow(page, '跑步搭子').locator('.chat_list__chat-row-body').tap();
     await expect(topPage(page).getByRole('button', { name: '名片 晚风' })).toBeVisible();
   });
 

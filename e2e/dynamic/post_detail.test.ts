@@ -3,7 +3,7 @@ import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, failNext, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { postsInList, reachPost, WEST_LAKE } from '../support/feed';
 import { toast, topPage } from '../support/sign_in';
-import { topRoute, topRouteName } from '../support/router';
+import { settled, topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 
@@ -151,6 +151,8 @@ test.describe('post detail', () => {
     await expectViewerAt(page, 3, 4);
     await expect(topPage(page).locator('.pic-over-view-picture').nth(2)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
+    // A touch is held while the viewer slides in.
+    await settled(page);
     await swipePage(page, 'left');
     await expectViewerAt(page, 4, 4);
     // The last page bounces back: there is none after it.

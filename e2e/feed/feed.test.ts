@@ -11,7 +11,7 @@ import {
   watchListRequests,
   WEST_LAKE,
 } from '../support/feed';
-import { topRoute, topRouteName } from '../support/router';
+import { settled, topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
@@ -268,6 +268,8 @@ test.describe('feed', () => {
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('region', { name: '动态' })).toHaveCount(0);
+    // Taps are held while the profile slides away.
+    await settled(page);
     await page.getByRole('button', { name: '聊天' }).click();
     await expect(page.getByRole('button', { name: '通讯录' })).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/chat_list');

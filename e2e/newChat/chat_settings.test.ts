@@ -149,8 +149,8 @@ test.describe('group chat settings', () => {
         .locator('.chat-row')
         .evaluateAll((rows) =>
           rows.map((r) => ({
-            title: r.querySelector('.chat-row-title')?.textContent ?? '',
-            topped: r.classList.contains('chat-row-topped'),
+            title: r.querySelector('.chat_list__chat-row-title')?.textContent ?? '',
+            topped: r.classList.contains('chat_list__chat-row-topped'),
           })),
         );
     await expect(camping).toBeVisible();
@@ -158,7 +158,7 @@ test.describe('group chat settings', () => {
     const firstPlain = before.findIndex((r) => !r.topped);
     expect(before.findIndex((r) => r.title === '周末露营群')).toBeGreaterThan(firstPlain);
 
-    await camping.locator('.chat-row-body').tap();
+    await camping.locator('.chat_list__chat-row-body').tap();
     await expect(screen(page).locator('.chat-list-row').first()).toBeVisible();
     await screen(page).getByRole('button', { name: '聊天设置' }).tap();
     const topping = screen(page).getByRole('switch', { name: '置顶聊天' });

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
 import { WEST_LAKE } from '../support/feed';
-import { topRouteName } from '../support/router';
+import { settled, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
 const cards = (page: Page) => page.locator('.post-card');
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 /** A PNG from the service's own pictures, as a file the phone's gallery would hand over. */
 async function photo(n: number) {

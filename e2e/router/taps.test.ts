@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reachLaterPost, WEST_LAKE } from '../support/feed';
 import { expect, openRoute, sentCodes, serviceUrl, test } from '../support/fixtures';
-import { topRoute, topRouteName } from '../support/router';
+import { settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { countRequests, doubleTap } from '../support/touch';
@@ -11,9 +11,6 @@ const openPages = (page: Page) => page.locator('.quvo-layer:not(.quvo-leaving)')
 
 const OWN_POST = 413;
 const OWN_POST_TEXT = '刚搬来这边';
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 async function applies(): Promise<{ contactApplyId: number; state: string }[]> {
   const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {

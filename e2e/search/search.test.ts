@@ -171,7 +171,7 @@ test.describe('chat search', () => {
   test("from the chat tab's pill: finds a friend and a group and opens them", async ({ page }) => {
     await signInOnStart(page, READER_PHONE);
     await openRoute(page, '/chat_list');
-    await page.locator('.chat-list-search').tap();
+    await page.locator('.chat_list__chat-list-search').tap();
     await expect.poll(() => topRoute(page)).toBe('/chat_search_result');
     const records = topPage(page).getByRole('region', { name: '聊天记录' });
     await expect(records.getByRole('listitem')).toHaveText([

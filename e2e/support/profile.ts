@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl } from './fixtures';
-import { topRoute } from './router';
+import { settled, topRoute } from './router';
 import { signInOnStart } from './session';
 import { topPage } from './sign_in';
 
@@ -12,7 +12,7 @@ export async function openMeTab(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
   await expect(topPage(page).getByText('林间小鹿')).toBeVisible();
   // Touches wait until the page has slid in: the router blocks them meanwhile.
-  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
+  await settled(page);
 }
 
 /** User 1 as the service stores him, the background included. */

@@ -38,3 +38,12 @@ export const topRoute = (page: Page): Promise<string | undefined> =>
 /** The name of the top page's route, without its query. */
 export const topRouteName = async (page: Page): Promise<string | undefined> =>
   (await topRoute(page))?.split('?')[0];
+
+/**
+ * Waits until a tap would reach the page: no page slides in or out, no opening is on its way
+ * and no sheet or dialog closes (the tap guard holds every tap meanwhile, as a phone does).
+ */
+export async function settled(page: Page): Promise<void> {
+  await routerReady(page);
+  await page.waitForFunction(() => window.__quvo?.tapsHeld() === false);
+}

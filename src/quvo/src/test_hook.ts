@@ -18,6 +18,9 @@ export function exposeTestHook(app: QuvoApp): void {
       const url = routeArgumentsOf(top?.arguments)['url'];
       return typeof url === 'string' ? url : top?.name;
     },
+    tapsHeld() {
+      return app.tapGuard.held;
+    },
   };
   window.__quvo = hook;
 }

@@ -10,6 +10,8 @@ export interface QuvoTestHook {
   readonly closedWith: unknown[];
   /** The route string of the page on top. */
   topRoute(): string | undefined;
+  /** Whether taps are held now: a page slides in or out, an opening is on its way, an overlay closes. */
+  tapsHeld(): boolean;
 }
 
 declare global {
