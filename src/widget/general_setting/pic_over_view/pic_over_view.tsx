@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import './pic_over_view.css';
+import styles from './pic_over_view.module.css';
 
 /** Zoom beyond this counts as zoomed: the picture pans and the pager holds still. */
 const ZOOMED = 1.01;
@@ -29,9 +29,9 @@ function ZoomablePicture({
       onZoomStop={settled}
       onPinchStop={settled}
     >
-      <TransformComponent wrapperClass="pic-over-view-zoom" contentClass="pic-over-view-zoom-content">
+      <TransformComponent wrapperClass={styles.picOverViewZoom} contentClass={styles.picOverViewZoomContent}>
         {address === '' ? null : (
-          <img className="pic-over-view-picture" src={address} alt="" draggable={false} />
+          <img className={styles.picOverViewPicture} src={address} alt="" draggable={false} />
         )}
       </TransformComponent>
     </TransformWrapper>
@@ -55,7 +55,7 @@ export function PictureOverview({
   const [zoomed, setZoomed] = useState(false);
   return (
     <Swiper
-      className="pic-over-view"
+      className={styles.picOverView}
       defaultIndex={initialIndex}
       indicator={false}
       allowTouchMove={!zoomed}
@@ -66,7 +66,7 @@ export function PictureOverview({
       }}
     >
       {addresses.map((address, index) => (
-        <Swiper.Item key={index} className="pic-over-view-page">
+        <Swiper.Item key={index} className={styles.picOverViewPage}>
           <ZoomablePicture address={address} zoomed={zoomed} onZoomed={setZoomed} />
         </Swiper.Item>
       ))}
