@@ -1,12 +1,29 @@
 // The style check of `npm run lint`: no class is defined by global stylesheets of two folders
 // (one screen's rules would reach another screen's elements; a screen's own sheets may layer
 // rules on its classes), and no two CSS Modules share a file name (their
-// classes are scoped by it, "chat_list__chat-row-time"). Classes of antd-mobile ("adm-…") are
-// the library's, which several sheets may dress.
-import { readdirSync, readFileSync } from 'node:fs';
+// classes are scoped by it, "chat_list__chat-row-time"), and no screen under src/widget/ has a
+// global stylesheet, except the shared components and the sheets below, still to convert. Classes
+// of antd-mobile ("adm-…") are the library's, which several sheets may dress.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
+
+/** The shared components' own sheets, global by design. */
+const componentsFolder = 'src/widget/components/';
+
+/**
+ * The screens' global stylesheets still to convert to CSS Modules. Shrinks to nothing: a new
+ * screen never joins it.
+ */
+const stillGlobal = new Set([
+  'src/widget/dynamic/dynamic_detail/dynamic_detail.css',
+  'src/widget/general_setting/view_large_pic/view_large_pic.css',
+  'src/widget/home/home_index/home_index.css',
+  'src/widget/newChat/group_list/group_list.css',
+  'src/widget/newChat/new_friends/new_friends.css',
+  'src/widget/setting/black_list/black_list.css',
+]);
 
 function* stylesheets(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -47,6 +64,8 @@ for (const path of stylesheets(join(root, 'src'))) {
     moduleNames.set(name, file);
     continue;
   }
+  if (file.startsWith('src/widget/') && !file.startsWith(componentsFolder) && !stillGlobal.has(file))
+    problems.push(`${file} is a global stylesheet of a screen`);
   for (const name of definedClasses(readFileSync(path, 'utf8'))) {
     const owners = globalOwners.get(name) ?? [];
     owners.push(file);
@@ -58,10 +77,15 @@ for (const [name, owners] of globalOwners)
     problems.push(
       `.${name} is defined by global stylesheets of ${owners.length} folders: ${owners.join(', ')}`,
     );
+for (const file of stillGlobal)
+  if (!existsSync(join(root, file)))
+    problems.push(`${file} is gone: take it off the list of sheets still to convert`);
 
 if (problems.length > 0) {
   console.error(`Style check: ${problems.length} problem(s); give the screen a CSS Module (x.module.css):`);
   for (const problem of problems) console.error(`  ${problem}`);
   process.exit(1);
 }
-console.log('Style check: no class is defined by the global stylesheets of two folders.');
+console.log(
+  'Style check: screens have CSS Modules, and no class is defined by the global stylesheets of two folders.',
+);

@@ -52,7 +52,7 @@ const cases = [
     path: 'v1.3/api/dynamic/lists',
     key: 'lists',
     ids: ['dynamicId'],
-    row: '.post-card',
+    row: 'article[data-dynamic-id]',
   },
   {
     screen: 'the chat tab',

@@ -80,7 +80,7 @@ test.describe('conversation', () => {
     await context.grantPermissions(['geolocation']);
     await signInOnStart(page);
     await openRoute(page, '/');
-    const card = page.locator('.post-card').filter({ hasText: '楼下新开了一家咖啡店' });
+    const card = page.locator('.post_card__post-card').filter({ hasText: '楼下新开了一家咖啡店' });
     await card.getByRole('button', { name: '查看群聊' }).click();
     await expect.poll(() => topRoute(page)).toBe(WALK_GROUP);
     // The reader's own name for the group comes first.

@@ -7,7 +7,7 @@ import { settled, topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 
-const card = (page: Page, text: string) => page.locator('.post-card').filter({ hasText: text });
+const card = (page: Page, text: string) => page.locator('.post_card__post-card').filter({ hasText: text });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '分享至' });
 const viewerLabel = (page: Page) => page.locator('.view-large-pic-label-bottom');
 const pagerTrack = (page: Page) => topPage(page).locator('.adm-swiper-track');
@@ -103,9 +103,9 @@ async function doubleTap(page: Page, at: { x: number; y: number }) {
 async function openViewerZoomedIn(page: Page) {
   await openFeed(page);
   await reachPost(page, '捡到一只橘猫');
-  await card(page, '捡到一只橘猫').locator('.post-card-picture img').first().click();
+  await card(page, '捡到一只橘猫').locator('.post_card__post-card-picture img').first().click();
   await expect(viewerLabel(page)).toHaveText('1/4');
-  const zoom = topPage(page).locator('.pic-over-view-zoom-content').first();
+  const zoom = topPage(page).locator('.pic_over_view__pic-over-view-zoom-content').first();
   await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   const scale = async () =>
     Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
@@ -136,7 +136,7 @@ test.describe('post detail', () => {
     await expect.poll(() => topRoute(page)).toBe('/dynamic_detail?type=1&keyword=&dynamicId=405');
     await expectDetailShown(page);
     await expect(topPage(page).locator('.dynamic-detail-picture')).toHaveCount(4);
-    await expect(topPage(page).locator('.post-card-meta')).toHaveText('1小时前•212m');
+    await expect(topPage(page).locator('.post_card__post-card-meta')).toHaveText('1小时前•212m');
     await expect(topPage(page).getByRole('button', { name: '加入群聊' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('detail.png') });
   });
@@ -149,7 +149,7 @@ test.describe('post detail', () => {
     await topPage(page).getByRole('button', { name: '图片3' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
     await expectViewerAt(page, 3, 4);
-    await expect(topPage(page).locator('.pic-over-view-picture').nth(2)).toBeVisible();
+    await expect(topPage(page).locator('.pic_over_view__pic-over-view-picture').nth(2)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
     // A touch is held while the viewer slides in.
     await settled(page);
@@ -199,7 +199,7 @@ test.describe('post detail', () => {
   test('a feed thumbnail opens the viewer with every picture of the post', async ({ page }) => {
     await openFeed(page);
     await reachPost(page, '捡到一只橘猫');
-    await card(page, '捡到一只橘猫').locator('.post-card-picture img').nth(1).click();
+    await card(page, '捡到一只橘猫').locator('.post_card__post-card-picture img').nth(1).click();
     await expect(viewerLabel(page)).toHaveText('2/4');
   });
 });
@@ -314,7 +314,7 @@ test.describe('post action sheet', () => {
     await loadSecondPage(page);
     await reachPost(page, OWN_POST_TEXT);
     await card(page, OWN_POST_TEXT)
-      .locator('.post-card-body')
+      .locator('.post_card__post-card-body')
       .click({ position: { x: 40, y: 10 } });
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await expectDetailShown(page);

@@ -15,7 +15,7 @@ import { settled, topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
-const cards = (page: Page) => page.locator('.post-card');
+const cards = (page: Page) => page.locator('.post_card__post-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const list = (page: Page) => page.locator('.home-index-list');
 
@@ -42,7 +42,9 @@ test.describe('feed', () => {
       latitude: String(WEST_LAKE.latitude),
       longitude: String(WEST_LAKE.longitude),
     });
-    await expect(card(page, '楼下新开了一家咖啡店').locator('.post-card-meta')).toHaveText('3分钟前•47m');
+    await expect(card(page, '楼下新开了一家咖啡店').locator('.post_card__post-card-meta')).toHaveText(
+      '3分钟前•47m',
+    );
     await expectPosts(page, 10);
     expect(await page.locator('.home-index-top').boundingBox()).toMatchObject({ y: 0, height: 100 });
     await page.screenshot({ path: test.info().outputPath('feed.png') });
@@ -60,9 +62,11 @@ test.describe('feed', () => {
     await expect(page.getByRole('button', { name: '发一条' })).toBeVisible();
     // Distances beyond a kilometre read in km, the farthest in whole kilometres.
     await reachPost(page, '有没有同样在准备考研的');
-    await expect(card(page, '有没有同样在准备考研的').locator('.post-card-meta')).toContainText('13km');
+    await expect(card(page, '有没有同样在准备考研的').locator('.post_card__post-card-meta')).toContainText(
+      '13km',
+    );
     await reachPost(page, '周末去西湖边散步');
-    await expect(card(page, '周末去西湖边散步').locator('.post-card-meta')).toContainText('150m');
+    await expect(card(page, '周末去西湖边散步').locator('.post_card__post-card-meta')).toContainText('150m');
     const pages = requests.map((query) => query.get('pageNum'));
     expect(pages.filter((n) => n !== '1')).toEqual(['2', '3', '4']);
     await scrollToEnd(page);
@@ -134,7 +138,7 @@ test.describe('feed', () => {
     expect(await page.locator('.home-index-rows-placed').count()).toBe(0);
     release();
     await expect(page.locator('.home-index-rows-placed')).toHaveCount(1);
-    const cardBefore = page.locator(`.post-card[data-dynamic-id="${before.id ?? ''}"]`);
+    const cardBefore = page.locator(`.post_card__post-card[data-dynamic-id="${before.id ?? ''}"]`);
     const topAfter = await cardBefore.evaluate((element) => element.getBoundingClientRect().top);
     expect(Math.abs(topAfter - before.top)).toBeLessThan(1);
   });
@@ -215,7 +219,7 @@ test.describe('feed', () => {
   test('a thumbnail opens the picture viewer, the badge the post', async ({ page, context }) => {
     await openSignedIn(page);
     const post = card(page, '捡到一只橘猫');
-    await expect(post.locator('.post-card-picture > img')).toHaveCount(3);
+    await expect(post.locator('.post_card__post-card-picture > img')).toHaveCount(3);
     await post.getByRole('button', { name: '4张' }).click();
     // The detail's own position watch hears Chromium's stand-in position only when it
     // changes: the phone steps to and fro until the detail has its first report.
@@ -230,7 +234,7 @@ test.describe('feed', () => {
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
     await expect(page.locator('.dynamic-detail')).toHaveCount(0);
-    await post.locator('.post-card-picture > img').first().click();
+    await post.locator('.post_card__post-card-picture > img').first().click();
     await expect(page.locator('.view-large-pic-label-bottom')).toHaveText('1/4');
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
   });

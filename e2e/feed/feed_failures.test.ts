@@ -6,7 +6,7 @@ import { kitPage } from '../support/sign_in';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
-const cards = (page: Page) => page.locator('.post-card');
+const cards = (page: Page) => page.locator('.post_card__post-card');
 const band = (page: Page) => page.locator('.home-index-band');
 const pull = (page: Page) => swipe(page, { x: 195, y: 300 }, { x: 195, y: 600 }, 12);
 

@@ -12,9 +12,9 @@ const mark = (page: Page, n: number) =>
 /** The address of the picture the preview's settled page shows. */
 const shownPicture = (page: Page) =>
   topPage(page)
-    .locator('.gallery-page img')
+    .locator('.gallery__gallery-page img')
     .evaluateAll((images) => {
-      const view = document.querySelector('.gallery-pager')?.getBoundingClientRect();
+      const view = document.querySelector('.gallery__gallery-pager')?.getBoundingClientRect();
       const centre = view === undefined ? 0 : view.left + view.width / 2;
       const shown = images.find((img) => {
         const box = img.getBoundingClientRect();
@@ -27,16 +27,16 @@ test.describe('the sample gallery', () => {
   test("opens from the feed's logo, picks numbered, previews the picks and returns", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    await expect(page.locator('.post-card').first()).toBeVisible();
+    await expect(page.locator('.post_card__post-card').first()).toBeVisible();
     await page.getByRole('button', { name: 'ZELK' }).click();
     const screen = topPage(page);
     await expect(screen.getByText('最近项目')).toBeVisible();
-    await expect(screen.locator('.gallery-tile-picture img')).toHaveCount(16);
+    await expect(screen.locator('.gallery__gallery-tile-picture img')).toHaveCount(16);
     // Every sample is a picture the service serves.
     await expect
       .poll(() =>
         screen
-          .locator('.gallery-tile-picture img')
+          .locator('.gallery__gallery-tile-picture img')
           .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
       )
       .toBe(true);
@@ -56,22 +56,25 @@ test.describe('the sample gallery', () => {
     await expect(screen.getByText('最近项目')).toBeVisible();
 
     await screen.getByRole('button', { name: '预览' }).click();
-    await expect(screen.locator('.gallery-preview')).toBeVisible();
+    await expect(screen.locator('.gallery__gallery-preview')).toBeVisible();
     await expect(screen.getByText('发送(3)')).toBeVisible();
-    await expect(screen.locator('.gallery-thumb')).toHaveCount(3);
+    await expect(screen.locator('.gallery__gallery-thumb')).toHaveCount(3);
     await expect.poll(() => shownPicture(page)).toMatch(/gallery\/4\.png$/);
     await page.screenshot({ path: test.info().outputPath('gallery_preview.png') });
     // Clearing the second pick in the preview, then leaving it: the third becomes number 2.
-    const pager = await screen.locator('.gallery-pager').boundingBox();
+    const pager = await screen.locator('.gallery__gallery-pager').boundingBox();
     if (pager === null) throw new Error('no pager');
     const y = pager.y + pager.height / 2;
     await swipe(page, { x: pager.x + pager.width * 0.8, y }, { x: pager.x + pager.width * 0.1, y });
     await expect.poll(() => shownPicture(page)).toMatch(/gallery\/9\.png$/);
-    await expect(screen.locator('.gallery-thumb-current img')).toHaveAttribute('src', /gallery\/9\.png$/);
+    await expect(screen.locator('.gallery__gallery-thumb-current img')).toHaveAttribute(
+      'src',
+      /gallery\/9\.png$/,
+    );
     await screen.getByRole('button', { name: '选择', exact: true }).click();
-    await expect(screen.locator('.gallery-thumb-cleared')).toHaveCount(1);
+    await expect(screen.locator('.gallery__gallery-thumb-cleared')).toHaveCount(1);
     await page.keyboard.press('Escape');
-    await expect(screen.locator('.gallery-preview')).toBeVisible();
+    await expect(screen.locator('.gallery__gallery-preview')).toBeVisible();
     await screen.getByRole('button', { name: '返回' }).click();
     await expect(screen.getByText('最近项目')).toBeVisible();
     await expect(mark(page, 2)).toHaveText('2');

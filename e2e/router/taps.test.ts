@@ -86,12 +86,12 @@ test.describe('the delete dialog', () => {
   test('a double tap on "确定" deletes once and opens nothing beneath', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    await expect(page.locator('.post-card').first()).toBeVisible();
+    await expect(page.locator('.post_card__post-card').first()).toBeVisible();
     // The reader's own post is on the feed's second page.
     await reachLaterPost(page, OWN_POST, OWN_POST_TEXT);
     const deletes = countRequests(page, `v1.3/api/dynamic/delete/${OWN_POST}`);
     await page
-      .locator('.post-card')
+      .locator('.post_card__post-card')
       .filter({ hasText: OWN_POST_TEXT })
       .getByRole('button', { name: '更多' })
       .tap();

@@ -31,7 +31,7 @@ async function seedKeywordPosts(): Promise<void> {
   await resetService({ posts: [...state.posts, ...added] });
 }
 
-const cards = (page: Page) => topPage(page).locator('.post-card');
+const cards = (page: Page) => topPage(page).locator('.post_card__post-card');
 const field = (page: Page, name: string) => topPage(page).getByRole('searchbox', { name });
 
 /** West Lake and a step beside it, where the phone stands in turn. */
@@ -57,7 +57,7 @@ async function expectCardsOverFeed(page: Page, context: BrowserContext, count: n
 async function openFeed(page: Page): Promise<void> {
   await signInOnStart(page, READER_PHONE);
   await openRoute(page, '/');
-  await expect(page.locator('.post-card').first()).toBeVisible();
+  await expect(page.locator('.post_card__post-card').first()).toBeVisible();
 }
 
 test.describe('post search', () => {
@@ -89,7 +89,7 @@ test.describe('post search', () => {
     await expect(field(page, '搜索动态内容')).toHaveValue(KEYWORD);
     await expectCardsOverFeed(page, context, 5);
     await expect(cards(page).first()).toContainText(`${KEYWORD} 第1条`);
-    await expect(cards(page).first().locator('.post-card-meta')).toContainText('100m');
+    await expect(cards(page).first().locator('.post_card__post-card-meta')).toContainText('100m');
     await page.screenshot({ path: test.info().outputPath('search-result.png') });
 
     const next = page.waitForRequest(
@@ -138,7 +138,7 @@ test.describe('post search', () => {
     await expect(cards(page).first()).toContainText('剧本杀拼车，周六下午两点，还差两个人');
     await expect(topPage(page).getByText('已加载全部内容~')).toBeVisible();
     const dynamicId = await cards(page).first().getAttribute('data-dynamic-id');
-    await cards(page).first().locator('.post-card-text').tap();
+    await cards(page).first().locator('.post_card__post-card-text').tap();
     await expect
       .poll(() => topRoute(page))
       .toBe(`/dynamic_detail?type=2&keyword=${encodeURIComponent('剧本杀')}&dynamicId=${dynamicId}`);

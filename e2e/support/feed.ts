@@ -39,7 +39,7 @@ export async function postsInList(page: Page): Promise<string[]> {
     // By the row's place in the list: a page may repeat a post of the page before.
     const seen = new Map<number, string>();
     const collect = () => {
-      for (const card of Array.from(list.querySelectorAll('[data-index] > .post-card'))) {
+      for (const card of Array.from(list.querySelectorAll('[data-index] > .post_card__post-card'))) {
         const index = Number(card.parentElement?.getAttribute('data-index'));
         seen.set(index, card.getAttribute('data-dynamic-id') ?? '');
       }
@@ -70,7 +70,9 @@ export async function reachPost(page: Page, text: string): Promise<void> {
   await page.locator('.home-index-list').evaluate(async (list, wanted) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const find = () =>
-      Array.from(list.querySelectorAll('.post-card')).find((card) => card.textContent?.includes(wanted));
+      Array.from(list.querySelectorAll('.post_card__post-card')).find((card) =>
+        card.textContent?.includes(wanted),
+      );
     list.scrollTop = 0;
     await frame();
     for (;;) {

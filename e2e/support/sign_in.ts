@@ -31,7 +31,7 @@ export async function expectFeedOnTop(page: Page, { onlyPage }: { onlyPage: bool
   await expect.poll(() => topRoute(page)).toBe('/home_tab');
   await expect(topPage(page).locator('.home-index')).toHaveCount(1);
   await expect(topPage(page).getByRole('button', { name: '搜索' })).toBeVisible();
-  await expect(topPage(page).locator('.sign-in-page')).toHaveCount(0);
+  await expect(topPage(page).locator('.sign_in__sign-in-page')).toHaveCount(0);
   if (onlyPage) await expect(page.locator('.quvo-layer')).toHaveCount(1);
 }
 

@@ -87,8 +87,8 @@ test.describe('the profile page', () => {
   test("the home shell's third page is the own profile", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/home/index');
-    await page.locator('.home-widget-bar').getByText('我的', { exact: true }).tap();
-    const third = page.locator('.page-view-page').nth(2);
+    await page.locator('.home_widget__home-widget-bar').getByText('我的', { exact: true }).tap();
+    const third = page.locator('.page_view__page-view-page').nth(2);
     await expect.poll(async () => (await third.boundingBox())?.x).toBe(0);
     await expect(third.getByRole('region', { name: '动态' })).toBeVisible();
     await expect(third.getByText('林间小鹿')).toBeVisible();
@@ -130,8 +130,8 @@ test.describe('the profile page', () => {
   test("a feed card's avatar opens its author's profile", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    const card = topPage(page).locator('.post-card', { hasText: '周末去西湖边散步' });
-    await card.locator('.post-card-author-button').tap();
+    const card = topPage(page).locator('.post_card__post-card', { hasText: '周末去西湖边散步' });
+    await card.locator('.post_card__post-card-author-button').tap();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
     await expect(topPage(page).getByText('昵称：老周')).toBeVisible();
   });

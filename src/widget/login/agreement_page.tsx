@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import styles from './sign_in.module.css';
 
 /**
  * A hosted legal page filling the whole page. The frame runs the page's scripts in an
@@ -8,9 +9,9 @@ import { useRef } from 'react';
 export function AgreementPage({ title, url }: { title: string; url: string }) {
   const page = useRef<HTMLDivElement>(null);
   return (
-    <div ref={page} className="agreement-page" tabIndex={-1}>
+    <div ref={page} className={styles.agreementPage} tabIndex={-1}>
       <iframe
-        className="agreement-frame"
+        className={styles.agreementFrame}
         title={title}
         src={url}
         sandbox="allow-scripts"
@@ -20,7 +21,7 @@ export function AgreementPage({ title, url }: { title: string; url: string }) {
       />
       {/* The frame takes every touch that lands on it, so the edge swipe back of the navigator
           would never start here: this strip keeps the left edge for it. */}
-      <div className="agreement-edge" aria-hidden="true" />
+      <div className={styles.agreementEdge} aria-hidden="true" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { storageUrl } from '../../config/settings';
 import '../components/app_bar.css';
-import './sign_in.css';
+import styles from './sign_in.module.css';
 
 const LOGO = 'test-dev/1653134530638.png';
 const TICKED = 'test-dev/1653473668503.png';
@@ -10,9 +10,9 @@ const UNTICKED = 'test-dev/1653471902992.png';
 /** The logo and the slogan at the top of every sign-in screen. */
 function SignInBrand() {
   return (
-    <div className="sign-in-brand">
-      <img className="sign-in-logo" src={storageUrl(LOGO)} alt="Zelk" width={78} height={41.5} />
-      <div className="sign-in-slogan">和附近人，聊身边事</div>
+    <div className={styles.signInBrand}>
+      <img className={styles.signInLogo} src={storageUrl(LOGO)} alt="Zelk" width={78} height={41.5} />
+      <div className={styles.signInSlogan}>和附近人，聊身边事</div>
     </div>
   );
 }
@@ -30,7 +30,7 @@ export function GradientButton({
   return (
     <button
       type="button"
-      className={['sign-in-button', className].filter(Boolean).join(' ')}
+      className={[styles.signInButton, className].filter(Boolean).join(' ')}
       onClick={onClick}
     >
       {children}
@@ -52,7 +52,7 @@ export function SignInInput({
 }) {
   return (
     <input
-      className="sign-in-input"
+      className={styles.signInInput}
       type="text"
       placeholder={placeholder}
       aria-label={label}
@@ -65,7 +65,7 @@ export function SignInInput({
 /** A text in the accent colour that acts. */
 export function SignInLink({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <button type="button" className="sign-in-link" onClick={onClick}>
+    <button type="button" className={styles.signInLink} onClick={onClick}>
       {children}
     </button>
   );
@@ -82,10 +82,10 @@ export interface AgreementActions {
 export function AgreementLine({ ticked, actions }: { ticked: boolean; actions: AgreementActions }) {
   const onToggle = () => actions.toggleAgreement();
   return (
-    <div className="sign-in-agreement">
+    <div className={styles.signInAgreement}>
       <button
         type="button"
-        className="sign-in-tick"
+        className={styles.signInTick}
         role="checkbox"
         aria-checked={ticked}
         aria-label="同意用户协议和隐私政策"
@@ -93,11 +93,11 @@ export function AgreementLine({ ticked, actions }: { ticked: boolean; actions: A
       >
         <img src={storageUrl(ticked ? TICKED : UNTICKED)} alt="" width={16} height={16} />
       </button>
-      <span className="sign-in-agreement-text" onClick={onToggle}>
+      <span className={styles.signInAgreementText} onClick={onToggle}>
         登录注册即表示同意Zelk
       </span>
       <SignInLink onClick={() => actions.openUserAgreement()}>用户协议</SignInLink>
-      <span className="sign-in-agreement-text">和</span>
+      <span className={styles.signInAgreementText}>和</span>
       <SignInLink onClick={() => actions.openPrivacyPolicy()}>隐私政策</SignInLink>
     </div>
   );
@@ -109,9 +109,9 @@ export function AgreementLine({ ticked, actions }: { ticked: boolean; actions: A
  */
 export function SignInPage({ header, children }: { header?: ReactNode; children: ReactNode }) {
   return (
-    <div className="sign-in-page" onClick={dropFocusOutsideFields}>
+    <div className={styles.signInPage} onClick={dropFocusOutsideFields}>
       {header ?? <header className="app-bar" />}
-      <div className="sign-in-form">
+      <div className={styles.signInForm}>
         <SignInBrand />
         {children}
       </div>

@@ -4,15 +4,15 @@ import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar, AppBarDone } from '../../components/app_bar';
 import { VISIBILITY_CHOICES } from '../dynamic_visibility';
 import { PermissionSettingState } from './permission_setting_state';
-import './permission_setting.css';
+import styles from './permission_setting.module.css';
 
 /** "/permission_setting": who can see a post. */
 export default function PermissionSetting({ query }: { query: PermissionSettingQuery }) {
   const state = useScreenState((app) => new PermissionSettingState(app, query));
   return (
-    <div className="permission-setting">
+    <div className={styles.permissionSetting}>
       <AppBar title="谁可以看" right={<AppBarDone onClick={() => void state.done()} />} />
-      <div className="permission-setting-rows" role="radiogroup" aria-label="谁可以看">
+      <div className={styles.permissionSettingRows} role="radiogroup" aria-label="谁可以看">
         {VISIBILITY_CHOICES.map((choice) => {
           const chosen = state.choice === choice.value;
           return (
@@ -22,12 +22,12 @@ export default function PermissionSetting({ query }: { query: PermissionSettingQ
               role="radio"
               aria-checked={chosen}
               aria-label={choice.title}
-              className="permission-setting-row"
+              className={styles.permissionSettingRow}
               onClick={() => state.choose(choice.value)}
             >
-              <span className="permission-setting-texts">
-                <span className="permission-setting-title">{choice.title}</span>
-                <span className="permission-setting-subtitle">{choice.subtitle}</span>
+              <span className={styles.permissionSettingTexts}>
+                <span className={styles.permissionSettingTitle}>{choice.title}</span>
+                <span className={styles.permissionSettingSubtitle}>{choice.subtitle}</span>
               </span>
               {chosen ? <img src={storageUrl('publish/check.svg')} alt="" width={20} height={20} /> : null}
             </button>

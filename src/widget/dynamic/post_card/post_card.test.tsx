@@ -43,7 +43,7 @@ describe('PostCard', () => {
     const sticker = screen.getByAltText('[微笑]');
     expect(sticker).toHaveAttribute('src', expect.stringContaining('assets/expression/hehe.png'));
     expect([sticker.getAttribute('width'), sticker.getAttribute('height')]).toEqual(['20', '20']);
-    expect(view.container.querySelector('.post-card-text')).toHaveTextContent(/^你好!$/);
+    expect(view.container.querySelector('.post_card__post-card-text')).toHaveTextContent(/^你好!$/);
     expect(screen.getByText('27人')).toBeInTheDocument();
     expect(screen.getByText('4条新消息')).toBeInTheDocument();
     expect(screen.queryByText('全文')).toBeNull();
@@ -59,7 +59,7 @@ describe('PostCard', () => {
   it('four pictures: three thumbnails and "4张"; the badge opens the post, a thumbnail the viewer', () => {
     const images = [1, 2, 3, 4].map((n) => `http://h/p/${n}.svg`);
     const { opened, view } = draw({ images });
-    const thumbnails = view.container.querySelectorAll('.post-card-picture > img');
+    const thumbnails = view.container.querySelectorAll('.post_card__post-card-picture > img');
     expect(thumbnails).toHaveLength(3);
     fireEvent.click(screen.getByText('4张'));
     fireEvent.click(thumbnails[2]!);
@@ -71,7 +71,7 @@ describe('PostCard', () => {
 
   it('one picture opens the viewer at index 0; the body opens the post', () => {
     const { opened, view } = draw({ images: ['http://h/p/1.svg'] });
-    fireEvent.click(view.container.querySelector('.post-card-picture > img')!);
+    fireEvent.click(view.container.querySelector('.post_card__post-card-picture > img')!);
     fireEvent.click(screen.getByText('4条新消息'));
     expect(opened).toEqual([
       `/view_large_pic?defaultIndex=0&imageList=${encodeURIComponent('http://h/p/1.svg')}`,
@@ -86,7 +86,7 @@ describe('PostCard', () => {
   ])('the group button of %o reads "%s"', (fields, text, filled) => {
     const { opened, groupTaps } = draw(fields);
     const button = screen.getByRole('button', { name: text });
-    expect(button.classList.contains('post-card-group-button-filled')).toBe(filled);
+    expect(button.classList.contains('post_card__post-card-group-button-filled')).toBe(filled);
     fireEvent.click(button);
     // The button's tap is its own: the post does not open behind it.
     expect([opened, groupTaps]).toEqual([[], [301]]);

@@ -16,7 +16,7 @@ import {
   showsFullTextLabel,
   thumbnailCount,
 } from './post_card_rules';
-import './post_card.css';
+import styles from './post_card.module.css';
 
 /** Sticker pictures in post texts are drawn 20 × 20. */
 export const POST_STICKER_SIZE = 20;
@@ -40,9 +40,9 @@ function Thumbnails({
   if (shown.length === 0) return null;
   const badge = pictureCountBadge(addresses.length);
   return (
-    <div className="post-card-pictures">
+    <div className={styles.postCardPictures}>
       {shown.map((address, index) => (
-        <div key={index} className="post-card-picture">
+        <div key={index} className={styles.postCardPicture}>
           <img
             src={address}
             alt=""
@@ -52,7 +52,7 @@ function Thumbnails({
             onClick={own(() => onOpen(pictureViewerRoute(addresses, index)))}
           />
           {badge !== undefined && index === 2 ? (
-            <button type="button" className="post-card-picture-badge" onClick={own(onOpenDetail)}>
+            <button type="button" className={styles.postCardPictureBadge} onClick={own(onOpenDetail)}>
               <img src={storageUrl('feed/pictures.svg')} alt="" width={12} height={12} />
               {badge}
             </button>
@@ -73,19 +73,19 @@ export function GroupRow({
 }) {
   const button = groupButton(post);
   const className = [
-    'post-card-group-button',
-    button.filled ? 'post-card-group-button-filled' : '',
-    button.action === 'full' ? 'post-card-group-button-full' : '',
+    styles.postCardGroupButton,
+    button.filled ? styles.postCardGroupButtonFilled : '',
+    button.action === 'full' ? styles.postCardGroupButtonFull : '',
   ]
     .filter(Boolean)
     .join(' ');
   return (
-    <div className="post-card-group">
-      <span className="post-card-pill">
+    <div className={styles.postCardGroup}>
+      <span className={styles.postCardPill}>
         <img src={storageUrl('feed/people.svg')} alt="" width={12} height={12} />
         {memberCountText(post.groupUserNum)}
       </span>
-      <span className="post-card-pill">
+      <span className={styles.postCardPill}>
         <img src={storageUrl('feed/message.svg')} alt="" width={12} height={12} />
         {newMessagesText(post.messageNum)}
       </span>
@@ -117,27 +117,27 @@ export function PostAuthorRow({
   onMore: () => void;
 }) {
   return (
-    <header className="post-card-author">
-      <button type="button" className="post-card-author-button" onClick={onAuthor}>
+    <header className={styles.postCardAuthor}>
+      <button type="button" className={styles.postCardAuthorButton} onClick={onAuthor}>
         {avatar === '' ? (
-          <span className="post-card-avatar" />
+          <span className={styles.postCardAvatar} />
         ) : (
-          <img className="post-card-avatar" src={avatar} alt="" decoding="async" />
+          <img className={styles.postCardAvatar} src={avatar} alt="" decoding="async" />
         )}
-        <span className="post-card-names">
-          <span className="post-card-nickname">{nickname}</span>
-          <span className="post-card-meta">
+        <span className={styles.postCardNames}>
+          <span className={styles.postCardNickname}>{nickname}</span>
+          <span className={styles.postCardMeta}>
             {DynamicTime(createdAt)}
             {distance === '' ? null : (
               <>
-                <span className="post-card-dot">•</span>
+                <span className={styles.postCardDot}>•</span>
                 {distance}
               </>
             )}
           </span>
         </span>
       </button>
-      <button type="button" className="post-card-more" aria-label="更多" onClick={onMore}>
+      <button type="button" className={styles.postCardMore} aria-label="更多" onClick={onMore}>
         <img src={storageUrl('feed/more.svg')} alt="" width={20} height={20} />
       </button>
     </header>
@@ -170,7 +170,7 @@ export const PostCard = memo(function PostCard({
   const openDetail = () => onOpen(detailRoute(post.dynamicId));
   const { avatar, nickname } = post.userInfo;
   return (
-    <article className="post-card" data-dynamic-id={post.dynamicId}>
+    <article className={styles.postCard} data-dynamic-id={post.dynamicId}>
       <PostAuthorRow
         avatar={avatar}
         nickname={nickname}
@@ -179,13 +179,13 @@ export const PostCard = memo(function PostCard({
         onAuthor={openAuthor}
         onMore={() => onMore(post)}
       />
-      <div className="post-card-body" onClick={openDetail}>
+      <div className={styles.postCardBody} onClick={openDetail}>
         {post.content === '' ? null : (
-          <div className="post-card-text">
+          <div className={styles.postCardText}>
             <ExpressionText text={post.content} size={POST_STICKER_SIZE} />
           </div>
         )}
-        {showsFullTextLabel(post.content) ? <div className="post-card-full-text">全文</div> : null}
+        {showsFullTextLabel(post.content) ? <div className={styles.postCardFullText}>全文</div> : null}
         <Thumbnails addresses={pictureAddresses(post.images)} onOpen={onOpen} onOpenDetail={openDetail} />
         <GroupRow post={post} onGroupButton={() => onGroupButton(post)} />
       </div>
@@ -196,11 +196,11 @@ export const PostCard = memo(function PostCard({
 /** The row after the last post: the list has ended, and an invitation to post. */
 export function PostListEnd({ onPublish }: { onPublish: () => void }) {
   return (
-    <div className="post-list-end">
-      <p className="post-list-end-text">附近没有更多ZELK了~</p>
+    <div className={styles.postListEnd}>
+      <p className={styles.postListEndText}>附近没有更多ZELK了~</p>
       <button
         type="button"
-        className="post-list-end-button"
+        className={styles.postListEndButton}
         style={{ backgroundImage: `url("${storageUrl('feed/publish_button.svg')}")` }}
         onClick={onPublish}
       >

@@ -34,7 +34,7 @@ describe('the publish screen', () => {
     await openPublish(['http://f/1.png', 'http://f/2.png', 'http://f/3.png']);
     const user = userEvent.setup();
     expect(grid()).toBeNull();
-    expect(screen.getByRole('button', { name: '发布' }).className).not.toContain('publish-send-on');
+    expect(screen.getByRole('button', { name: '发布' }).className).not.toContain('publish__publish-send-on');
 
     await user.click(screen.getByRole('button', { name: '图片' }));
     expect(tiles()).toEqual(['1', '+']);
@@ -42,14 +42,14 @@ describe('the publish screen', () => {
     await user.click(screen.getByRole('button', { name: '添加图片' }));
     expect(tiles()).toEqual(['1', '2', '3', '+']);
     expect(screen.getAllByRole('button', { name: /^删除图片/ })).toHaveLength(3);
-    expect(screen.getByRole('button', { name: '发布' }).className).toContain('publish-send-on');
+    expect(screen.getByRole('button', { name: '发布' }).className).toContain('publish__publish-send-on');
 
     await user.click(screen.getByRole('button', { name: '删除图片2' }));
     expect(tiles()).toEqual(['1', '3', '+']);
     await user.click(screen.getByRole('button', { name: '删除图片1' }));
     await user.click(screen.getByRole('button', { name: '删除图片1' }));
     expect(grid()).toBeNull();
-    expect(screen.getByRole('button', { name: '发布' }).className).not.toContain('publish-send-on');
+    expect(screen.getByRole('button', { name: '发布' }).className).not.toContain('publish__publish-send-on');
   });
 
   it('a sticker goes at the end of the text and the panel closes when the field is tapped', async () => {

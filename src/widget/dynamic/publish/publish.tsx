@@ -6,7 +6,7 @@ import { WeChatExpression } from '../../newChat/expression/we_chat_expression';
 import { visibilityLabel } from '../dynamic_visibility';
 import { addPictureTile, gridTiles, MAX_TEXT_LENGTH } from './publish_rules';
 import { PublishState } from './publish_state';
-import './publish.css';
+import styles from './publish.module.css';
 
 /** The delay before the content area scrolls to its end, once the grid or the panel is laid out. */
 const SCROLL_DELAY_MS = 100;
@@ -15,13 +15,13 @@ function PictureGrid({ state }: { state: PublishState }) {
   const tiles = gridTiles(state.pictures);
   if (tiles.length === 0) return null;
   return (
-    <ul className="publish-grid" aria-label="图片">
+    <ul className={styles.publishGrid} aria-label="图片">
       {tiles.map((tile) =>
         tile.kind === 'add' ? (
-          <li key="add" className="publish-tile">
+          <li key="add" className={styles.publishTile}>
             <button
               type="button"
-              className="publish-tile-picture"
+              className={styles.publishTilePicture}
               aria-label="添加图片"
               onClick={() => void state.addPicture()}
             >
@@ -29,10 +29,10 @@ function PictureGrid({ state }: { state: PublishState }) {
             </button>
           </li>
         ) : (
-          <li key={`${tile.index}:${tile.url}`} className="publish-tile">
+          <li key={`${tile.index}:${tile.url}`} className={styles.publishTile}>
             <button
               type="button"
-              className="publish-tile-picture"
+              className={styles.publishTilePicture}
               aria-label={`图片${tile.index + 1}`}
               onClick={() => state.viewPicture(tile.index)}
             >
@@ -40,7 +40,7 @@ function PictureGrid({ state }: { state: PublishState }) {
             </button>
             <button
               type="button"
-              className="publish-tile-delete"
+              className={styles.publishTileDelete}
               aria-label={`删除图片${tile.index + 1}`}
               onClick={() => state.deletePicture(tile.index)}
             >
@@ -85,13 +85,13 @@ export default function Publish() {
   const toolBarActive = state.textFocused || state.stickerPanelOpen;
 
   return (
-    <div className="publish" data-position={state.positionStatus} onClick={onPageTap}>
+    <div className={styles.publish} data-position={state.positionStatus} onClick={onPageTap}>
       <AppBar
         title="发ZELK，建群聊"
         right={
           <button
             type="button"
-            className={`publish-send ${state.publishEnabled ? 'publish-send-on' : ''}`}
+            className={`${styles.publishSend} ${state.publishEnabled ? styles.publishSendOn : ''}`}
             aria-busy={state.waitingForPosition}
             onClick={() => void state.publish()}
           >
@@ -99,10 +99,10 @@ export default function Publish() {
           </button>
         }
       />
-      <div className="publish-content" ref={contentRef}>
+      <div className={styles.publishContent} ref={contentRef}>
         <textarea
           ref={fieldRef}
-          className="publish-text"
+          className={styles.publishText}
           aria-label="内容"
           placeholder="分享你的日常"
           maxLength={MAX_TEXT_LENGTH}
@@ -114,21 +114,21 @@ export default function Publish() {
         />
         <PictureGrid state={state} />
       </div>
-      <div className={`publish-tools ${toolBarActive ? 'publish-tools-active' : ''}`}>
+      <div className={`${styles.publishTools} ${toolBarActive ? styles.publishToolsActive : ''}`}>
         <button
           type="button"
-          className="publish-tool"
+          className={styles.publishTool}
           aria-label="图片"
           onClick={() => void state.addPicture()}
         >
           <img src={storageUrl('publish/picture.svg')} alt="" width={24} height={24} />
         </button>
-        <button type="button" className="publish-tool" aria-label="表情" onClick={openStickers}>
+        <button type="button" className={styles.publishTool} aria-label="表情" onClick={openStickers}>
           <img src={storageUrl('publish/sticker.svg')} alt="" width={24} height={24} />
         </button>
         <button
           type="button"
-          className="publish-visibility"
+          className={styles.publishVisibility}
           aria-label={`谁可以看：${visibilityLabel(state.visibility)}`}
           onClick={() => void state.chooseVisibility()}
         >
@@ -137,7 +137,7 @@ export default function Publish() {
         </button>
       </div>
       {state.stickerPanelOpen ? (
-        <div className="publish-stickers">
+        <div className={styles.publishStickers}>
           <WeChatExpression onTap={(expression) => state.tapSticker(expression)} />
         </div>
       ) : null}

@@ -12,7 +12,7 @@ async function openGallery() {
 
 /** The pictures of the preview's pages, in page order. */
 const pagePictures = () =>
-  Array.from(document.querySelectorAll<HTMLImageElement>('.gallery-page img')).map((img) => img.src);
+  Array.from(document.querySelectorAll<HTMLImageElement>('.gallery__gallery-page img')).map((img) => img.src);
 
 describe('the gallery', () => {
   it("the picks preview draws each page's own picture, not the current pick's", async () => {
@@ -23,7 +23,7 @@ describe('the gallery', () => {
     await user.click(screen.getByRole('button', { name: '预览' }));
     expect(pagePictures()).toEqual([gallerySamples[2], gallerySamples[0], gallerySamples[7]]);
     expect(screen.getByText('发送(3)')).toBeTruthy();
-    expect(document.querySelectorAll('.gallery-thumb')).toHaveLength(3);
+    expect(document.querySelectorAll('.gallery__gallery-thumb')).toHaveLength(3);
   });
 
   it('the preview of all draws the sixteen samples, from the tapped one', async () => {
@@ -31,7 +31,7 @@ describe('the gallery', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '图片5' }));
     expect(pagePictures()).toEqual(gallerySamples);
-    expect(document.querySelector('.gallery-strip')).toBeNull();
+    expect(document.querySelector('.gallery__gallery-strip')).toBeNull();
   });
 
   it('the system back leaves the gallery open on both pages', async () => {
@@ -44,6 +44,6 @@ describe('the gallery', () => {
     await act(async () => {
       app.router.maybeBack();
     });
-    expect(document.querySelector('.gallery-preview')).not.toBeNull();
+    expect(document.querySelector('.gallery__gallery-preview')).not.toBeNull();
   });
 });

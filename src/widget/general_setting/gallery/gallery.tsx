@@ -4,7 +4,7 @@ import { storageUrl } from '../../../config/settings';
 import { useRefusePop } from '../../../quvo/router/use_pop_guard';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { GalleryState } from './gallery_state';
-import './gallery.css';
+import styles from './gallery.module.css';
 
 const filledMark = storageUrl('gallery/mark_filled.svg');
 
@@ -21,9 +21,15 @@ function Mark({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="gallery-mark" aria-label={label} aria-pressed={checked} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.galleryMark}
+      aria-label={label}
+      aria-pressed={checked}
+      onClick={onTap}
+    >
       {checked ? (
-        <span className="gallery-mark-filled" style={{ backgroundImage: `url(${filledMark})` }}>
+        <span className={styles.galleryMarkFilled} style={{ backgroundImage: `url(${filledMark})` }}>
           {number > 0 ? number : null}
         </span>
       ) : (
@@ -37,7 +43,7 @@ function FullSizeToggle({ state, light }: { state: GalleryState; light?: boolean
   return (
     <button
       type="button"
-      className={`gallery-full-size ${light === true ? 'gallery-full-size-light' : ''}`}
+      className={`${styles.galleryFullSize} ${light === true ? styles.galleryFullSizeLight : ''}`}
       aria-pressed={state.fullSize}
       onClick={() => state.toggleFullSize()}
     >
@@ -55,7 +61,7 @@ function FullSizeToggle({ state, light }: { state: GalleryState; light?: boolean
 /** The back arrow of either page; the system back is not it, and is ignored. */
 function BackArrow({ picture, onTap }: { picture: string; onTap: () => void }) {
   return (
-    <button type="button" className="gallery-back" aria-label="返回" onClick={onTap}>
+    <button type="button" className={styles.galleryBack} aria-label="返回" onClick={onTap}>
       <img src={storageUrl(picture)} alt="" width={24} height={24} />
     </button>
   );
@@ -63,20 +69,20 @@ function BackArrow({ picture, onTap }: { picture: string; onTap: () => void }) {
 
 function GridPage({ state }: { state: GalleryState }) {
   return (
-    <div className="gallery">
-      <header className="gallery-header">
+    <div className={styles.gallery}>
+      <header className={styles.galleryHeader}>
         <BackArrow picture="gallery/back.svg" onTap={() => state.close()} />
-        <h1 className="gallery-title">
+        <h1 className={styles.galleryTitle}>
           最近项目
           <img src={storageUrl('gallery/down.svg')} alt="" width={10} height={10} />
         </h1>
       </header>
-      <ul className="gallery-grid" aria-label="最近项目">
+      <ul className={styles.galleryGrid} aria-label="最近项目">
         {state.samples.map((sample, position) => (
-          <li key={sample.image} className="gallery-tile">
+          <li key={sample.image} className={styles.galleryTile}>
             <button
               type="button"
-              className="gallery-tile-picture"
+              className={styles.galleryTilePicture}
               aria-label={`图片${position + 1}`}
               onClick={() => state.openAllPreview(position)}
             >
@@ -91,12 +97,16 @@ function GridPage({ state }: { state: GalleryState }) {
           </li>
         ))}
       </ul>
-      <footer className="gallery-bar">
-        <button type="button" className="gallery-preview-button" onClick={() => state.openPicksPreview()}>
+      <footer className={styles.galleryBar}>
+        <button
+          type="button"
+          className={styles.galleryPreviewButton}
+          onClick={() => state.openPicksPreview()}
+        >
           预览
         </button>
         <FullSizeToggle state={state} />
-        <button type="button" className="gallery-done" onClick={() => state.done()}>
+        <button type="button" className={styles.galleryDone} onClick={() => state.done()}>
           完成
         </button>
       </footer>
@@ -111,7 +121,7 @@ function ThumbnailStrip({ state }: { state: GalleryState }) {
     currentRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [state.currentIndex]);
   return (
-    <ul className="gallery-strip" aria-label="已选">
+    <ul className={styles.galleryStrip} aria-label="已选">
       {state.previewList.map((position, index) => {
         const sample = state.samples[position];
         if (sample === undefined) return null;
@@ -121,9 +131,9 @@ function ThumbnailStrip({ state }: { state: GalleryState }) {
             key={position}
             ref={current ? currentRef : undefined}
             className={[
-              'gallery-thumb',
-              current ? 'gallery-thumb-current' : '',
-              sample.checked ? '' : 'gallery-thumb-cleared',
+              styles.galleryThumb,
+              current ? styles.galleryThumbCurrent : '',
+              sample.checked ? '' : styles.galleryThumbCleared,
             ].join(' ')}
           >
             <img src={sample.image} alt="" />
@@ -137,8 +147,8 @@ function ThumbnailStrip({ state }: { state: GalleryState }) {
 function PreviewPage({ state }: { state: GalleryState }) {
   const current = state.currentSample;
   return (
-    <div className="gallery gallery-preview">
-      <header className="gallery-preview-header">
+    <div className={`${styles.gallery} ${styles.galleryPreview}`}>
+      <header className={styles.galleryPreviewHeader}>
         <BackArrow picture="gallery/back_white.svg" onTap={() => state.leavePreview()} />
         <Mark
           number={current?.selectedIndex ?? 0}
@@ -150,21 +160,21 @@ function PreviewPage({ state }: { state: GalleryState }) {
       {/* Each page draws its own sample, so a page sliding in shows its picture, not the current one. */}
       <Swiper
         key={state.previewOpenings}
-        className="gallery-pager"
+        className={styles.galleryPager}
         defaultIndex={state.previewStart}
         indicator={false}
         onIndexChange={(index) => state.onPreviewPageChange(index)}
       >
         {state.previewList.map((position) => (
-          <Swiper.Item key={position} className="gallery-page">
+          <Swiper.Item key={position} className={styles.galleryPage}>
             <img src={state.samples[position]?.image} alt={`图片${position + 1}`} draggable={false} />
           </Swiper.Item>
         ))}
       </Swiper>
       {state.previewMode === 'picks' ? <ThumbnailStrip state={state} /> : null}
-      <footer className="gallery-bar gallery-preview-bar">
+      <footer className={`${styles.galleryBar} ${styles.galleryPreviewBar}`}>
         <FullSizeToggle state={state} light />
-        <span className="gallery-send">发送({state.picks.length})</span>
+        <span className={styles.gallerySend}>发送({state.picks.length})</span>
       </footer>
     </div>
   );

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useRef, useState, type TouchEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import './pic_over_view.css';
+import styles from './pic_over_view.module.css';
 
 /** Zoom beyond this counts as zoomed: the picture pans and the pager holds still. */
 const ZOOMED = 1.01;
@@ -64,12 +64,12 @@ function ZoomablePicture({
       onPinchStop={settled}
     >
       <TransformComponent
-        wrapperClass="pic-over-view-zoom"
-        contentClass="pic-over-view-zoom-content"
+        wrapperClass={styles.picOverViewZoom}
+        contentClass={styles.picOverViewZoomContent}
         wrapperProps={{ onTouchEnd }}
       >
         {address === '' ? null : (
-          <img className="pic-over-view-picture" src={address} alt="" draggable={false} />
+          <img className={styles.picOverViewPicture} src={address} alt="" draggable={false} />
         )}
       </TransformComponent>
     </TransformWrapper>
@@ -93,7 +93,7 @@ export function PictureOverview({
   const [zoomed, setZoomed] = useState(false);
   return (
     <Swiper
-      className="pic-over-view"
+      className={styles.picOverView}
       defaultIndex={initialIndex}
       indicator={false}
       allowTouchMove={!zoomed}
@@ -104,7 +104,7 @@ export function PictureOverview({
       }}
     >
       {addresses.map((address, index) => (
-        <Swiper.Item key={index} className="pic-over-view-page">
+        <Swiper.Item key={index} className={styles.picOverViewPage}>
           <ZoomablePicture address={address} zoomed={zoomed} onZoomed={setZoomed} />
         </Swiper.Item>
       ))}

@@ -29,7 +29,7 @@ async function openFeed(options: { route?: string; signedIn?: boolean; storage?:
   return { ...view, kit, report };
 }
 
-const cards = () => document.querySelectorAll('article.post-card');
+const cards = () => document.querySelectorAll('article[data-dynamic-id]');
 const band = () => document.querySelector('.home-index-band');
 
 /**

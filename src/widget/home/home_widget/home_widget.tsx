@@ -4,7 +4,7 @@ import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { HomeWidgetState } from './home_widget_state';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 import { PageView } from './page_view';
-import './home_widget.css';
+import styles from './home_widget.module.css';
 
 const FeedPage = lazy(() => import('../home_index/home_index'));
 const ChatListPage = lazy(() => import('../../newChat/chat_list/chat_list'));
@@ -38,9 +38,9 @@ const HomePageContent = memo(function HomePageContent({ index }: { index: number
 export default function HomeWidget() {
   const state = useScreenState((app) => new HomeWidgetState(app));
   return (
-    <div className="home-widget">
+    <div className={styles.homeWidget}>
       <PageView
-        className="home-widget-pages"
+        className={styles.homeWidgetPages}
         controller={state.pageController}
         pageCount={state.items.length}
         onPageChanged={(page) => state.onPageChanged(page)}
@@ -50,21 +50,21 @@ export default function HomeWidget() {
           </KeepAliveWrapper>
         )}
       />
-      <nav className="home-widget-bar">
+      <nav className={styles.homeWidgetBar}>
         {state.items.map((item, index) => {
           const active = index === state.currentIndex;
           return (
             <button
               key={item.label}
               type="button"
-              className={`home-widget-item ${active ? 'home-widget-item-on' : ''}`}
+              className={`${styles.homeWidgetItem} ${active ? styles.homeWidgetItemOn : ''}`}
               aria-current={active ? 'page' : undefined}
               onClick={() => state.onTapItem(index)}
             >
-              <span className="home-widget-icon">
+              <span className={styles.homeWidgetIcon}>
                 <img src={active ? item.activeIcon : item.plainIcon} width={25} height={25} alt="" />
               </span>
-              <span className="home-widget-label">{item.label}</span>
+              <span className={styles.homeWidgetLabel}>{item.label}</span>
             </button>
           );
         })}

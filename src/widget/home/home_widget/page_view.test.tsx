@@ -36,8 +36,8 @@ function setup(keepAlive: boolean) {
       )}
     />,
   );
-  const track = view.container.querySelector<HTMLElement>('.page-view-track');
-  const pager = view.container.querySelector<HTMLElement>('.page-view');
+  const track = view.container.querySelector<HTMLElement>('.page_view__page-view-track');
+  const pager = view.container.querySelector<HTMLElement>('.page_view__page-view');
   if (track === null || pager === null) throw new Error('no pager drawn');
   return { controller, track, pager, settled };
 }

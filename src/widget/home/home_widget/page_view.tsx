@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageController } from './page_controller';
-import './page_view.css';
+import styles from './page_view.module.css';
 
 /** Distance the finger moves before the gesture is taken as a horizontal or a vertical one. */
 const DIRECTION_SLOP = 8;
@@ -198,7 +198,7 @@ export function PageView({
     pages.push(
       <div
         key={page}
-        className="page-view-page"
+        className={styles.pageViewPage}
         aria-hidden={visible ? undefined : true}
         inert={visible ? undefined : true}
       >
@@ -210,13 +210,13 @@ export function PageView({
   return (
     <div
       ref={viewport}
-      className={['page-view', className].filter(Boolean).join(' ')}
+      className={[styles.pageView, className].filter(Boolean).join(' ')}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <div ref={track} className="page-view-track">
+      <div ref={track} className={styles.pageViewTrack}>
         {pages}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { useRefusePop } from '../../../quvo/router/use_pop_guard';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { FillInfoState } from './fill_info_state';
 import { GradientButton, SignInInput, SignInPage } from '../sign_in_parts';
+import styles from '../sign_in.module.css';
 
 const BADGE = 'test-dev/1653502784421.png';
 const GENDER_PICTURES = {
@@ -11,7 +12,7 @@ const GENDER_PICTURES = {
 } as const;
 
 function Required() {
-  return <span className="fill-star">*</span>;
+  return <span className={styles.fillStar}>*</span>;
 }
 
 /**
@@ -26,31 +27,31 @@ export default function FillInfo() {
     <SignInPage>
       <button
         type="button"
-        className="fill-avatar"
+        className={styles.fillAvatar}
         aria-label="上传头像"
         onClick={() => void state.pickAvatar()}
       >
         {state.avatar === '' ? (
-          <span className="fill-avatar-circle" />
+          <span className={styles.fillAvatarCircle} />
         ) : (
-          <img className="fill-avatar-circle" src={state.avatar} alt="头像" />
+          <img className={styles.fillAvatarCircle} src={state.avatar} alt="头像" />
         )}
-        <img className="fill-avatar-badge" src={storageUrl(BADGE)} alt="" />
+        <img className={styles.fillAvatarBadge} src={storageUrl(BADGE)} alt="" />
       </button>
-      <div className="fill-rows">
-        <label className="sign-in-row">
-          <span className="fill-label">
+      <div className={styles.fillRows}>
+        <label className={styles.signInRow}>
+          <span className={styles.fillLabel}>
             昵称
             <Required />
           </span>
           <SignInInput label="昵称" value={state.nickname} onChange={(text) => state.setNickname(text)} />
         </label>
-        <div className="sign-in-row">
-          <span className="fill-label">
+        <div className={styles.signInRow}>
+          <span className={styles.fillLabel}>
             性别
             <Required />
           </span>
-          <div className="fill-genders" role="radiogroup" aria-label="性别">
+          <div className={styles.fillGenders} role="radiogroup" aria-label="性别">
             {([1, 2] as const).map((gender) => {
               const pictures = GENDER_PICTURES[gender];
               const chosen = state.gender === gender;
@@ -60,7 +61,7 @@ export default function FillInfo() {
                   type="button"
                   role="radio"
                   aria-checked={chosen}
-                  className="fill-gender"
+                  className={styles.fillGender}
                   onClick={() => state.setGender(gender)}
                 >
                   <img
@@ -75,24 +76,24 @@ export default function FillInfo() {
             })}
           </div>
         </div>
-        <div className="sign-in-row">
-          <span className="fill-label">
+        <div className={styles.signInRow}>
+          <span className={styles.fillLabel}>
             出生日期
             <Required />
           </span>
           <button
             type="button"
-            className="fill-birth"
+            className={styles.fillBirth}
             aria-label="出生日期"
             onClick={() => void state.pickBirth()}
           >
             {state.birth}
           </button>
         </div>
-        <label className="sign-in-row fill-sign-row">
-          <span className="fill-label">签名</span>
+        <label className={`${styles.signInRow} ${styles.fillSignRow}`}>
+          <span className={styles.fillLabel}>签名</span>
           <textarea
-            className="fill-sign"
+            className={styles.fillSign}
             aria-label="签名"
             rows={3}
             value={state.personalSign}
@@ -100,7 +101,7 @@ export default function FillInfo() {
           />
         </label>
       </div>
-      <GradientButton className="fill-done" onClick={() => void state.tapDone()}>
+      <GradientButton className={styles.fillDone} onClick={() => void state.tapDone()}>
         完成
       </GradientButton>
     </SignInPage>

@@ -3,6 +3,7 @@ import { useRefusePop } from '../../../quvo/router/use_pop_guard';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { LoginState } from './login_state';
 import { AgreementLine, GradientButton, SignInInput, SignInLink, SignInPage } from '../sign_in_parts';
+import styles from '../sign_in.module.css';
 
 const CLEAR = 'test-dev/1653471521865.png';
 
@@ -16,22 +17,27 @@ export default function Login() {
 
   return (
     <SignInPage>
-      <div className="sign-in-row sign-in-rows">
-        <span className="sign-in-prefix">+86</span>
+      <div className={`${styles.signInRow} ${styles.signInRows}`}>
+        <span className={styles.signInPrefix}>+86</span>
         <SignInInput
           label="手机号"
           placeholder="请输入手机号"
           value={state.enteredPhone}
           onChange={(text) => state.setPhone(text)}
         />
-        <button type="button" className="sign-in-clear" aria-label="清除" onClick={() => state.clearPhone()}>
+        <button
+          type="button"
+          className={styles.signInClear}
+          aria-label="清除"
+          onClick={() => state.clearPhone()}
+        >
           <img src={storageUrl(CLEAR)} alt="" width={19} height={19} />
         </button>
       </div>
-      <div className="sign-in-hint">
+      <div className={styles.signInHint}>
         还没注册？<SignInLink onClick={() => state.openRegistration()}>立即注册</SignInLink>
       </div>
-      <div className="sign-in-one-click">
+      <div className={styles.signInOneClick}>
         <SignInLink onClick={() => state.startOneClickLogin()}>使用本机号码登录</SignInLink>
       </div>
       <GradientButton onClick={() => void state.tapGetCode()}>获取验证码</GradientButton>

@@ -5,6 +5,7 @@ import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { LoginGetCodeState } from './login_get_code_state';
 import { OtpInput } from './otp_input';
 import { GradientButton, SignInPage } from '../sign_in_parts';
+import styles from '../sign_in.module.css';
 
 const BACK = 'test-dev/1648124241885.png';
 const CODE_ICON = 'test-dev/1653500179933.png';
@@ -29,11 +30,11 @@ export default function LoginGetCode({ query }: { query: LoginGetCodeQuery }) {
         </header>
       }
     >
-      <div className="code-title">
+      <div className={styles.codeTitle}>
         <img src={storageUrl(CODE_ICON)} alt="" width={14.5} height={17} />
         输入验证码
       </div>
-      <div className="code-boxes">
+      <div className={styles.codeBoxes}>
         {state.boxes.map((box, index) => (
           <OtpInput
             key={index}
@@ -47,9 +48,9 @@ export default function LoginGetCode({ query }: { query: LoginGetCodeQuery }) {
           />
         ))}
       </div>
-      <div className="code-sent-to">已发送验证码至{state.maskedPhone}</div>
+      <div className={styles.codeSentTo}>已发送验证码至{state.maskedPhone}</div>
       <GradientButton onClick={() => void state.tapDone()}>完成</GradientButton>
-      <div className="code-missing">没有收到验证码？</div>
+      <div className={styles.codeMissing}>没有收到验证码？</div>
     </SignInPage>
   );
 }

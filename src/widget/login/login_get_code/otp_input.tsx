@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import styles from '../sign_in.module.css';
 
 /**
  * `OtpInput`: one code box of one character on the digit keyboard. The screen moves the
@@ -18,7 +19,7 @@ export function OtpInput({
   label: string;
 }) {
   return (
-    <div className="otp-input">
+    <div className={styles.otpInput}>
       <input
         ref={inputRef}
         type="text"

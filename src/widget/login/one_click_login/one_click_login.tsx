@@ -2,6 +2,7 @@ import { AppBar } from '../../components/app_bar';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { OneClickLoginState } from './one_click_login_state';
 import { AgreementLine, GradientButton, SignInLink, SignInPage } from '../sign_in_parts';
+import styles from '../sign_in.module.css';
 
 /** "/one_click_login": the kit starts as the screen opens; its own page signs the user in. */
 export default function OneClickLogin() {
@@ -9,7 +10,7 @@ export default function OneClickLogin() {
 
   return (
     <SignInPage header={<AppBar />}>
-      <div className="sign-in-row one-click-switch-row">
+      <div className={`${styles.signInRow} ${styles.oneClickSwitchRow}`}>
         <SignInLink onClick={() => state.openPhoneLogin()}>其他号码登录</SignInLink>
       </div>
       <GradientButton onClick={() => state.tapOneClick()}>本机号码一键登录</GradientButton>

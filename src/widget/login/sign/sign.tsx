@@ -2,6 +2,7 @@ import { useRefusePop } from '../../../quvo/router/use_pop_guard';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { GradientButton, SignInInput, SignInLink, SignInPage } from '../sign_in_parts';
 import { SignState } from './sign_state';
+import styles from '../sign_in.module.css';
 
 /** "/sign": register a number with an SMS code; both ways out lead to "/login". */
 export default function Sign() {
@@ -10,10 +11,10 @@ export default function Sign() {
 
   return (
     <SignInPage>
-      <div className="sign-in-rows">
-        <div className="sign-in-row">
-          <span className="sign-in-prefix sign-in-prefix-grey">+86</span>
-          <span className="sign-in-divider" />
+      <div className={styles.signInRows}>
+        <div className={styles.signInRow}>
+          <span className={`${styles.signInPrefix} ${styles.signInPrefixGrey}`}>+86</span>
+          <span className={styles.signInDivider} />
           <SignInInput
             label="手机号"
             placeholder="请输入手机号"
@@ -21,19 +22,19 @@ export default function Sign() {
             onChange={(text) => state.setPhone(text)}
           />
         </div>
-        <div className="sign-in-row">
+        <div className={styles.signInRow}>
           <SignInInput
             label="验证码"
             placeholder="请输入验证码"
             value={state.code}
             onChange={(text) => state.setCode(text)}
           />
-          <span className="sign-in-code-button">
+          <span className={styles.signInCodeButton}>
             <SignInLink onClick={() => void state.tapGetCode()}>{state.codeLabel}</SignInLink>
           </span>
         </div>
       </div>
-      <div className="sign-in-hint">
+      <div className={styles.signInHint}>
         已有账号，<SignInLink onClick={() => state.openLogin()}>立即登录</SignInLink>
       </div>
       <GradientButton onClick={() => void state.tapRegister()}>立即注册</GradientButton>

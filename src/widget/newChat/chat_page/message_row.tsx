@@ -39,7 +39,12 @@ const BUBBLE_SIDE: Readonly<Record<Side, string | undefined>> = {
 function TextBubble({ text, side }: { text: string; side: Side }) {
   return (
     <div className={`${styles.bubble} ${BUBBLE_SIDE[side]} ${styles.bubbleText}`} data-testid="text-bubble">
-      <ExpressionText text={text} size={18} className={styles.bubbleTextRuns} />
+      <ExpressionText
+        text={text}
+        size={18}
+        className={styles.bubbleTextRuns}
+        stickerClassName={styles.bubbleSticker}
+      />
     </div>
   );
 }

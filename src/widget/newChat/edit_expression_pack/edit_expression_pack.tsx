@@ -3,7 +3,7 @@ import { isAddTile } from './add_tile';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { EditExpressionPackState } from './edit_expression_pack_state';
-import './edit_expression_pack.css';
+import styles from './edit_expression_pack.module.css';
 
 const MARKED = 'test-dev/1651645603166.png';
 const UNMARKED = 'test-dev/1651645578297.png';
@@ -12,24 +12,28 @@ const UNMARKED = 'test-dev/1651645578297.png';
 export default function EditExpressionPack() {
   const state = useScreenState((app) => new EditExpressionPackState(app));
   return (
-    <div className="expression-pack-page">
+    <div className={styles.expressionPackPage}>
       <AppBar
-        className="expression-pack-bar"
+        className={styles.expressionPackBar}
         right={
-          <button type="button" className="expression-pack-action" onClick={() => state.toggleEditMode()}>
+          <button
+            type="button"
+            className={styles.expressionPackAction}
+            onClick={() => state.toggleEditMode()}
+          >
             {state.editing ? '完成' : '整理'}
           </button>
         }
       />
-      <div className="expression-pack-body">
-        <ul className="expression-pack-grid" aria-label="我的表情">
+      <div className={styles.expressionPackBody}>
+        <ul className={styles.expressionPackGrid} aria-label="我的表情">
           {state.packs.map((pack, index) => {
             const add = isAddTile(pack);
             return (
               <li key={add ? 'add' : pack.expressionPackId}>
                 <button
                   type="button"
-                  className="expression-pack-tile"
+                  className={styles.expressionPackTile}
                   aria-label={add ? '添加表情' : `表情 ${pack.expressionPackId}`}
                   aria-pressed={state.editing && !add ? pack.checked : undefined}
                   onClick={() => state.tapTile(index)}
@@ -37,7 +41,7 @@ export default function EditExpressionPack() {
                   <img src={pack.packUrl} alt="" width={80} height={80} />
                   {state.editing && !add ? (
                     <img
-                      className="expression-pack-mark"
+                      className={styles.expressionPackMark}
                       src={storageUrl(pack.checked ? MARKED : UNMARKED)}
                       alt=""
                     />
@@ -49,8 +53,12 @@ export default function EditExpressionPack() {
         </ul>
       </div>
       {state.editing ? (
-        <div className="expression-pack-delete-bar">
-          <button type="button" className="expression-pack-delete" onClick={() => void state.deletePack()}>
+        <div className={styles.expressionPackDeleteBar}>
+          <button
+            type="button"
+            className={styles.expressionPackDelete}
+            onClick={() => void state.deletePack()}
+          >
             删除
           </button>
         </div>

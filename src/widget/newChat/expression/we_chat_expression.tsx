@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { expressionAssetUrl } from './expression_asset';
 import { ExpressionData, type Expression } from './expression_data';
-import './we_chat_expression.css';
+import styles from './we_chat_expression.module.css';
 
 const CELLS_PER_ROW = 8;
 
@@ -27,11 +27,11 @@ export function WeChatExpression({
     <div
       role="grid"
       aria-label="表情"
-      className={['we-chat-expression', className].filter(Boolean).join(' ')}
+      className={[styles.weChatExpression, className].filter(Boolean).join(' ')}
       style={style}
     >
       {rows.map((row, index) => (
-        <div role="row" className="we-chat-expression-row" key={index}>
+        <div role="row" className={styles.weChatExpressionRow} key={index}>
           {row.map((expression) => (
             <AExpression key={expression.fileName} expression={expression} onTap={onTap} />
           ))}
@@ -50,10 +50,10 @@ function AExpression({
   onTap: (expression: Expression) => void;
 }) {
   return (
-    <div role="gridcell" className="we-chat-expression-cell">
+    <div role="gridcell" className={styles.weChatExpressionCell}>
       <button
         type="button"
-        className="we-chat-expression-button"
+        className={styles.weChatExpressionButton}
         aria-label={expression.name}
         onClick={() => onTap(expression)}
       >

@@ -6,7 +6,7 @@ import type { RecordSearchQuery } from '../../../routes';
 import { AppBar } from '../../components/app_bar';
 import { distinguishKeyword } from './find_record_rules';
 import { FindRecordState } from './find_record_state';
-import './find_record.css';
+import styles from './find_record.module.css';
 
 const MAGNIFIER = 'test-dev/1651646016393.png';
 
@@ -14,10 +14,14 @@ const MAGNIFIER = 'test-dev/1651646016393.png';
 function SnippetLine({ summary, keyword }: { summary: string; keyword: string }) {
   const { parts, singleLine } = distinguishKeyword(summary, keyword);
   return (
-    <div className={singleLine ? 'find-record-snippet find-record-snippet-line' : 'find-record-snippet'}>
+    <div
+      className={
+        singleLine ? `${styles.findRecordSnippet} ${styles.findRecordSnippetLine}` : styles.findRecordSnippet
+      }
+    >
       {parts.map((part, index) =>
         part.highlight ? (
-          <mark key={index} className="find-record-keyword">
+          <mark key={index} className={styles.findRecordKeyword}>
             {part.text}
           </mark>
         ) : (
@@ -39,10 +43,10 @@ const HitRow = memo(function HitRow({
 }) {
   return (
     <li>
-      <button type="button" className="find-record-row" onClick={() => onOpen(hit)}>
-        <img className="find-record-avatar" src={hit.avatar} alt="" width={43.5} height={43.5} />
-        <span className="find-record-text">
-          <span className="find-record-nickname">{hit.nickname}</span>
+      <button type="button" className={styles.findRecordRow} onClick={() => onOpen(hit)}>
+        <img className={styles.findRecordAvatar} src={hit.avatar} alt="" width={43.5} height={43.5} />
+        <span className={styles.findRecordText}>
+          <span className={styles.findRecordNickname}>{hit.nickname}</span>
           <SnippetLine summary={hit.summary} keyword={keyword} />
         </span>
       </button>
@@ -55,10 +59,10 @@ export default function FindRecord({ query }: { readonly query: RecordSearchQuer
   const state = useScreenState((app) => new FindRecordState(app, query));
   const field = useRef<HTMLInputElement>(null);
   return (
-    <div className="find-record-page">
+    <div className={styles.findRecordPage}>
       <AppBar />
       <form
-        className="find-record-search"
+        className={styles.findRecordSearch}
         role="search"
         onSubmit={(event) => {
           event.preventDefault();
@@ -68,7 +72,7 @@ export default function FindRecord({ query }: { readonly query: RecordSearchQuer
           void state.confirmFindRecord(field.current?.value ?? state.keyword);
         }}
       >
-        <label className="find-record-pill">
+        <label className={styles.findRecordPill}>
           <img src={storageUrl(MAGNIFIER)} alt="" width={14.5} height={15.5} />
           <input
             ref={field}
@@ -83,7 +87,7 @@ export default function FindRecord({ query }: { readonly query: RecordSearchQuer
         </label>
       </form>
       {/* A tap outside the field closes the keyboard. */}
-      <div className="find-record-results" onPointerDown={() => field.current?.blur()}>
+      <div className={styles.findRecordResults} onPointerDown={() => field.current?.blur()}>
         <Results state={state} />
       </div>
     </div>
@@ -94,13 +98,13 @@ function Results({ state }: { state: FindRecordState }) {
   if (!state.searched) return null;
   if (state.results.length === 0) {
     return (
-      <p className="find-record-none">
-        没有找到“<span className="find-record-keyword">{state.keyword}</span>“相关聊天记录
+      <p className={styles.findRecordNone}>
+        没有找到“<span className={styles.findRecordKeyword}>{state.keyword}</span>“相关聊天记录
       </p>
     );
   }
   return (
-    <ul className="find-record-list" aria-label="聊天记录">
+    <ul className={styles.findRecordList} aria-label="聊天记录">
       {state.results.map((hit, index) => (
         <HitRow key={`${hit.messageId}-${index}`} hit={hit} keyword={state.keyword} onOpen={state.openHit} />
       ))}
