@@ -47,9 +47,14 @@ test('"/sound" records with the microphone, uploads the clip, plays, and lets go
       uploads.push(new URL(request.url()).searchParams.get('filename') ?? '');
   });
 
-  await expect.poll(() => page.evaluate(() => (window as unknown as Instrumented).tracks.length)).toBe(1);
+  // The microphone is taken only while a recording runs.
+  const tracks = () =>
+    page.evaluate(() => (window as unknown as Instrumented).tracks.map((track) => track.readyState));
+  await expect(screen.getByRole('button', { name: 'Record' })).toBeVisible();
+  expect(await tracks()).toEqual([]);
   await screen.getByRole('button', { name: 'Record' }).tap();
   await expect(screen.getByRole('button', { name: 'Stop' })).toBeVisible();
+  await expect.poll(tracks).toEqual(['live']);
   await page.waitForTimeout(800);
   await screen.getByRole('button', { name: 'Stop' }).tap();
   await expect(screen.getByRole('button', { name: 'Record' })).toBeVisible();
@@ -67,10 +72,6 @@ test('"/sound" records with the microphone, uploads the clip, plays, and lets go
 
   await screen.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => topRoute(page)).toBe('/black_list');
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as Instrumented).tracks.map((track) => track.readyState)),
-    )
-    .toEqual(['ended']);
-  expect(await clips()).toEqual([{ src: '', paused: true }]);
+  await expect.poll(tracks).toEqual(['ended']);
+  await expect.poll(clips).toEqual([{ src: '', paused: true }]);
 });

@@ -26,7 +26,7 @@ async function shoot(page: Page, name: string) {
 async function openSettingsOf(page: Page, chat: string, settingsTitle: string) {
   await signInOnStart(page);
   await openRoute(page, chat);
-  await expect(screen(page).locator('.chat-list-row').first()).toBeVisible();
+  await expect(screen(page).locator('[data-testid="message-row"]').first()).toBeVisible();
   await screen(page).getByRole('button', { name: '聊天设置' }).tap();
   await expect(title(page)).toHaveText(settingsTitle);
 }
@@ -118,7 +118,7 @@ test.describe('group chat settings', () => {
     await expect(row(page, '群公告')).toContainText('周五停车场维修');
     await expect(row(page, '群公告').getByRole('img')).toHaveCount(1);
     await goBack(page);
-    await expect(screen(page).locator('.chat-list-row').last()).toContainText('周五停车场维修');
+    await expect(screen(page).locator('[data-testid="message-row"]').last()).toContainText('周五停车场维修');
     expect((await serviceState()).groups.find((g) => g.groupId === 9)?.groupAnnounce).toBe(withSticker);
   });
 
@@ -159,7 +159,7 @@ test.describe('group chat settings', () => {
     expect(before.findIndex((r) => r.title === '周末露营群')).toBeGreaterThan(firstPlain);
 
     await camping.locator('.chat_list__chat-row-body').tap();
-    await expect(screen(page).locator('.chat-list-row').first()).toBeVisible();
+    await expect(screen(page).locator('[data-testid="message-row"]').first()).toBeVisible();
     await screen(page).getByRole('button', { name: '聊天设置' }).tap();
     const topping = screen(page).getByRole('switch', { name: '置顶聊天' });
     await expect(topping).toHaveAttribute('aria-checked', 'false');

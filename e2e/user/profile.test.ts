@@ -154,7 +154,7 @@ test.describe('the profile page', () => {
     await navigate(page, 'reLaunch', '/chat_list');
     await topPage(page).getByText('老周同学').first().tap();
     await expect.poll(() => topRouteName(page)).toBe('/chat_page');
-    await expect(topPage(page).locator('.chat-page-title')).toHaveText('老周同学');
+    await expect(topPage(page).getByTestId('chat-title')).toHaveText('老周同学');
   });
 });
 
