@@ -22,7 +22,8 @@ interface RawReply {
 
 /**
  * A request written by hand, for what fetch will not send: a false length, a forged Host,
- * a body in chunks. `chunks` are written one after another; `abort` cuts the connection after them.
+ * a body in chunks. `chunks` are written one after another; `abort` cuts the connection once the
+ * reply has had time to come (the body it announced never follows).
  */
 function rawRequest(
   url: string,
@@ -48,7 +49,8 @@ function rawRequest(
     });
     req.on('error', () => resolve('closed'));
     for (const chunk of chunks) req.write(chunk);
-    if (abort) setTimeout(() => req.destroy(), 20);
+    // Long enough for a loaded machine to answer; a reply that came first is already read.
+    if (abort) setTimeout(() => req.destroy(), 2000);
     else req.end();
   });
 }
