@@ -28,7 +28,7 @@ const chatRow = (page: Page, title: string) =>
 
 /** A message bubble of the conversation on top that reads `text`, the newest of them. */
 const bubble = (page: Page, text: string) =>
-  topPage(page).locator('.chat-list-row').filter({ hasText: text }).last().locator('.chat-bubble-press');
+  topPage(page).getByTestId('message-row').filter({ hasText: text }).last().getByTestId('bubble-press');
 
 test.describe('the friend picker', () => {
   test('"发起群聊" of the chat tab makes a group of two friends that shows in the chat list', async ({

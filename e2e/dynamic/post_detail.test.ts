@@ -130,6 +130,8 @@ test.describe('post detail', () => {
     await expect(detail.locator('.dynamic-detail-picture')).toHaveCount(3);
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/');
+    // Taps are held while the detail slides away.
+    await settled(page);
 
     await reachPost(page, '捡到一只橘猫');
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
