@@ -16,14 +16,7 @@ const componentsFolder = 'src/widget/components/';
  * The screens' global stylesheets still to convert to CSS Modules. Shrinks to nothing: a new
  * screen never joins it.
  */
-const stillGlobal = new Set([
-  'src/widget/dynamic/dynamic_detail/dynamic_detail.css',
-  'src/widget/general_setting/view_large_pic/view_large_pic.css',
-  'src/widget/home/home_index/home_index.css',
-  'src/widget/newChat/group_list/group_list.css',
-  'src/widget/newChat/new_friends/new_friends.css',
-  'src/widget/setting/black_list/black_list.css',
-]);
+const stillGlobal = new Set(['src/widget/home/home_index/home_index.css']);
 
 function* stylesheets(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {

@@ -190,7 +190,7 @@ test.describe('the contacts tab', () => {
     await expect(page.getByText('我的好友（6）')).toBeVisible();
     await page.getByRole('button', { name: /新的朋友/ }).click();
     await expect.poll(() => topRouteName(page)).toBe('/new_friends');
-    const request = page.locator('.new-friend-row', { hasText: '糖糖' });
+    const request = page.getByTestId('apply-row').filter({ hasText: '糖糖' });
     await request.getByRole('button', { name: '接受' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(request).toContainText('已添加');
@@ -208,9 +208,9 @@ test.describe('the contacts tab', () => {
     await page.getByRole('button', { name: '通讯录' }).click();
     await page.getByRole('button', { name: /群组/ }).click();
     await expect(page.getByRole('heading', { name: '我的群组' })).toBeVisible();
-    await expect(page.locator('.group-list .list-row', { hasText: '夜跑小分队' })).toBeVisible();
+    await expect(page.getByTestId('group-row').filter({ hasText: '夜跑小分队' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('groups.png') });
-    await page.locator('.group-list .list-row', { hasText: '夜跑小分队' }).click();
+    await page.getByTestId('group-row').filter({ hasText: '夜跑小分队' }).click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=10');
   });
 });

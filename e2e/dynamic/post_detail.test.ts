@@ -9,7 +9,7 @@ test.use({ geolocation: WEST_LAKE, permissions: ['geolocation', 'clipboard-read'
 
 const card = (page: Page, text: string) => page.locator('.post_card__post-card').filter({ hasText: text });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '分享至' });
-const viewerLabel = (page: Page) => page.locator('.view-large-pic-label-bottom');
+const viewerLabel = (page: Page) => page.locator('.view_large_pic__view-large-pic-label-bottom');
 const pagerTrack = (page: Page) => topPage(page).locator('.adm-swiper-track');
 
 /**
@@ -33,7 +33,9 @@ async function expectViewerAt(page: Page, n: number, total: number) {
  * position kit takes a fix of its own when it starts, though the feed's watch already runs.
  */
 async function expectDetailShown(page: Page) {
-  await expect(topPage(page).locator('.dynamic-detail-post')).toHaveCount(1, { timeout: 5000 });
+  await expect(topPage(page).locator('.dynamic_detail__dynamic-detail-post')).toHaveCount(1, {
+    timeout: 5000,
+  });
 }
 
 async function openFeed(page: Page) {
@@ -125,9 +127,14 @@ test.describe('post detail', () => {
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await expectDetailShown(page);
     const detail = topPage(page);
-    await expect(detail.locator('.dynamic-detail-text')).toContainText('顺便找家小店吃碗片儿川');
-    await expect(detail.locator('.dynamic-detail-text img[alt="[愉快]"]')).toHaveAttribute('width', '20');
-    await expect(detail.locator('.dynamic-detail-picture')).toHaveCount(3);
+    await expect(detail.locator('.dynamic_detail__dynamic-detail-text')).toContainText(
+      '顺便找家小店吃碗片儿川',
+    );
+    await expect(detail.locator('.dynamic_detail__dynamic-detail-text img[alt="[愉快]"]')).toHaveAttribute(
+      'width',
+      '20',
+    );
+    await expect(detail.locator('.dynamic_detail__dynamic-detail-picture')).toHaveCount(3);
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/');
     // Taps are held while the detail slides away.
@@ -137,7 +144,7 @@ test.describe('post detail', () => {
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
     await expect.poll(() => topRoute(page)).toBe('/dynamic_detail?type=1&keyword=&dynamicId=405');
     await expectDetailShown(page);
-    await expect(topPage(page).locator('.dynamic-detail-picture')).toHaveCount(4);
+    await expect(topPage(page).locator('.dynamic_detail__dynamic-detail-picture')).toHaveCount(4);
     await expect(topPage(page).locator('.post_card__post-card-meta')).toHaveText('1小时前•212m');
     await expect(topPage(page).getByRole('button', { name: '加入群聊' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('detail.png') });

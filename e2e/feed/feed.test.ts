@@ -228,14 +228,14 @@ test.describe('feed', () => {
     await expect
       .poll(async () => {
         await context.setGeolocation(places[step++ % places.length] ?? WEST_LAKE);
-        return page.locator('.dynamic-detail-picture').count();
+        return page.locator('.dynamic_detail__dynamic-detail-picture').count();
       })
       .toBe(4);
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
-    await expect(page.locator('.dynamic-detail')).toHaveCount(0);
+    await expect(page.locator('.dynamic_detail__dynamic-detail')).toHaveCount(0);
     await post.locator('.post_card__post-card-picture > img').first().click();
-    await expect(page.locator('.view-large-pic-label-bottom')).toHaveText('1/4');
+    await expect(page.locator('.view_large_pic__view-large-pic-label-bottom')).toHaveText('1/4');
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
   });
 

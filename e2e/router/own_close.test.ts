@@ -32,7 +32,7 @@ async function openDetail(page: Page, dynamicId: number) {
   await signInOnStart(page);
   await openRoute(page, '/login');
   await navigate(page, 'push', `/dynamic_detail?dynamicId=${dynamicId}`);
-  await expect(topPage(page).locator('.dynamic-detail-post')).toHaveCount(1);
+  await expect(topPage(page).locator('.dynamic_detail__dynamic-detail-post')).toHaveCount(1);
 }
 
 test.describe("a screen's own close after a reply", () => {

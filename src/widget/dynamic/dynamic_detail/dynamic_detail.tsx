@@ -8,14 +8,14 @@ import { ExpressionText } from '../../newChat/expression/expression_text';
 import { GroupRow, POST_STICKER_SIZE, PostAuthorRow } from '../post_card/post_card';
 import type { DynamicDetail as Detail } from '../../../model/chat/dynamic_detail';
 import { DynamicDetailState } from './dynamic_detail_state';
-import './dynamic_detail.css';
+import styles from './dynamic_detail.module.css';
 
 const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
 
 function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detail }) {
   const pictures = state.pictures;
   return (
-    <article className="dynamic-detail-post">
+    <article className={styles.dynamicDetailPost}>
       <PostAuthorRow
         avatar={detail.userInfo.avatar}
         nickname={detail.userInfo.nickname}
@@ -25,17 +25,17 @@ function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detai
         onMore={state.showDialog}
       />
       {detail.content === '' ? null : (
-        <div className="dynamic-detail-text">
+        <div className={styles.dynamicDetailText}>
           <ExpressionText text={detail.content} size={POST_STICKER_SIZE} />
         </div>
       )}
       {pictures.length === 0 ? null : (
-        <div className="dynamic-detail-pictures">
+        <div className={styles.dynamicDetailPictures}>
           {pictures.map((address, index) => (
             <button
               key={index}
               type="button"
-              className="dynamic-detail-picture"
+              className={styles.dynamicDetailPicture}
               aria-label={`图片${index + 1}`}
               onClick={() => state.openPicture(index)}
             >
@@ -44,7 +44,7 @@ function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detai
           ))}
         </div>
       )}
-      <div className="dynamic-detail-group">
+      <div className={styles.dynamicDetailGroup}>
         <GroupRow post={detail} onGroupButton={() => state.tapGroupButton()} />
       </div>
     </article>
@@ -56,9 +56,9 @@ export default function DynamicDetail({ query }: { query: DynamicDetailQuery }) 
   const state = useScreenState((app) => new DynamicDetailState(app, query));
   const { detail, shareDialog } = state;
   return (
-    <div className="dynamic-detail">
+    <div className={styles.dynamicDetail}>
       <AppBar title="Zelk" />
-      <main className="dynamic-detail-body">
+      <main className={styles.dynamicDetailBody}>
         {detail !== undefined ? (
           <DetailBox state={state} detail={detail} />
         ) : state.loadFailed ? (

@@ -3,7 +3,7 @@ import { useQuvoRouter } from '../../../quvo/provider/quvo_app_context';
 import type { ViewLargePicQuery } from '../../../routes';
 import { PictureOverview } from '../pic_over_view/pic_over_view';
 import { pageLabel, viewerPages } from './view_large_pic_rules';
-import './view_large_pic.css';
+import styles from './view_large_pic.module.css';
 
 /** "/view_large_pic": the pictures full screen, one a page; it only reads its query. */
 export default function ViewLargePic({ query }: { query: ViewLargePicQuery }) {
@@ -13,7 +13,7 @@ export default function ViewLargePic({ query }: { query: ViewLargePicQuery }) {
   const label = pageLabel(currentIndex, pages.addresses.length);
   const showLabels = pages.isChat === 0 && pages.addresses.length > 0;
   return (
-    <div className="view-large-pic">
+    <div className={styles.viewLargePic}>
       <PictureOverview
         addresses={pages.addresses}
         initialIndex={pages.initialIndex}
@@ -21,17 +21,17 @@ export default function ViewLargePic({ query }: { query: ViewLargePicQuery }) {
       />
       {showLabels ? (
         <>
-          <span className="view-large-pic-label view-large-pic-label-top" aria-hidden="true">
+          <span className={`${styles.viewLargePicLabel} ${styles.viewLargePicLabelTop}`} aria-hidden="true">
             {label}
           </span>
-          <span className="view-large-pic-label view-large-pic-label-bottom" role="status">
+          <span className={`${styles.viewLargePicLabel} ${styles.viewLargePicLabelBottom}`} role="status">
             {label}
           </span>
         </>
       ) : null}
       <button
         type="button"
-        className="view-large-pic-close"
+        className={styles.viewLargePicClose}
         aria-label="关闭"
         onClick={() => router.maybeBack()}
       >

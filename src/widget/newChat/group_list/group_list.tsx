@@ -9,7 +9,7 @@ import { VirtualRows } from '../../components/virtual_rows';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { groupRowTitle, soleMemberAvatar } from './group_list_rules';
 import { GroupListState } from './group_list_state';
-import './group_list.css';
+import styles from './group_list.module.css';
 
 /** A row's height: the avatar and its margins; rows are measured once drawn. */
 const ESTIMATED_ROW_HEIGHT = 65;
@@ -21,9 +21,9 @@ export default function GroupList() {
   const state = useScreenState((app) => new GroupListState(app));
   const listRef = useRef<HTMLDivElement>(null);
   return (
-    <div className="group-list">
+    <div className={styles.groupList}>
       <AppBar title="我的群组" />
-      <MyBehavior ref={listRef} className="group-list-body">
+      <MyBehavior ref={listRef} className={styles.groupListBody}>
         <VirtualRows
           scrollRef={listRef}
           items={state.groups}

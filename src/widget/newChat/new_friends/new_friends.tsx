@@ -9,16 +9,16 @@ import { VirtualRows } from '../../components/virtual_rows';
 import '../../components/list_row.css';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { NewFriendsState } from './new_friends_state';
-import './new_friends.css';
+import styles from './new_friends.module.css';
 
 function Outcome({ apply, state }: { apply: NewFriendList; state: NewFriendsState }) {
   if (apply.state === WAITING) {
     const busy = state.isAnswering(apply.contactApplyId);
     return (
-      <span className="new-friend-actions">
+      <span className={styles.newFriendActions}>
         <button
           type="button"
-          className="new-friend-refuse"
+          className={styles.newFriendRefuse}
           disabled={busy}
           onClick={() => void state.handleApply(-1, apply.contactApplyId)}
         >
@@ -26,7 +26,7 @@ function Outcome({ apply, state }: { apply: NewFriendList; state: NewFriendsStat
         </button>
         <button
           type="button"
-          className="new-friend-accept"
+          className={styles.newFriendAccept}
           disabled={busy}
           onClick={() => void state.handleApply(1, apply.contactApplyId)}
         >
@@ -37,19 +37,19 @@ function Outcome({ apply, state }: { apply: NewFriendList; state: NewFriendsStat
   }
   if (apply.state === PASS) {
     return (
-      <span className="new-friend-outcome">
+      <span className={styles.newFriendOutcome}>
         <img src={storageUrl('chat/tick.svg')} alt="" width={14} height={14} />
         已添加
       </span>
     );
   }
-  return <span className="new-friend-outcome">已拒绝</span>;
+  return <span className={styles.newFriendOutcome}>已拒绝</span>;
 }
 
 function Row({ apply, state }: { apply: NewFriendList; state: NewFriendsState }) {
   const { avatar, nickname } = apply.userInfo;
   return (
-    <div className="list-row new-friend-row" data-testid="apply-row">
+    <div className={`list-row ${styles.newFriendRow}`} data-testid="apply-row">
       <RoundAvatar src={avatar} />
       <span className="list-row-label">{nickname}</span>
       <Outcome apply={apply} state={state} />
@@ -79,9 +79,9 @@ export default function NewFriends() {
       : [...applies(waiting), { kind: 'band' }, ...applies(handled)];
   }, [waiting, handled]);
   return (
-    <div className="new-friends">
+    <div className={styles.newFriends}>
       <AppBar title="新的朋友" />
-      <MyBehavior ref={listRef} className="new-friends-list">
+      <MyBehavior ref={listRef} className={styles.newFriendsList}>
         <PullToRefresh scrollRef={listRef} onRefresh={state.refreshList}>
           <VirtualRows
             scrollRef={listRef}
@@ -90,11 +90,11 @@ export default function NewFriends() {
             estimatedHeight={ESTIMATED_ROW_HEIGHT}
             as="ul"
             rowAs="li"
-            className="new-friends-rows"
+            className={styles.newFriendsRows}
           >
             {(entry) =>
               entry.kind === 'band' ? (
-                <h2 className="new-friends-band">已处理</h2>
+                <h2 className={styles.newFriendsBand}>已处理</h2>
               ) : (
                 <Row apply={entry.apply} state={state} />
               )

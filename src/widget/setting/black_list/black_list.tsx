@@ -6,7 +6,7 @@ import { RoundAvatar } from '../../components/round_avatar';
 import { VirtualRows } from '../../components/virtual_rows';
 import '../../components/list_row.css';
 import { BlackListState } from './black_list_state';
-import './black_list.css';
+import styles from './black_list.module.css';
 
 /** A row's height: the avatar and its margins; rows are measured once drawn. */
 const ESTIMATED_ROW_HEIGHT = 65;
@@ -20,15 +20,15 @@ export default function BlackList() {
   const listRef = useRef<HTMLDivElement>(null);
   const { users } = state;
   return (
-    <div className="black-list">
+    <div className={styles.blackList}>
       <AppBar title="黑名单" />
-      <div ref={listRef} className="black-list-body">
+      <div ref={listRef} className={styles.blackListBody}>
         <VirtualRows
           scrollRef={listRef}
           items={users}
           keyOf={keyOf}
           estimatedHeight={ESTIMATED_ROW_HEIGHT}
-          className="black-list-block"
+          className={styles.blackListBlock}
         >
           {(user, index) => (
             <button
