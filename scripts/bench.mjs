@@ -4,12 +4,20 @@
 //
 //   npm run bench -- --runs 7 --cases first-card,scroll   (or BENCH_RUNS, BENCH_CASES)
 //
-// Everything it starts (service, preview servers, Chromium) listens on or talks to loopback
+// The floor cases compare the app's first post card with its floor: the feed's first screen,
+// frozen in the frame that showed its first card (every stylesheet's rules inlined, no
+// script), served as a static page beside the app and loaded in the same run, interleaved,
+// in the same phone with the same pictures. BENCH_FLOOR_COPY=path keeps a copy of that page,
+// with screenshots of both (path.app.png, path.png).
+//
+// Everything it starts (service, static servers, Chromium) listens on or talks to loopback
 // only, and is closed before it exits, also on Ctrl-C.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -28,6 +36,10 @@ const SCROLL_STEP_PX = 240;
 const LOAD_TIMEOUT_MS = 60_000;
 const SCROLL_TIMEOUT_MS = 240_000;
 const LONG_TASK_MS = 50;
+/** The frozen first screen, written beside the app's own page. */
+const FLOOR_PAGE = 'floor.html';
+/** The time added to every request in the slow-network case. */
+const SLOW_REQUEST_MS = 150;
 
 // Stable class names of the feed's views (post_card.tsx, home_index.tsx).
 const POST_CARD = '.post-card';
@@ -99,6 +111,25 @@ const cases = [
     },
   },
   {
+    name: 'floor',
+    title: `first post card beside its floor (the same first screen frozen as a static page), CPU ${CPU_SLOWDOWN}× slower, interleaved`,
+    run: (bench, run) => compareWithFloor(bench, run, 'floor', {}),
+    ratioOfMedians: ['first post card, app', 'first post card, floor'],
+  },
+  {
+    name: 'floor-slow',
+    title: `the same with ${SLOW_REQUEST_MS} ms added to every request, app and floor alike`,
+    run: (bench, run) => compareWithFloor(bench, run, 'floor-slow', { latencyMs: SLOW_REQUEST_MS }),
+    ratioOfMedians: ['first post card, app', 'first post card, floor'],
+  },
+  {
+    name: 'floor-returning',
+    title:
+      "a returning user's start (a fresh page of a context that loaded the feed before) beside the floor",
+    run: (bench, run) => compareWithFloor(bench, run, 'floor-returning', { returning: true }),
+    ratioOfMedians: ['first post card, app', 'first post card, floor'],
+  },
+  {
     name: 'scroll',
     title: `long tasks while scrolling a feed of ${LONG_FEED_POSTS} posts to its end`,
     async run(bench) {
@@ -160,6 +191,62 @@ const cases = [
     },
   },
 ];
+
+/**
+ * The app's first post card and the floor's, one after the other in the same run (which goes
+ * first alternates from run to run), with the round trips each waited for. A returning start
+ * loads the feed once in a context, then measures a new page of that context.
+ */
+async function compareWithFloor(bench, run, name, { latencyMs = 0, returning = false }) {
+  const measureApp = async () => {
+    let context;
+    if (returning) {
+      context = await bench.newContext();
+      const before = await bench.openFeed({ context });
+      await before.settle();
+      await before.closePage();
+    }
+    const load = await bench.openFeed({ context, reset: !returning, latencyMs });
+    const figures = { ms: load.firstCardMs, trips: load.roundTrips() };
+    await load.close();
+    return figures;
+  };
+  const measureFloor = async () => {
+    const load = await bench.openFloor({ latencyMs });
+    const figures = { ms: load.firstCardMs, trips: load.roundTrips() };
+    await load.close();
+    return figures;
+  };
+  let app;
+  let floor;
+  if (run % 2 === 1) {
+    app = await measureApp();
+    floor = await measureFloor();
+  } else {
+    floor = await measureFloor();
+    app = await measureApp();
+  }
+  const ratio = app.ms / floor.ms;
+  const trips = ({ count, chain }) => `${count} (${chain.join(' → ')})`;
+  console.error(
+    `bench: ${name} run ${run}: app ${Math.round(app.ms)} ms / floor ${Math.round(floor.ms)} ms = ${ratio.toFixed(2)}×` +
+      (latencyMs === 0
+        ? ''
+        : `\n  round trips before the first card: app ${trips(app.trips)}, floor ${trips(floor.trips)}`),
+  );
+  return [
+    { metric: 'first post card, app', unit: 'ms', value: app.ms },
+    { metric: 'first post card, floor', unit: 'ms', value: floor.ms },
+    { metric: 'app / floor', unit: 'x', value: ratio },
+    // On a fast network, requests that merely follow each other would count too.
+    ...(latencyMs === 0
+      ? []
+      : [
+          { metric: 'round trips before the first card, app', unit: 'count', value: app.trips.count },
+          { metric: 'round trips before the first card, floor', unit: 'count', value: floor.trips.count },
+        ]),
+  ];
+}
 
 /**
  * A conversation case: the same measure on a short and a long conversation (with every
@@ -248,8 +335,7 @@ async function waitFor(what, check, timeoutMs) {
 const STOP_GRACE_MS = 5_000;
 
 /**
- * A child process, stopped when the bench closes. Its stdin is a pipe that the bench holds:
- * Vite's preview server exits when that ends, so it goes even if the bench is killed.
+ * A child process, stopped when the bench closes. Its stdin is a pipe that the bench holds.
  */
 async function startChild(what, args, { env = {}, cwd = process.cwd(), readyUrl }) {
   const child = spawn(process.execPath, args, {
@@ -287,27 +373,58 @@ async function startService(port, appPort) {
   return url;
 }
 
-const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+};
 
-async function servePreview(root, outDir, port) {
-  const url = `http://${LOOPBACK}:${port}/`;
-  await startChild(
-    `the preview of ${outDir}`,
-    [
-      VITE,
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      LOOPBACK,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { cwd: root, readyUrl: url },
+/**
+ * A static server of a built directory, as the app would be deployed: the hashed files under
+ * "assets/" are kept by the browser for good, every page is asked for again each load. The
+ * returning user's start depends on it; a fresh context starts with an empty cache anyway.
+ */
+async function serveStatic(root, port) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || req.method !== 'GET') {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, {
+        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, LOOPBACK, resolve);
+  });
+  closers.push(
+    () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      }),
   );
-  return url;
+  return `http://${LOOPBACK}:${port}/`;
 }
 
 async function buildApp(serviceUrl, outDir) {
@@ -340,11 +457,35 @@ async function buildMinimalReactPage(root) {
 // In the page, before any of the app's scripts: long tasks, layout shifts and the moment the
 // first post card is painted (the frame that shows it, then the task after its paint).
 
-function installProbes(selector) {
+function installProbes({ selector, freeze = false }) {
+  /**
+   * The document as it stands, as a page of its own: every stylesheet's rules inlined in one
+   * style element (addresses in them made absolute), no script, nothing that loads code.
+   */
+  const frozenDocument = () => {
+    const rules = [];
+    for (const sheet of document.styleSheets) {
+      const base = sheet.href ?? document.baseURI;
+      for (const rule of sheet.cssRules)
+        rules.push(
+          rule.cssText.replace(/url\("([^"]*)"\)/g, (_, address) => `url("${new URL(address, base).href}")`),
+        );
+    }
+    const copy = document.documentElement.cloneNode(true);
+    for (const node of copy.querySelectorAll(
+      'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]',
+    ))
+      node.remove();
+    const style = document.createElement('style');
+    style.textContent = rules.join('\n');
+    copy.querySelector('head').append(style);
+    return `<!doctype html>\n${copy.outerHTML}`;
+  };
   const probes = {
     longTasks: [],
     layoutShift: 0,
     firstCard: undefined,
+    frozen: undefined,
     /** The next frame, then the task after its paint: when it was painted. */
     painted: () =>
       new Promise((resolve) =>
@@ -365,6 +506,8 @@ function installProbes(selector) {
   const cards = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     cards.disconnect();
+    // The frame that shows the first card, before it is painted.
+    if (freeze) requestAnimationFrame(() => (probes.frozen = frozenDocument()));
     void probes.painted().then((at) => (probes.firstCard = at));
   });
   cards.observe(document, { childList: true, subtree: true });
@@ -443,6 +586,76 @@ function assetKind(contentType) {
   return undefined;
 }
 
+/** Requests a first card can wait for: the page, code, styles and API calls (with their preflights). */
+const WAITED_FOR = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR', 'Preflight']);
+
+/**
+ * The page's requests as the DevTools protocol reports them, for the round trips the first
+ * card waited for: the longest chain of requests each sent after the one before it was
+ * answered (an API call counts as sent when its preflight is answered), among the pages,
+ * code, styles and API calls answered before the first card and not served from the cache.
+ */
+function watchNetwork(cdp) {
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp, wallTime, initiator }) => {
+    requests.set(requestId, {
+      name: `${request.method === 'GET' ? '' : `${request.method} `}${new URL(request.url).pathname.split('/').pop() || '/'}`,
+      type,
+      sent: timestamp,
+      wallTime,
+      preflightOf: initiator?.type === 'preflight' ? initiator.requestId : undefined,
+    });
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+    const request = requests.get(requestId);
+    if (request !== undefined) request.cached = true;
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const request = requests.get(requestId);
+    if (request !== undefined && (response.fromDiskCache || response.fromPrefetchCache))
+      request.cached = true;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
+    const request = requests.get(requestId);
+    if (request !== undefined) request.end = timestamp;
+  });
+  return {
+    /** `firstCardAt`: the first card's paint, in ms since the epoch. */
+    roundTrips(firstCardAt) {
+      const all = [...requests.values()];
+      const page = all.find((r) => r.type === 'Document');
+      if (page === undefined) return { count: 0, chain: [] };
+      const firstCard = page.sent + (firstCardAt / 1000 - page.wallTime);
+      for (const r of all) {
+        const actual = r.preflightOf === undefined ? undefined : requests.get(r.preflightOf);
+        if (actual !== undefined && r.end !== undefined)
+          actual.goesAt = Math.max(actual.goesAt ?? actual.sent, r.end);
+      }
+      const start = (r) => r.goesAt ?? r.sent;
+      const waited = all
+        .filter((r) => WAITED_FOR.has(r.type) && !r.cached && r.end !== undefined && r.end <= firstCard)
+        .sort((a, b) => start(a) - start(b));
+      const depth = new Map();
+      for (const r of waited) {
+        let before;
+        for (const [q, d] of depth)
+          if (q.end <= start(r) && (before === undefined || d > depth.get(before))) before = q;
+        depth.set(r, 1 + (before === undefined ? 0 : depth.get(before)));
+        r.before = before;
+      }
+      let last;
+      // Of the longest chains, the one answered last.
+      for (const [r, d] of depth)
+        if (last === undefined || d > depth.get(last) || (d === depth.get(last) && r.end > last.end))
+          last = r;
+      const chain = [];
+      for (let r = last; r !== undefined; r = r.before)
+        chain.unshift(r.type === 'Preflight' ? `OPTIONS ${r.name}` : r.name);
+      return { count: chain.length, chain };
+    },
+  };
+}
+
 async function startBench() {
   const executablePath = findChromium();
   if (executablePath === undefined)
@@ -459,8 +672,9 @@ async function startBench() {
   const serviceUrl = await startService(servicePort, appPort);
   await buildApp(serviceUrl, join(work, 'app'));
   await buildMinimalReactPage(join(work, 'minimal'));
-  const appUrl = await servePreview(process.cwd(), join(work, 'app'), appPort);
-  const minimalUrl = await servePreview(join(work, 'minimal'), 'dist', minimalPort);
+  const appDir = join(work, 'app');
+  const appUrl = await serveStatic(appDir, appPort);
+  const minimalUrl = await serveStatic(join(work, 'minimal', 'dist'), minimalPort);
 
   // The bench's own signal handlers close everything in order; Playwright's would exit first.
   const browser = await chromium.launch({
@@ -578,9 +792,12 @@ async function startBench() {
     };
   }
 
-  /** A fresh phone context with the CPU slowed down, its requests watched. */
-  async function phonePage() {
-    const context = await browser.newContext(PHONE);
+  /**
+   * A page in a fresh phone context (or a new page of `context`) with the CPU slowed down, its
+   * requests watched; with `latencyMs`, that much added to every request (both ways together).
+   */
+  async function phonePage({ context: given, latencyMs = 0 } = {}) {
+    const context = given ?? (await browser.newContext(PHONE));
     const page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -589,15 +806,73 @@ async function startBench() {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return { context, page, cdp };
+    const network = watchNetwork(cdp);
+    await cdp.send('Network.enable');
+    if (latencyMs > 0)
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    return { context, page, cdp, network };
   }
 
-  /** The app opened signed in, until its first post card is painted. */
-  async function openFeed({ reset = true } = {}) {
+  /**
+   * Signs the page's session in before its first API request reaches the service, as
+   * `signInOnStart` does, but through the DevTools protocol: a Playwright route would turn the
+   * browser's cache off, and the returning user's start needs it.
+   */
+  async function signInThroughCdp(cdp, phone) {
+    let signedIn;
+    const waiting = [];
+    const signIn = async (id, card) => {
+      const { token } = await control('__kit/one-click/token', { phone });
+      const headers = {
+        'content-type': 'application/json',
+        'x-qmz-tesk001-id': id,
+        'x-qmz-tesk001-card': card,
+      };
+      const reply = await fetch(`${serviceUrl}v1.3/api/one/login/send`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ token }),
+      });
+      if (!reply.ok) throw new Error(`one/login/send: ${reply.status}`);
+    };
+    cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+      const header = (name) =>
+        Object.entries(request.headers).find(([key]) => key.toLowerCase() === name)?.[1];
+      const id = header('x-qmz-tesk001-id');
+      const card = header('x-qmz-tesk001-card');
+      if (id !== undefined && card !== undefined && signedIn === undefined) {
+        signedIn = signIn(id, card);
+        // Once every request held for it has gone on, nothing more is held.
+        void signedIn
+          .then(() => Promise.all(waiting))
+          .then(() => cdp.send('Fetch.disable'))
+          .catch(() => undefined);
+      }
+      const continued = (signedIn ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined));
+      waiting.push(continued);
+    });
+    await cdp.send('Fetch.enable', {
+      patterns: [{ urlPattern: `${serviceUrl}v1.3/*`, requestStage: 'Request' }],
+    });
+  }
+
+  /**
+   * The app opened signed in, until its first post card is painted: in a fresh context, or
+   * as a new page of `context`; with `freeze`, the document of the frame that shows the first
+   * card is kept (`frozen`).
+   */
+  async function openFeed({ reset = true, context: given, latencyMs = 0, freeze = false } = {}) {
     if (reset) await control('__control/reset');
-    const { context, page, cdp } = await phonePage();
-    await page.addInitScript(installProbes, POST_CARD);
-    await signInOnStart(page, serviceUrl, READER_PHONE);
+    const { context, page, cdp, network } = await phonePage({ context: given, latencyMs });
+    await page.addInitScript(installProbes, { selector: POST_CARD, freeze });
+    await signInThroughCdp(cdp, READER_PHONE);
     const assets = [];
     let firstPageRequests = 0;
     page.on('request', (request) => {
@@ -613,32 +888,7 @@ async function startBench() {
       })();
       assets.push(read.catch(() => undefined));
     });
-    const profilingLoad = process.env.BENCH_PROFILE === 'load';
-    if (profilingLoad) await startProfile(cdp);
-    const tracingLoad = process.env.BENCH_TRACE === 'load' ? traceMainThread(cdp) : undefined;
-    await tracingLoad?.start();
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
-      timeout: LOAD_TIMEOUT_MS,
-    });
-    if (profilingLoad) printProfile((await cdp.send('Profiler.stop')).profile);
-    if (tracingLoad !== undefined) await tracingLoad.stopAndPrint();
-    const { firstCardMs, firstCardAt } = await page.evaluate(() => ({
-      firstCardMs: window.__bench.firstCard,
-      firstCardAt: performance.timeOrigin + window.__bench.firstCard,
-    }));
-    if (process.env.BENCH_TRACE !== undefined) {
-      // Where the time to the first card went: each resource's start and end, in ms.
-      const timeline = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map(
-            (e) =>
-              `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.replace(/^https?:\/\/[^/]+\//, '')}`,
-          ),
-      );
-      console.error(`bench: first card at ${Math.round(firstCardMs)} ms\n  ${timeline.join('\n  ')}`);
-    }
+    const { firstCardMs, firstCardAt } = await loadUntilFirstCard(page, cdp, appUrl);
     return {
       firstCardMs,
       async assetsBeforeFirstCard() {
@@ -677,8 +927,84 @@ async function startBench() {
         }
         return { durationMs, longTasks };
       },
+      /** The round trips the first card waited for (see `watchNetwork`). */
+      roundTrips: () => network.roundTrips(firstCardAt),
+      async frozen() {
+        await page.waitForFunction(() => window.__bench.frozen !== undefined);
+        return page.evaluate(() => window.__bench.frozen);
+      },
+      page,
+      /** Closes the page only: its context stays for a returning start. */
+      closePage: () => page.close(),
       close: () => context.close(),
     };
+  }
+
+  /** Opens `url` in `page` and waits for the first post card's paint; with BENCH_TRACE, where the time went. */
+  async function loadUntilFirstCard(page, cdp, url) {
+    const profilingLoad = process.env.BENCH_PROFILE === 'load';
+    if (profilingLoad) await startProfile(cdp);
+    const tracingLoad = process.env.BENCH_TRACE === 'load' ? traceMainThread(cdp) : undefined;
+    await tracingLoad?.start();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    if (profilingLoad) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (tracingLoad !== undefined) await tracingLoad.stopAndPrint();
+    const { firstCardMs, firstCardAt } = await page.evaluate(() => ({
+      firstCardMs: window.__bench.firstCard,
+      firstCardAt: performance.timeOrigin + window.__bench.firstCard,
+    }));
+    if (process.env.BENCH_TRACE !== undefined) {
+      // Where the time to the first card went: each resource's start and end, in ms.
+      const timeline = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.replace(/^https?:\/\/[^/]+\//, '')}`,
+          ),
+      );
+      console.error(`bench: first card at ${Math.round(firstCardMs)} ms\n  ${timeline.join('\n  ')}`);
+    }
+    return { firstCardMs, firstCardAt };
+  }
+
+  /** The frozen first screen of the feed as a static page, in a fresh context like the app's. */
+  async function openFloor({ latencyMs = 0 } = {}) {
+    const url = await floorUrl();
+    const { context, page, cdp, network } = await phonePage({ latencyMs });
+    await page.addInitScript(installProbes, { selector: POST_CARD });
+    const { firstCardMs, firstCardAt } = await loadUntilFirstCard(page, cdp, url);
+    return { firstCardMs, roundTrips: () => network.roundTrips(firstCardAt), close: () => context.close() };
+  }
+
+  let floor;
+  /**
+   * The floor, made once per bench: the feed's first screen in the frame that showed its first
+   * card, frozen as a page beside the app's (same origin, same pictures).
+   */
+  function floorUrl() {
+    floor ??= (async () => {
+      const load = await openFeed({ freeze: true });
+      const html = await load.frozen();
+      const copy = process.env.BENCH_FLOOR_COPY;
+      if (copy !== undefined) await load.page.screenshot({ path: `${copy}.app.png` });
+      await load.close();
+      writeFileSync(join(appDir, FLOOR_PAGE), html);
+      const url = `${appUrl}${FLOOR_PAGE}`;
+      if (copy !== undefined) {
+        writeFileSync(copy, html);
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        await page.goto(url, { waitUntil: 'networkidle' });
+        await page.screenshot({ path: `${copy}.png` });
+        await context.close();
+      }
+      return url;
+    })();
+    return floor;
   }
 
   /**
@@ -690,7 +1016,7 @@ async function startBench() {
     await control('__control/reset');
     const { groupId } = await control('__control/messages', { count });
     const { context, page } = await phonePage();
-    await page.addInitScript(installProbes, CHAT_ROW);
+    await page.addInitScript(installProbes, { selector: CHAT_ROW });
     await signInOnStart(page, serviceUrl, READER_PHONE);
     if (wholeWindow) await page.route('**/v1.3/api/crm/chat/session/chat/screen/page?*', wholePage(count));
     await page.goto(`${appUrl}#/chat_page?type=2&groupId=${groupId}`);
@@ -771,6 +1097,8 @@ async function startBench() {
 
   return {
     openFeed,
+    openFloor,
+    newContext: () => browser.newContext(PHONE),
     openConversation,
     minimalReactPaint,
     control,
@@ -829,7 +1157,7 @@ async function main() {
   for (let run = 1; run <= options.runs; run++) {
     for (const benchCase of options.cases) {
       console.error(`bench: run ${run}/${options.runs}: ${benchCase.name} (${benchCase.title})`);
-      for (const { metric, unit, value } of await benchCase.run(bench)) {
+      for (const { metric, unit, value } of await benchCase.run(bench, run)) {
         const key = `${benchCase.name}|${metric}`;
         if (!rows.has(key)) rows.set(key, { caseName: benchCase.name, metric, unit, values: [] });
         rows.get(key).values.push(value);
@@ -837,6 +1165,15 @@ async function main() {
     }
   }
   console.log(table([...rows.values()], options.runs));
+  for (const benchCase of options.cases) {
+    if (benchCase.ratioOfMedians === undefined) continue;
+    const [over, under] = benchCase.ratioOfMedians.map((metric) =>
+      median([...rows.get(`${benchCase.name}|${metric}`).values].sort((a, b) => a - b)),
+    );
+    console.log(
+      `${benchCase.name}: ratio of medians ${Math.round(over)} / ${Math.round(under)} ms = ${(over / under).toFixed(2)}×`,
+    );
+  }
   if (bench.pageErrors.length > 0)
     console.error(`bench: errors in the page:\n  ${bench.pageErrors.join('\n  ')}`);
   if (bench.outside.size > 0) {
