@@ -1,9 +1,55 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Code the first screen fetches on first use although it is known in advance: the web
+ * implementations of the plugins the feed's start-up asks at once (the location permission
+ * and position, the stored phone). Capacitor loads them on the first call; announced in the
+ * page, they arrive with the entry instead of one round trip after it.
+ */
+const FIRST_USE_CHUNKS = [
+  /@capacitor\/geolocation\/dist\/esm\/web\.js$/,
+  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+];
+
+function preloadFirstUseChunks(): Plugin {
+  return {
+    name: 'zelk-preload-first-use-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return undefined;
+        return Object.values(bundle)
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              FIRST_USE_CHUNKS.some((pattern) => pattern.test(chunk.facadeModuleId ?? '')),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstUseChunks()],
   server: { host: '127.0.0.1', port: Number(process.env.ZELK_APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.ZELK_APP_PORT ?? 4173), strictPort: true },
-  build: { outDir: process.env.ZELK_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: process.env.ZELK_OUT_DIR ?? 'dist',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The feed's code is in the entry on purpose (main.tsx); the routes import it lazily all the same.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('home_index.tsx'))
+          return;
+        warn(warning);
+      },
+    },
+  },
 });

@@ -503,12 +503,15 @@ function installProbes({ selector, freeze = false }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) probes.layoutShift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  let shown;
+  /** Resolves with the first card's paint; the bench awaits it without polling the page. */
+  probes.firstCardShown = new Promise((resolve) => (shown = resolve));
   const cards = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     cards.disconnect();
     // The frame that shows the first card, before it is painted.
     if (freeze) requestAnimationFrame(() => (probes.frozen = frozenDocument()));
-    void probes.painted().then((at) => (probes.firstCard = at));
+    void probes.painted().then((at) => shown((probes.firstCard = at)));
   });
   cards.observe(document, { childList: true, subtree: true });
 }
@@ -756,16 +759,19 @@ async function startBench() {
         // The document's request: the figures' zero, near enough.
         const navigation = events.find((e) => e.name === 'ResourceSendRequest');
         const longTasks = onMain
-          .filter((e) => e.name === 'RunTask' && e.dur > LONG_TASK_MS * 1000)
+          .filter(
+            (e) => e.name === 'RunTask' && e.dur > Number(process.env.BENCH_TASK_MS ?? LONG_TASK_MS) * 1000,
+          )
           .sort((a, b) => b.dur - a.dur)
-          .slice(0, 8)
+          .slice(0, Number(process.env.BENCH_TASKS ?? 8))
           .sort((a, b) => a.ts - b.ts)
           .map((task) => {
             const inside = new Map();
             for (const e of onMain) {
               if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
-              const name =
-                e.name === 'FunctionCall' ? `FunctionCall ${e.args?.data?.functionName ?? ''}` : e.name;
+              const name = /^(FunctionCall|EvaluateScript|v8.evaluateModule|TimerFire)$/.test(e.name)
+                ? `${e.name} ${e.args?.data?.functionName ?? ''} ${(e.args?.data?.url ?? '').split('/').pop()}`
+                : e.name;
               inside.set(name, (inside.get(name) ?? 0) + e.dur / 1000);
             }
             const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6);
@@ -946,10 +952,26 @@ async function startBench() {
     if (profilingLoad) await startProfile(cdp);
     const tracingLoad = process.env.BENCH_TRACE === 'load' ? traceMainThread(cdp) : undefined;
     await tracingLoad?.start();
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
-      timeout: LOAD_TIMEOUT_MS,
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    // Awaited through the protocol: Playwright's waiting functions would inject their own
+    // script and poll every frame while the page starts up.
+    const shown = cdp.send('Runtime.evaluate', {
+      expression: 'window.__bench.firstCardShown',
+      awaitPromise: true,
+      returnByValue: true,
     });
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no post card within ${LOAD_TIMEOUT_MS / 1000} s`)),
+        LOAD_TIMEOUT_MS,
+      );
+    });
+    try {
+      await Promise.race([shown, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
     if (profilingLoad) printProfile((await cdp.send('Profiler.stop')).profile);
     if (tracingLoad !== undefined) await tracingLoad.stopAndPrint();
     const { firstCardMs, firstCardAt } = await page.evaluate(() => ({

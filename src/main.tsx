@@ -8,7 +8,14 @@ import { routePath } from './quvo/router/route_query';
 import { makeFixedRouteMap, routeGenerator } from './pages';
 import { routes } from './routes';
 import { startFeedEarly } from './widget/home/home_index/early_sign_in_check';
+// The feed is the first screen: its code comes in the entry, not one round trip after it.
+import './widget/home/home_index/home_index';
 import './index.css';
+
+/** How long the first render waits at most for the feed's early questions to go out. */
+const EARLY_QUESTIONS_WAIT_MS = 150;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function main(): void {
   registerPopupRenderer();
@@ -21,15 +28,26 @@ function main(): void {
   // The first screen's code is asked for beside the entry's, not after the first render, and
   // the feed's first questions do not wait for its code.
   const first = initialRouteString(window.location.hash);
-  void firstPageRoute(app, first).load();
+  const firstScreen = firstPageRoute(app, first).load();
   const firstPath = routePath(first);
-  if (firstPath === '/' || firstPath === routes.homeTab.name) startFeedEarly(platform);
+  const feedFirst = firstPath === '/' || firstPath === routes.homeTab.name;
+  const asked = feedFirst ? startFeedEarly(platform).catch(() => undefined) : Promise.resolve();
   const container = document.getElementById('root');
   if (container === null) throw new Error('the page has no #root element');
-  createRoot(container).render(
-    <QuvoAppContext app={app}>
-      <MaroAppWidget />
-    </QuvoAppContext>,
+  // The first render waits for the first screen's code, so that the screen is drawn at once
+  // in one pass instead of a loading surface that suspends and is drawn again in slices. A
+  // load that fails leaves it to the page, which shows its loading surface and tries again.
+  // It also lets the feed's early questions go out first (for a short while at most): their
+  // answers come in while the page is drawn, instead of waiting behind the drawing.
+  void Promise.all([
+    firstScreen.catch(() => undefined),
+    Promise.race([asked, delay(EARLY_QUESTIONS_WAIT_MS)]),
+  ]).then(() =>
+    createRoot(container).render(
+      <QuvoAppContext app={app}>
+        <MaroAppWidget />
+      </QuvoAppContext>,
+    ),
   );
 }
 

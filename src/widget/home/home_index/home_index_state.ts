@@ -27,8 +27,7 @@ import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
-import { takeSignInCheck } from './early_sign_in_check';
-import { fetchDynamicList } from './home_index_endpoints';
+import { takeDynamicList, takeOwnUserInfo, takeSignInCheck } from './early_sign_in_check';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
@@ -226,7 +225,8 @@ export class HomeIndexState extends ScreenState {
   async getUserInfo(
     options: { readonly firstPage: 'always' | 'once' } = { firstPage: 'always' },
   ): Promise<void> {
-    const reply = await fetchOwnUserInfo();
+    // At start-up the answer may have been asked for with the app's entry already.
+    const reply = await (options.firstPage === 'once' ? takeOwnUserInfo() : fetchOwnUserInfo());
     if (!this.succeeded(reply)) return;
     const { uid, phone, needsFirstProfile } = reply.value;
     this.profileMissing = needsFirstProfile;
@@ -264,7 +264,8 @@ export class HomeIndexState extends ScreenState {
     this.setState(() => {
       this.list = started.list;
     });
-    const reply = await fetchDynamicList({
+    // Page 1 for the position the app's entry found may be under way already.
+    const reply = await takeDynamicList({
       pageNum: started.ticket.page,
       latitude: decimalText(position.latitude),
       longitude: decimalText(position.longitude),
