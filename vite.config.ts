@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -38,9 +39,20 @@ function preloadFirstUseChunks(): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadFirstUseChunks()],
+  resolve: {
+    alias: [
+      // antd-mobile's React 16–18 render helper, with its Babel runtime: see the module.
+      {
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL('./src/platform/antd_root_render.ts', import.meta.url)),
+      },
+    ],
+  },
   server: { host: '127.0.0.1', port: Number(process.env.ZELK_APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.ZELK_APP_PORT ?? 4173), strictPort: true },
   build: {
+    // Every browser the app runs in loads module preloads itself.
+    modulePreload: { polyfill: false },
     outDir: process.env.ZELK_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 600,
     rollupOptions: {
