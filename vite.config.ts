@@ -3,12 +3,17 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
- * Code the first screen fetches on first use although it is known in advance: the web
- * implementations of the plugins the feed's start-up asks at once (the location permission
- * and position, the stored phone). Capacitor loads them on the first call; announced in the
- * page, they arrive with the entry instead of one round trip after it.
+ * Code the first screen fetches on first use although it is known in advance: the app
+ * itself, which the small entry starts once it has sent the sign-in check (main.tsx), and
+ * the web implementations of the plugins the feed's start-up asks at once (the location
+ * permission and position, the stored phone), which Capacitor loads on the first call.
+ * Announced in the page (with their own imports and styles), they arrive with the entry
+ * instead of one round trip after it.
  */
 const FIRST_USE_CHUNKS = [
+  /\/src\/start_app\.tsx$/,
+  // The feed's code is in the app's chunk; the route imports it through this small facade.
+  /\/src\/widget\/home\/home_index\/home_index\.tsx$/,
   /@capacitor\/geolocation\/dist\/esm\/web\.js$/,
   /@capacitor\/preferences\/dist\/esm\/web\.js$/,
 ];
@@ -21,17 +26,32 @@ function preloadFirstUseChunks(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (bundle === undefined) return undefined;
-        return Object.values(bundle)
-          .filter(
-            (chunk) =>
-              chunk.type === 'chunk' &&
-              FIRST_USE_CHUNKS.some((pattern) => pattern.test(chunk.facadeModuleId ?? '')),
-          )
-          .map((chunk) => ({
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = byName.get(name);
+          if (chunk === undefined || chunk.isEntry || scripts.has(name)) return;
+          scripts.add(name);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks)
+          if (FIRST_USE_CHUNKS.some((pattern) => pattern.test(chunk.facadeModuleId ?? '')))
+            visit(chunk.fileName);
+        return [
+          ...[...styles].map((name) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${name}` },
             injectTo: 'head' as const,
-          }));
+          })),
+          ...[...scripts].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

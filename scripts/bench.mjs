@@ -207,13 +207,13 @@ async function compareWithFloor(bench, run, name, { latencyMs = 0, returning = f
       await before.closePage();
     }
     const load = await bench.openFeed({ context, reset: !returning, latencyMs });
-    const figures = { ms: load.firstCardMs, trips: load.roundTrips() };
+    const figures = { ms: load.firstCardMs, trips: await load.roundTrips() };
     await load.close();
     return figures;
   };
   const measureFloor = async () => {
     const load = await bench.openFloor({ latencyMs });
-    const figures = { ms: load.firstCardMs, trips: load.roundTrips() };
+    const figures = { ms: load.firstCardMs, trips: await load.roundTrips() };
     await load.close();
     return figures;
   };
@@ -589,74 +589,57 @@ function assetKind(contentType) {
   return undefined;
 }
 
-/** Requests a first card can wait for: the page, code, styles and API calls (with their preflights). */
-const WAITED_FOR = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR', 'Preflight']);
+/** Requests a first card can wait for: the page, its code and styles, and API calls. */
+const WAITED_FOR = new Set(['navigation', 'script', 'link', 'fetch', 'xmlhttprequest']);
+/** Pictures (the page's icon comes by a link too) are drawn when they come: never waited for. */
+const PICTURE = /\.(svg|png|jpe?g|webp|gif|ico)(\?|$)/;
 
 /**
- * The page's requests as the DevTools protocol reports them, for the round trips the first
- * card waited for: the longest chain of requests each sent after the one before it was
- * answered (an API call counts as sent when its preflight is answered), among the pages,
- * code, styles and API calls answered before the first card and not served from the cache.
+ * In the page, after the first card: its requests as the page timed them (start and end in
+ * ms, and whether they came from the cache), the page's own first.
  */
-function watchNetwork(cdp) {
-  const requests = new Map();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp, wallTime, initiator }) => {
-    requests.set(requestId, {
-      name: `${request.method === 'GET' ? '' : `${request.method} `}${new URL(request.url).pathname.split('/').pop() || '/'}`,
-      type,
-      sent: timestamp,
-      wallTime,
-      preflightOf: initiator?.type === 'preflight' ? initiator.requestId : undefined,
-    });
-  });
-  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
-    const request = requests.get(requestId);
-    if (request !== undefined) request.cached = true;
-  });
-  cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    const request = requests.get(requestId);
-    if (request !== undefined && (response.fromDiskCache || response.fromPrefetchCache))
-      request.cached = true;
-  });
-  cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
-    const request = requests.get(requestId);
-    if (request !== undefined) request.end = timestamp;
-  });
-  return {
-    /** `firstCardAt`: the first card's paint, in ms since the epoch. */
-    roundTrips(firstCardAt) {
-      const all = [...requests.values()];
-      const page = all.find((r) => r.type === 'Document');
-      if (page === undefined) return { count: 0, chain: [] };
-      const firstCard = page.sent + (firstCardAt / 1000 - page.wallTime);
-      for (const r of all) {
-        const actual = r.preflightOf === undefined ? undefined : requests.get(r.preflightOf);
-        if (actual !== undefined && r.end !== undefined)
-          actual.goesAt = Math.max(actual.goesAt ?? actual.sent, r.end);
-      }
-      const start = (r) => r.goesAt ?? r.sent;
-      const waited = all
-        .filter((r) => WAITED_FOR.has(r.type) && !r.cached && r.end !== undefined && r.end <= firstCard)
-        .sort((a, b) => start(a) - start(b));
-      const depth = new Map();
-      for (const r of waited) {
-        let before;
-        for (const [q, d] of depth)
-          if (q.end <= start(r) && (before === undefined || d > depth.get(before))) before = q;
-        depth.set(r, 1 + (before === undefined ? 0 : depth.get(before)));
-        r.before = before;
-      }
-      let last;
-      // Of the longest chains, the one answered last.
-      for (const [r, d] of depth)
-        if (last === undefined || d > depth.get(last) || (d === depth.get(last) && r.end > last.end))
-          last = r;
-      const chain = [];
-      for (let r = last; r !== undefined; r = r.before)
-        chain.unshift(r.type === 'Preflight' ? `OPTIONS ${r.name}` : r.name);
-      return { count: chain.length, chain };
-    },
-  };
+function timedRequests() {
+  const [page] = performance.getEntriesByType('navigation');
+  return [page, ...performance.getEntriesByType('resource')].map((entry) => ({
+    name: entry.name,
+    kind: entry.initiatorType,
+    start: entry.entryType === 'navigation' ? 0 : entry.startTime,
+    end: entry.responseEnd,
+    // Same-origin files tell; another origin's answers are never cached here.
+    cached: entry.transferSize === 0 && entry.decodedBodySize > 0,
+  }));
+}
+
+/**
+ * The round trips the first card waited for: the longest chain of requests each sent after
+ * the one before it was answered, among the page, code, styles and API calls answered
+ * before the first card and not served from the cache. A request counts as many round
+ * trips as `latencyMs` goes into its time: an API call to another origin takes two, its
+ * CORS preflight and itself, and a file waiting for a free connection waits its turn.
+ */
+function roundTrips(requests, firstCardMs, latencyMs) {
+  const trips = (r) => (latencyMs > 0 ? Math.max(1, Math.round((r.end - r.start) / latencyMs)) : 1);
+  const waited = requests
+    .filter((r) => WAITED_FOR.has(r.kind) && !PICTURE.test(r.name) && !r.cached && r.end <= firstCardMs)
+    .sort((a, b) => a.start - b.start);
+  const depth = new Map();
+  for (const r of waited) {
+    let before;
+    for (const [q, d] of depth)
+      if (q.end <= r.start && (before === undefined || d > depth.get(before))) before = q;
+    depth.set(r, trips(r) + (before === undefined ? 0 : depth.get(before)));
+    r.before = before;
+  }
+  let last;
+  // Of the longest chains, the one answered last.
+  for (const [r, d] of depth)
+    if (last === undefined || d > depth.get(last) || (d === depth.get(last) && r.end > last.end)) last = r;
+  const chain = [];
+  for (let r = last; r !== undefined; r = r.before) {
+    const name = new URL(r.name).pathname.split('/').pop() || '/';
+    chain.unshift(trips(r) > 1 ? `${name} ×${trips(r)}` : name);
+  }
+  return { count: last === undefined ? 0 : depth.get(last), chain };
 }
 
 async function startBench() {
@@ -812,8 +795,7 @@ async function startBench() {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const network = watchNetwork(cdp);
-    await cdp.send('Network.enable');
+    if (latencyMs > 0) await cdp.send('Network.enable');
     if (latencyMs > 0)
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -821,7 +803,7 @@ async function startBench() {
         downloadThroughput: -1,
         uploadThroughput: -1,
       });
-    return { context, page, cdp, network };
+    return { context, page, cdp };
   }
 
   /**
@@ -876,7 +858,7 @@ async function startBench() {
    */
   async function openFeed({ reset = true, context: given, latencyMs = 0, freeze = false } = {}) {
     if (reset) await control('__control/reset');
-    const { context, page, cdp, network } = await phonePage({ context: given, latencyMs });
+    const { context, page, cdp } = await phonePage({ context: given, latencyMs });
     await page.addInitScript(installProbes, { selector: POST_CARD, freeze });
     await signInThroughCdp(cdp, READER_PHONE);
     const assets = [];
@@ -933,8 +915,8 @@ async function startBench() {
         }
         return { durationMs, longTasks };
       },
-      /** The round trips the first card waited for (see `watchNetwork`). */
-      roundTrips: () => network.roundTrips(firstCardAt),
+      /** The round trips the first card waited for (see `roundTrips`). */
+      roundTrips: async () => roundTrips(await page.evaluate(timedRequests), firstCardMs, latencyMs),
       async frozen() {
         await page.waitForFunction(() => window.__bench.frozen !== undefined);
         return page.evaluate(() => window.__bench.frozen);
@@ -996,10 +978,14 @@ async function startBench() {
   /** The frozen first screen of the feed as a static page, in a fresh context like the app's. */
   async function openFloor({ latencyMs = 0 } = {}) {
     const url = await floorUrl();
-    const { context, page, cdp, network } = await phonePage({ latencyMs });
+    const { context, page, cdp } = await phonePage({ latencyMs });
     await page.addInitScript(installProbes, { selector: POST_CARD });
-    const { firstCardMs, firstCardAt } = await loadUntilFirstCard(page, cdp, url);
-    return { firstCardMs, roundTrips: () => network.roundTrips(firstCardAt), close: () => context.close() };
+    const { firstCardMs } = await loadUntilFirstCard(page, cdp, url);
+    return {
+      firstCardMs,
+      roundTrips: async () => roundTrips(await page.evaluate(timedRequests), firstCardMs, latencyMs),
+      close: () => context.close(),
+    };
   }
 
   let floor;

@@ -1,96 +1,30 @@
 import type { ApiResult } from '../../../api/api_result';
-import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
-import type { OwnUserInfo } from '../../../model/user/user_information';
-import type { Platform } from '../../../platform/platform';
-import {
-  decimalText,
-  LocationServiceSetup,
-  reportPosition,
-  requestLocationPermission,
-} from '../../../platform/location';
-import { continuousLocationOption } from '../../../platform/location/location_service_setup';
-import {
-  fetchDynamicList,
-  fetchIsLogin,
-  type DynamicListQuery,
-  type DynamicPage,
-} from './home_index_endpoints';
+import { fetchIsLogin } from './home_index_endpoints';
 
 /** A reply asked for ahead of the screen, and when it was asked for. */
-interface Early<T> {
+export interface Early<T> {
   readonly at: number;
   readonly reply: Promise<T>;
 }
 
 /** The sign-in check started ahead of the screen; the first screen to start up takes it. */
 let early: Early<ApiResult<true>> | undefined;
-/** The own user information, asked for once the early check said signed in. */
-let earlyUserInfo: Early<ApiResult<OwnUserInfo>> | undefined;
-/** Page 1 for the early fix, asked for once the early check said signed in. */
-let earlyFirstPage: (Early<ApiResult<DynamicPage>> & { readonly query: DynamicListQuery }) | undefined;
 
 /** How old an early reply may be when it is taken; an older one is asked again. */
 export const EARLY_CHECK_FRESH_MS = 5000;
 
 /**
  * Starts the sign-in check ahead of the feed, while its code loads and its page is drawn; a
- * fresh check already under way is kept.
+ * fresh check already under way is kept. Returns the check under way.
  */
-export function checkSignInEarly(now = Date.now()): void {
-  if (early !== undefined && now - early.at <= EARLY_CHECK_FRESH_MS) return;
-  early = { at: now, reply: fetchIsLogin() };
-}
-
-/**
- * What the feed's start-up asks, started with the app's entry when the feed is the first
- * screen, so that the answers are there when the feed's code asks for them: the sign-in
- * check and the location permission's status at once (the status read also fetches the
- * location plugin's code); with the permission already granted, one fix of the position
- * meanwhile, since neither needs the check's answer. Once the check says signed in, the user
- * information and page 1 for that fix: nothing is loaded before the check says so. Nothing
- * is asked of the user here either: a permission not yet granted is left to the feed, which
- * asks for it in its own order. Resolves once page 1 went out, or it is clear that it will
- * not go out early.
- */
-export function startFeedEarly(
-  platform: Pick<Platform, 'locationPermission' | 'createLocationKit'>,
-): Promise<void> {
-  checkSignInEarly();
-  const check = early;
-  if (check === undefined) return Promise.resolve();
-  const granted = requestLocationPermission(platform.locationPermission, { ask: false }).catch(() => false);
-  const position = granted.then((ok) => (ok ? firstFix(platform) : undefined));
-  return check.reply.then(async (reply) => {
-    if (reply.kind !== 'ok' || !(await granted)) return;
-    earlyUserInfo = { at: Date.now(), reply: fetchOwnUserInfo() };
-    const fix = await position;
-    if (fix === undefined) return;
-    const query = { pageNum: 1, latitude: decimalText(fix.latitude), longitude: decimalText(fix.longitude) };
-    earlyFirstPage = { at: Date.now(), query, reply: fetchDynamicList(query) };
-  });
-}
-
-/** One fix of a kit of its own, or undefined when it fails or takes longer than a reply may wait. */
-function firstFix(
-  platform: Pick<Platform, 'createLocationKit'>,
-): Promise<{ readonly latitude: number; readonly longitude: number } | undefined> {
-  const kit = platform.createLocationKit();
-  LocationServiceSetup.prepare(kit);
-  kit.setLocationOption({ ...continuousLocationOption, onceLocation: true });
-  return new Promise((resolve) => {
-    const done = (position: ReturnType<typeof reportPosition>) => {
-      clearTimeout(timer);
-      kit.destroy();
-      resolve(position);
-    };
-    const timer = setTimeout(() => done(undefined), EARLY_CHECK_FRESH_MS);
-    kit.onLocationChanged((report) => done(reportPosition(report)));
-    kit.startLocation();
-  });
+export function checkSignInEarly(now = Date.now()): Early<ApiResult<true>> {
+  if (early === undefined || now - early.at > EARLY_CHECK_FRESH_MS)
+    early = { at: now, reply: fetchIsLogin() };
+  return early;
 }
 
 /** Takes an early reply once: the reply if it is fresh, else undefined. */
-function taken<T>(reply: Early<T> | undefined, now: number): Promise<T> | undefined {
+export function taken<T>(reply: Early<T> | undefined, now: number): Promise<T> | undefined {
   return reply !== undefined && now - reply.at <= EARLY_CHECK_FRESH_MS ? reply.reply : undefined;
 }
 
@@ -99,23 +33,4 @@ export function takeSignInCheck(now = Date.now()): Promise<ApiResult<true>> {
   const reply = taken(early, now);
   early = undefined;
   return reply ?? fetchIsLogin();
-}
-
-/** The early user information if it is fresh (taken once), else a new request. */
-export function takeOwnUserInfo(now = Date.now()): Promise<ApiResult<OwnUserInfo>> {
-  const reply = taken(earlyUserInfo, now);
-  earlyUserInfo = undefined;
-  return reply ?? fetchOwnUserInfo();
-}
-
-/**
- * A page of the feed: page 1 for the same coordinates as the early one takes it if it is
- * fresh (once); any other page, or another position, is a new request.
- */
-export function takeDynamicList(query: DynamicListQuery, now = Date.now()): Promise<ApiResult<DynamicPage>> {
-  if (query.pageNum !== 1) return fetchDynamicList(query);
-  const first = earlyFirstPage;
-  earlyFirstPage = undefined;
-  const same = first?.query.latitude === query.latitude && first.query.longitude === query.longitude;
-  return (same ? taken(first, now) : undefined) ?? fetchDynamicList(query);
 }

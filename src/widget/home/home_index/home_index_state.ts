@@ -27,7 +27,8 @@ import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
-import { takeDynamicList, takeOwnUserInfo, takeSignInCheck } from './early_sign_in_check';
+import { takeSignInCheck } from './early_sign_in_check';
+import { takeDynamicList, takeOwnUserInfo } from './early_start';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
