@@ -14,6 +14,8 @@ import { fetchDynamicList, type DynamicListQuery, type DynamicPage } from './hom
 
 /** The own user information, asked for once the early check said signed in. */
 let earlyUserInfo: Early<ApiResult<OwnUserInfo>> | undefined;
+/** When the early read found the location permission granted. */
+let earlyGrant: number | undefined;
 /** Page 1 for the early fix, asked for once the early check said signed in. */
 let earlyFirstPage: (Early<ApiResult<DynamicPage>> & { readonly query: DynamicListQuery }) | undefined;
 
@@ -32,7 +34,12 @@ export function startFeedEarly(
   platform: Pick<Platform, 'locationPermission' | 'createLocationKit'>,
 ): Promise<void> {
   const check = checkSignInEarly();
-  const granted = requestLocationPermission(platform.locationPermission, { ask: false }).catch(() => false);
+  const granted = requestLocationPermission(platform.locationPermission, { ask: false })
+    .then((ok) => {
+      if (ok) earlyGrant = Date.now();
+      return ok;
+    })
+    .catch(() => false);
   const position = granted.then((ok) => (ok ? firstFix(platform) : undefined));
   void check.reply.then(async (reply) => {
     if (reply.kind !== 'ok' || !(await granted)) return;
@@ -81,4 +88,14 @@ export function takeDynamicList(query: DynamicListQuery, now = Date.now()): Prom
   earlyFirstPage = undefined;
   const same = first?.query.latitude === query.latitude && first.query.longitude === query.longitude;
   return (same ? taken(first, now) : undefined) ?? fetchDynamicList(query);
+}
+
+/**
+ * True, once, when the early read found the permission granted a moment ago: the feed's own
+ * permission step takes that answer instead of reading it again.
+ */
+export function takeEarlyGrant(now = Date.now()): boolean {
+  const at = earlyGrant;
+  earlyGrant = undefined;
+  return at !== undefined && now - at <= EARLY_CHECK_FRESH_MS;
 }

@@ -28,7 +28,7 @@ import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
-import { takeDynamicList, takeOwnUserInfo } from './early_start';
+import { takeDynamicList, takeEarlyGrant, takeOwnUserInfo } from './early_start';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
@@ -194,7 +194,10 @@ export class HomeIndexState extends ScreenState {
   async requestPermission(mode: 1 | 2): Promise<void> {
     await this.permissionRequest.run(async () => {
       this.startUp = 'asking';
-      const granted = await requestLocationPermission(this.platform.locationPermission, { ask: true });
+      // A grant the app's entry read a moment ago stands; else it is read, and asked for.
+      const granted =
+        takeEarlyGrant() ||
+        (await requestLocationPermission(this.platform.locationPermission, { ask: true }));
       if (!this.alive) return;
       void this.getHotSearchList();
       void this.getLocalUnread();
