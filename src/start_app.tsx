@@ -30,22 +30,24 @@ function startApp(): void {
   const first = initialRouteString(window.location.hash);
   const firstScreen = firstPageRoute(app, first).load();
   const firstPath = routePath(first);
-  const asked =
-    firstPath === '/' || firstPath === routes.homeTab.name
-      ? startFeedEarly(platform).catch(() => undefined)
-      : Promise.resolve();
+  const feedFirst = firstPath === '/' || firstPath === routes.homeTab.name;
   const container = document.getElementById('root');
   if (container === null) throw new Error('the page has no #root element');
-  // The first render waits for the first screen's code, so that the screen is drawn at once
-  // in one pass instead of a loading surface that suspends and is drawn again in slices. A
-  // load that fails leaves it to the page, which shows its loading surface and tries again.
-  // It also lets the feed's early questions that this page answers itself (the permission's
-  // status, the position) be settled first, for a short while at most: the requests that
-  // follow them then go out while the page is drawn, instead of waiting behind the drawing.
-  void Promise.all([
-    firstScreen.catch(() => undefined),
-    Promise.race([asked, delay(EARLY_QUESTIONS_WAIT_MS)]),
-  ]).then(() =>
+  // With the feed first, the first render waits for the feed's code (in this chunk already,
+  // behind its route's small facade), so that the feed is drawn at once in one pass instead
+  // of a loading surface that suspends and is drawn again in slices; a load that fails leaves
+  // it to the page, which shows its loading surface and tries again. It also lets the feed's
+  // early questions that this page answers itself (the permission's status, the position) be
+  // settled first, for a short while at most: the requests that follow them then go out while
+  // the page is drawn, instead of waiting behind the drawing. Other first screens render at
+  // once, as they always did.
+  const ready = feedFirst
+    ? Promise.all([
+        firstScreen.catch(() => undefined),
+        Promise.race([startFeedEarly(platform).catch(() => undefined), delay(EARLY_QUESTIONS_WAIT_MS)]),
+      ])
+    : Promise.resolve();
+  void ready.then(() =>
     createRoot(container).render(
       <QuvoAppContext app={app}>
         <MaroAppWidget />
