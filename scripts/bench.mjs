@@ -8,7 +8,13 @@
 // frozen in the frame that showed its first card (every stylesheet's rules inlined, no
 // script), served as a static page beside the app and loaded in the same run, interleaved,
 // in the same phone with the same pictures. BENCH_FLOOR_COPY=path keeps a copy of that page,
-// with screenshots of both (path.app.png, path.png).
+// with screenshots of both (path.app.png, path.png). floor-slow adds 150 ms to every request
+// (DevTools network emulation, app and floor alike) and prints the round trips that lie
+// between navigation and the first card; floor-returning measures a fresh page of a context
+// that loaded the feed once (its files in the browser's cache) against the same floor.
+//
+// With BENCH_TRACE=load each load prints its longest tasks (BENCH_TASK_MS=8 BENCH_TASKS=40
+// for the shorter ones too) and its resource timeline.
 //
 // Everything it starts (service, static servers, Chromium) listens on or talks to loopback
 // only, and is closed before it exits, also on Ctrl-C.

@@ -8,11 +8,11 @@ import { makeFixedRouteMap, routeGenerator } from './pages';
 import { routePath } from './quvo/router/route_query';
 import { routes } from './routes';
 import { startFeedEarly } from './widget/home/home_index/early_start';
-// The feed is the first screen: its code comes in the entry, not one round trip after it.
+// The feed is the first screen: its code comes with the app's, not one round trip after it.
 import './widget/home/home_index/home_index';
 import './index.css';
 
-/** How long the first render waits at most for the feed's early questions to go out. */
+/** How long the first render waits at most for the feed's early questions to be settled. */
 const EARLY_QUESTIONS_WAIT_MS = 150;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
