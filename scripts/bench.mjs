@@ -618,10 +618,12 @@ function timedRequests() {
 
 /**
  * The round trips the first card waited for: the longest chain of requests each sent after
- * the one before it was answered, among the page, code, styles and API calls answered
- * before the first card and not served from the cache. A request counts as many round
- * trips as `latencyMs` goes into its time: an API call to another origin takes two, its
- * CORS preflight and itself, and a file waiting for a free connection waits its turn.
+ * the one before it was answered that ends with page 1 of the feed (for the floor, the
+ * longest of all), among the page, code, styles and API calls answered before the first
+ * card and not served from the cache. A request counts as many round
+ * trips as `latencyMs` goes into its time: a file waiting for a free connection (six to an
+ * origin) waits its turn. (The emulation adds no time to CORS preflights, so an API call
+ * counts once.)
  */
 function roundTrips(requests, firstCardMs, latencyMs) {
   const trips = (r) => (latencyMs > 0 ? Math.max(1, Math.round((r.end - r.start) / latencyMs)) : 1);
@@ -636,10 +638,12 @@ function roundTrips(requests, firstCardMs, latencyMs) {
     depth.set(r, trips(r) + (before === undefined ? 0 : depth.get(before)));
     r.before = before;
   }
-  let last;
-  // Of the longest chains, the one answered last.
-  for (const [r, d] of depth)
-    if (last === undefined || d > depth.get(last) || (d === depth.get(last) && r.end > last.end)) last = r;
+  // The chain that ends with page 1 of the feed, which the first card is drawn from; else
+  // (the floor) the longest, and of those the one answered last.
+  let last = [...depth.keys()].find((r) => isFirstFeedPage(new URL(r.name)));
+  if (last === undefined)
+    for (const [r, d] of depth)
+      if (last === undefined || d > depth.get(last) || (d === depth.get(last) && r.end > last.end)) last = r;
   const chain = [];
   for (let r = last; r !== undefined; r = r.before) {
     const name = new URL(r.name).pathname.split('/').pop() || '/';
