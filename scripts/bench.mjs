@@ -4,12 +4,26 @@
 //
 //   npm run bench -- --runs 7 --cases first-card,scroll   (or BENCH_RUNS, BENCH_CASES)
 //
-// Everything it starts (service, preview servers, Chromium) listens on or talks to loopback
+// The floor cases compare the app's first post card with its floor: the feed's first screen,
+// frozen in the frame that showed its first card (every stylesheet's rules inlined, no
+// script), served as a static page beside the app and loaded in the same run, interleaved,
+// in the same phone with the same pictures. BENCH_FLOOR_COPY=path keeps a copy of that page,
+// with screenshots of both (path.app.png, path.png). floor-slow adds 150 ms to every request
+// (DevTools network emulation, app and floor alike) and prints the round trips that lie
+// between navigation and the first card; floor-returning measures a fresh page of a context
+// that loaded the feed once (its files in the browser's cache) against the same floor.
+//
+// With BENCH_TRACE=load each load prints its longest tasks (BENCH_TASK_MS=8 BENCH_TASKS=40
+// for the shorter ones too) and its resource timeline.
+//
+// Everything it starts (service, static servers, Chromium) listens on or talks to loopback
 // only, and is closed before it exits, also on Ctrl-C.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -28,9 +42,13 @@ const SCROLL_STEP_PX = 240;
 const LOAD_TIMEOUT_MS = 60_000;
 const SCROLL_TIMEOUT_MS = 240_000;
 const LONG_TASK_MS = 50;
+/** The frozen first screen, written beside the app's own page. */
+const FLOOR_PAGE = 'floor.html';
+/** The time added to every request in the slow-network case. */
+const SLOW_REQUEST_MS = 150;
 
 // Stable class names of the feed's views (post_card.tsx, home_index.tsx).
-const POST_CARD = '.post-card';
+const POST_CARD = 'article[data-dynamic-id]';
 const FEED_LIST = '.home-index-list';
 const FEED_END = '.post-list-end-text';
 
@@ -102,6 +120,25 @@ const cases = [
         { metric: 'ratio', unit: 'x', value: firstCard / minimal },
       ];
     },
+  },
+  {
+    name: 'floor',
+    title: `first post card beside its floor (the same first screen frozen as a static page), CPU ${CPU_SLOWDOWN}× slower, interleaved`,
+    run: (bench, run) => compareWithFloor(bench, run, 'floor', {}),
+    ratioOfMedians: ['first post card, app', 'first post card, floor'],
+  },
+  {
+    name: 'floor-slow',
+    title: `the same with ${SLOW_REQUEST_MS} ms added to every request, app and floor alike`,
+    run: (bench, run) => compareWithFloor(bench, run, 'floor-slow', { latencyMs: SLOW_REQUEST_MS }),
+    ratioOfMedians: ['first post card, app', 'first post card, floor'],
+  },
+  {
+    name: 'floor-returning',
+    title:
+      "a returning user's start (a fresh page of a context that loaded the feed before) beside the floor",
+    run: (bench, run) => compareWithFloor(bench, run, 'floor-returning', { returning: true }),
+    ratioOfMedians: ['first post card, app', 'first post card, floor'],
   },
   {
     name: 'scroll',
@@ -184,6 +221,62 @@ const cases = [
     },
   },
 ];
+
+/**
+ * The app's first post card and the floor's, one after the other in the same run (which goes
+ * first alternates from run to run), with the round trips each waited for. A returning start
+ * loads the feed once in a context, then measures a new page of that context.
+ */
+async function compareWithFloor(bench, run, name, { latencyMs = 0, returning = false }) {
+  const measureApp = async () => {
+    let context;
+    if (returning) {
+      context = await bench.newContext();
+      const before = await bench.openFeed({ context });
+      await before.settle();
+      await before.closePage();
+    }
+    const load = await bench.openFeed({ context, reset: !returning, latencyMs });
+    const figures = { ms: load.firstCardMs, trips: await load.roundTrips() };
+    await load.close();
+    return figures;
+  };
+  const measureFloor = async () => {
+    const load = await bench.openFloor({ latencyMs });
+    const figures = { ms: load.firstCardMs, trips: await load.roundTrips() };
+    await load.close();
+    return figures;
+  };
+  let app;
+  let floor;
+  if (run % 2 === 1) {
+    app = await measureApp();
+    floor = await measureFloor();
+  } else {
+    floor = await measureFloor();
+    app = await measureApp();
+  }
+  const ratio = app.ms / floor.ms;
+  const trips = ({ count, chain }) => `${count} (${chain.join(' → ')})`;
+  console.error(
+    `bench: ${name} run ${run}: app ${Math.round(app.ms)} ms / floor ${Math.round(floor.ms)} ms = ${ratio.toFixed(2)}×` +
+      (latencyMs === 0
+        ? ''
+        : `\n  round trips before the first card: app ${trips(app.trips)}, floor ${trips(floor.trips)}`),
+  );
+  return [
+    { metric: 'first post card, app', unit: 'ms', value: app.ms },
+    { metric: 'first post card, floor', unit: 'ms', value: floor.ms },
+    { metric: 'app / floor', unit: 'x', value: ratio },
+    // On a fast network, requests that merely follow each other would count too.
+    ...(latencyMs === 0
+      ? []
+      : [
+          { metric: 'round trips before the first card, app', unit: 'count', value: app.trips.count },
+          { metric: 'round trips before the first card, floor', unit: 'count', value: floor.trips.count },
+        ]),
+  ];
+}
 
 /**
  * A conversation case: the same measure on a short and a long conversation (with every
@@ -272,8 +365,7 @@ async function waitFor(what, check, timeoutMs) {
 const STOP_GRACE_MS = 5_000;
 
 /**
- * A child process, stopped when the bench closes. Its stdin is a pipe that the bench holds:
- * Vite's preview server exits when that ends, so it goes even if the bench is killed.
+ * A child process, stopped when the bench closes. Its stdin is a pipe that the bench holds.
  */
 async function startChild(what, args, { env = {}, cwd = process.cwd(), readyUrl }) {
   const child = spawn(process.execPath, args, {
@@ -311,27 +403,58 @@ async function startService(port, appPort) {
   return url;
 }
 
-const VITE = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+};
 
-async function servePreview(root, outDir, port) {
-  const url = `http://${LOOPBACK}:${port}/`;
-  await startChild(
-    `the preview of ${outDir}`,
-    [
-      VITE,
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      LOOPBACK,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { cwd: root, readyUrl: url },
+/**
+ * A static server of a built directory, as the app would be deployed: the hashed files under
+ * "assets/" are kept by the browser for good, every page is asked for again each load. The
+ * returning user's start depends on it; a fresh context starts with an empty cache anyway.
+ */
+async function serveStatic(root, port) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || req.method !== 'GET') {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, {
+        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, LOOPBACK, resolve);
+  });
+  closers.push(
+    () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      }),
   );
-  return url;
+  return `http://${LOOPBACK}:${port}/`;
 }
 
 async function buildApp(serviceUrl, outDir) {
@@ -364,11 +487,35 @@ async function buildMinimalReactPage(root) {
 // In the page, before any of the app's scripts: long tasks, layout shifts and the moment the
 // first post card is painted (the frame that shows it, then the task after its paint).
 
-function installProbes(selector) {
+function installProbes({ selector, freeze = false }) {
+  /**
+   * The document as it stands, as a page of its own: every stylesheet's rules inlined in one
+   * style element (addresses in them made absolute), no script, nothing that loads code.
+   */
+  const frozenDocument = () => {
+    const rules = [];
+    for (const sheet of document.styleSheets) {
+      const base = sheet.href ?? document.baseURI;
+      for (const rule of sheet.cssRules)
+        rules.push(
+          rule.cssText.replace(/url\("([^"]*)"\)/g, (_, address) => `url("${new URL(address, base).href}")`),
+        );
+    }
+    const copy = document.documentElement.cloneNode(true);
+    for (const node of copy.querySelectorAll(
+      'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]',
+    ))
+      node.remove();
+    const style = document.createElement('style');
+    style.textContent = rules.join('\n');
+    copy.querySelector('head').append(style);
+    return `<!doctype html>\n${copy.outerHTML}`;
+  };
   const probes = {
     longTasks: [],
     layoutShift: 0,
     firstCard: undefined,
+    frozen: undefined,
     /** The next frame, then the task after its paint: when it was painted. */
     painted: () =>
       new Promise((resolve) =>
@@ -386,10 +533,15 @@ function installProbes(selector) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) probes.layoutShift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  let shown;
+  /** Resolves with the first card's paint; the bench awaits it without polling the page. */
+  probes.firstCardShown = new Promise((resolve) => (shown = resolve));
   const cards = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     cards.disconnect();
-    void probes.painted().then((at) => (probes.firstCard = at));
+    // The frame that shows the first card, before it is painted.
+    if (freeze) requestAnimationFrame(() => (probes.frozen = frozenDocument()));
+    void probes.painted().then((at) => shown((probes.firstCard = at)));
   });
   cards.observe(document, { childList: true, subtree: true });
 }
@@ -467,6 +619,63 @@ function assetKind(contentType) {
   return undefined;
 }
 
+/** Requests a first card can wait for: the page, its code and styles, and API calls. */
+const WAITED_FOR = new Set(['navigation', 'script', 'link', 'fetch', 'xmlhttprequest']);
+/** Pictures (the page's icon comes by a link too) are drawn when they come: never waited for. */
+const PICTURE = /\.(svg|png|jpe?g|webp|gif|ico)(\?|$)/;
+
+/**
+ * In the page, after the first card: its requests as the page timed them (start and end in
+ * ms, and whether they came from the cache), the page's own first.
+ */
+function timedRequests() {
+  const [page] = performance.getEntriesByType('navigation');
+  return [page, ...performance.getEntriesByType('resource')].map((entry) => ({
+    name: entry.name,
+    kind: entry.initiatorType,
+    start: entry.entryType === 'navigation' ? 0 : entry.startTime,
+    end: entry.responseEnd,
+    // Same-origin files tell; another origin's answers are never cached here.
+    cached: entry.transferSize === 0 && entry.decodedBodySize > 0,
+  }));
+}
+
+/**
+ * The round trips the first card waited for: the longest chain of requests each sent after
+ * the one before it was answered that ends with page 1 of the feed (for the floor, the
+ * longest of all), among the page, code, styles and API calls answered before the first
+ * card and not served from the cache. A request counts as many round
+ * trips as `latencyMs` goes into its time: a file waiting for a free connection (six to an
+ * origin) waits its turn. (The emulation adds no time to CORS preflights, so an API call
+ * counts once.)
+ */
+function roundTrips(requests, firstCardMs, latencyMs) {
+  const trips = (r) => (latencyMs > 0 ? Math.max(1, Math.round((r.end - r.start) / latencyMs)) : 1);
+  const waited = requests
+    .filter((r) => WAITED_FOR.has(r.kind) && !PICTURE.test(r.name) && !r.cached && r.end <= firstCardMs)
+    .sort((a, b) => a.start - b.start);
+  const depth = new Map();
+  for (const r of waited) {
+    let before;
+    for (const [q, d] of depth)
+      if (q.end <= r.start && (before === undefined || d > depth.get(before))) before = q;
+    depth.set(r, trips(r) + (before === undefined ? 0 : depth.get(before)));
+    r.before = before;
+  }
+  // The chain that ends with page 1 of the feed, which the first card is drawn from; else
+  // (the floor) the longest, and of those the one answered last.
+  let last = [...depth.keys()].find((r) => isFirstFeedPage(new URL(r.name)));
+  if (last === undefined)
+    for (const [r, d] of depth)
+      if (last === undefined || d > depth.get(last) || (d === depth.get(last) && r.end > last.end)) last = r;
+  const chain = [];
+  for (let r = last; r !== undefined; r = r.before) {
+    const name = new URL(r.name).pathname.split('/').pop() || '/';
+    chain.unshift(trips(r) > 1 ? `${name} ×${trips(r)}` : name);
+  }
+  return { count: last === undefined ? 0 : depth.get(last), chain };
+}
+
 async function startBench() {
   const executablePath = findChromium();
   if (executablePath === undefined)
@@ -483,8 +692,9 @@ async function startBench() {
   const serviceUrl = await startService(servicePort, appPort);
   await buildApp(serviceUrl, join(work, 'app'));
   await buildMinimalReactPage(join(work, 'minimal'));
-  const appUrl = await servePreview(process.cwd(), join(work, 'app'), appPort);
-  const minimalUrl = await servePreview(join(work, 'minimal'), 'dist', minimalPort);
+  const appDir = join(work, 'app');
+  const appUrl = await serveStatic(appDir, appPort);
+  const minimalUrl = await serveStatic(join(work, 'minimal', 'dist'), minimalPort);
 
   // The bench's own signal handlers close everything in order; Playwright's would exit first.
   const browser = await chromium.launch({
@@ -566,16 +776,19 @@ async function startBench() {
         // The document's request: the figures' zero, near enough.
         const navigation = events.find((e) => e.name === 'ResourceSendRequest');
         const longTasks = onMain
-          .filter((e) => e.name === 'RunTask' && e.dur > LONG_TASK_MS * 1000)
+          .filter(
+            (e) => e.name === 'RunTask' && e.dur > Number(process.env.BENCH_TASK_MS ?? LONG_TASK_MS) * 1000,
+          )
           .sort((a, b) => b.dur - a.dur)
-          .slice(0, 8)
+          .slice(0, Number(process.env.BENCH_TASKS ?? 8))
           .sort((a, b) => a.ts - b.ts)
           .map((task) => {
             const inside = new Map();
             for (const e of onMain) {
               if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
-              const name =
-                e.name === 'FunctionCall' ? `FunctionCall ${e.args?.data?.functionName ?? ''}` : e.name;
+              const name = /^(FunctionCall|EvaluateScript|v8.evaluateModule|TimerFire)$/.test(e.name)
+                ? `${e.name} ${e.args?.data?.functionName ?? ''} ${(e.args?.data?.url ?? '').split('/').pop()}`
+                : e.name;
               inside.set(name, (inside.get(name) ?? 0) + e.dur / 1000);
             }
             const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6);
@@ -602,9 +815,12 @@ async function startBench() {
     };
   }
 
-  /** A fresh phone context with the CPU slowed down, its requests watched. */
-  async function phonePage() {
-    const context = await browser.newContext(PHONE);
+  /**
+   * A page in a fresh phone context (or a new page of `context`) with the CPU slowed down, its
+   * requests watched; with `latencyMs`, that much added to every request (both ways together).
+   */
+  async function phonePage({ context: given, latencyMs = 0 } = {}) {
+    const context = given ?? (await browser.newContext(PHONE));
     const page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -613,15 +829,72 @@ async function startBench() {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (latencyMs > 0) await cdp.send('Network.enable');
+    if (latencyMs > 0)
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     return { context, page, cdp };
   }
 
-  /** The app opened signed in, until its first post card is painted. */
-  async function openFeed({ reset = true } = {}) {
+  /**
+   * Signs the page's session in before its first API request reaches the service, as
+   * `signInOnStart` does, but through the DevTools protocol: a Playwright route would turn the
+   * browser's cache off, and the returning user's start needs it.
+   */
+  async function signInThroughCdp(cdp, phone) {
+    let signedIn;
+    const waiting = [];
+    const signIn = async (id, card) => {
+      const { token } = await control('__kit/one-click/token', { phone });
+      const headers = {
+        'content-type': 'application/json',
+        'x-qmz-tesk001-id': id,
+        'x-qmz-tesk001-card': card,
+      };
+      const reply = await fetch(`${serviceUrl}v1.3/api/one/login/send`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ token }),
+      });
+      if (!reply.ok) throw new Error(`one/login/send: ${reply.status}`);
+    };
+    cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+      const header = (name) =>
+        Object.entries(request.headers).find(([key]) => key.toLowerCase() === name)?.[1];
+      const id = header('x-qmz-tesk001-id');
+      const card = header('x-qmz-tesk001-card');
+      if (id !== undefined && card !== undefined && signedIn === undefined) {
+        signedIn = signIn(id, card);
+        // Once every request held for it has gone on, nothing more is held.
+        void signedIn
+          .then(() => Promise.all(waiting))
+          .then(() => cdp.send('Fetch.disable'))
+          .catch(() => undefined);
+      }
+      const continued = (signedIn ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined));
+      waiting.push(continued);
+    });
+    await cdp.send('Fetch.enable', {
+      patterns: [{ urlPattern: `${serviceUrl}v1.3/*`, requestStage: 'Request' }],
+    });
+  }
+
+  /**
+   * The app opened signed in, until its first post card is painted: in a fresh context, or
+   * as a new page of `context`; with `freeze`, the document of the frame that shows the first
+   * card is kept (`frozen`).
+   */
+  async function openFeed({ reset = true, context: given, latencyMs = 0, freeze = false } = {}) {
     if (reset) await control('__control/reset');
-    const { context, page, cdp } = await phonePage();
-    await page.addInitScript(installProbes, POST_CARD);
-    await signInOnStart(page, serviceUrl, READER_PHONE);
+    const { context, page, cdp } = await phonePage({ context: given, latencyMs });
+    await page.addInitScript(installProbes, { selector: POST_CARD, freeze });
+    await signInThroughCdp(cdp, READER_PHONE);
     const assets = [];
     let firstPageRequests = 0;
     page.on('request', (request) => {
@@ -637,32 +910,7 @@ async function startBench() {
       })();
       assets.push(read.catch(() => undefined));
     });
-    const profilingLoad = process.env.BENCH_PROFILE === 'load';
-    if (profilingLoad) await startProfile(cdp);
-    const tracingLoad = process.env.BENCH_TRACE === 'load' ? traceMainThread(cdp) : undefined;
-    await tracingLoad?.start();
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
-      timeout: LOAD_TIMEOUT_MS,
-    });
-    if (profilingLoad) printProfile((await cdp.send('Profiler.stop')).profile);
-    if (tracingLoad !== undefined) await tracingLoad.stopAndPrint();
-    const { firstCardMs, firstCardAt } = await page.evaluate(() => ({
-      firstCardMs: window.__bench.firstCard,
-      firstCardAt: performance.timeOrigin + window.__bench.firstCard,
-    }));
-    if (process.env.BENCH_TRACE !== undefined) {
-      // Where the time to the first card went: each resource's start and end, in ms.
-      const timeline = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map(
-            (e) =>
-              `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.replace(/^https?:\/\/[^/]+\//, '')}`,
-          ),
-      );
-      console.error(`bench: first card at ${Math.round(firstCardMs)} ms\n  ${timeline.join('\n  ')}`);
-    }
+    const { firstCardMs, firstCardAt } = await loadUntilFirstCard(page, cdp, appUrl);
     return {
       firstCardMs,
       async assetsBeforeFirstCard() {
@@ -694,15 +942,111 @@ async function startBench() {
         const longTasks = await page.evaluate((from) => window.__bench.longTasks.slice(from), before);
         if (process.env.BENCH_TRACE !== undefined) {
           const drawn = await page.evaluate(() => ({
-            cards: document.querySelectorAll('.post-card').length,
+            cards: document.querySelectorAll('article[data-dynamic-id]').length,
             placed: document.querySelector('.home-index-rows-placed') !== null,
           }));
           console.error(`bench: at the end ${drawn.cards} cards in the page, placed: ${drawn.placed}`);
         }
         return { durationMs, longTasks };
       },
+      /** The round trips the first card waited for (see `roundTrips`). */
+      roundTrips: async () => roundTrips(await page.evaluate(timedRequests), firstCardMs, latencyMs),
+      async frozen() {
+        await page.waitForFunction(() => window.__bench.frozen !== undefined);
+        return page.evaluate(() => window.__bench.frozen);
+      },
+      page,
+      /** Closes the page only: its context stays for a returning start. */
+      closePage: () => page.close(),
       close: () => context.close(),
     };
+  }
+
+  /** Opens `url` in `page` and waits for the first post card's paint; with BENCH_TRACE, where the time went. */
+  async function loadUntilFirstCard(page, cdp, url) {
+    const profilingLoad = process.env.BENCH_PROFILE === 'load';
+    if (profilingLoad) await startProfile(cdp);
+    const tracingLoad = process.env.BENCH_TRACE === 'load' ? traceMainThread(cdp) : undefined;
+    await tracingLoad?.start();
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    // Awaited through the protocol: Playwright's waiting functions would inject their own
+    // script and poll every frame while the page starts up.
+    const shown = cdp.send('Runtime.evaluate', {
+      expression: 'window.__bench.firstCardShown',
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no post card within ${LOAD_TIMEOUT_MS / 1000} s`)),
+        LOAD_TIMEOUT_MS,
+      );
+    });
+    try {
+      await Promise.race([shown, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (profilingLoad) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (tracingLoad !== undefined) await tracingLoad.stopAndPrint();
+    const { firstCardMs, firstCardAt } = await page.evaluate(() => ({
+      firstCardMs: window.__bench.firstCard,
+      firstCardAt: performance.timeOrigin + window.__bench.firstCard,
+    }));
+    if (process.env.BENCH_TRACE !== undefined) {
+      // Where the time to the first card went: each resource's start and end, in ms.
+      const timeline = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.replace(/^https?:\/\/[^/]+\//, '')}`,
+          ),
+      );
+      console.error(`bench: first card at ${Math.round(firstCardMs)} ms\n  ${timeline.join('\n  ')}`);
+    }
+    return { firstCardMs, firstCardAt };
+  }
+
+  /** The frozen first screen of the feed as a static page, in a fresh context like the app's. */
+  async function openFloor({ latencyMs = 0 } = {}) {
+    const url = await floorUrl();
+    const { context, page, cdp } = await phonePage({ latencyMs });
+    await page.addInitScript(installProbes, { selector: POST_CARD });
+    const { firstCardMs } = await loadUntilFirstCard(page, cdp, url);
+    return {
+      firstCardMs,
+      roundTrips: async () => roundTrips(await page.evaluate(timedRequests), firstCardMs, latencyMs),
+      close: () => context.close(),
+    };
+  }
+
+  let floor;
+  /**
+   * The floor, made once per bench: the feed's first screen in the frame that showed its first
+   * card, frozen as a page beside the app's (same origin, same pictures).
+   */
+  function floorUrl() {
+    floor ??= (async () => {
+      const load = await openFeed({ freeze: true });
+      const html = await load.frozen();
+      const copy = process.env.BENCH_FLOOR_COPY;
+      if (copy !== undefined) await load.page.screenshot({ path: `${copy}.app.png` });
+      await load.close();
+      writeFileSync(join(appDir, FLOOR_PAGE), html);
+      const url = `${appUrl}${FLOOR_PAGE}`;
+      if (copy !== undefined) {
+        writeFileSync(copy, html);
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        await page.goto(url, { waitUntil: 'networkidle' });
+        await page.screenshot({ path: `${copy}.png` });
+        await context.close();
+      }
+      return url;
+    })();
+    return floor;
   }
 
   /**
@@ -714,7 +1058,7 @@ async function startBench() {
     await control('__control/reset');
     const { groupId } = await control('__control/messages', { count });
     const { context, page } = await phonePage();
-    await page.addInitScript(installProbes, CHAT_ROW);
+    await page.addInitScript(installProbes, { selector: CHAT_ROW });
     await signInOnStart(page, serviceUrl, READER_PHONE);
     if (wholeWindow) await page.route('**/v1.3/api/crm/chat/session/chat/screen/page?*', wholePage(count));
     await page.goto(`${appUrl}#/chat_page?type=2&groupId=${groupId}`);
@@ -824,6 +1168,8 @@ async function startBench() {
 
   return {
     openFeed,
+    openFloor,
+    newContext: () => browser.newContext(PHONE),
     openConversation,
     openChatTab,
     minimalReactPaint,
@@ -883,7 +1229,7 @@ async function main() {
   for (let run = 1; run <= options.runs; run++) {
     for (const benchCase of options.cases) {
       console.error(`bench: run ${run}/${options.runs}: ${benchCase.name} (${benchCase.title})`);
-      for (const { metric, unit, value } of await benchCase.run(bench)) {
+      for (const { metric, unit, value } of await benchCase.run(bench, run)) {
         const key = `${benchCase.name}|${metric}`;
         if (!rows.has(key)) rows.set(key, { caseName: benchCase.name, metric, unit, values: [] });
         rows.get(key).values.push(value);
@@ -891,6 +1237,15 @@ async function main() {
     }
   }
   console.log(table([...rows.values()], options.runs));
+  for (const benchCase of options.cases) {
+    if (benchCase.ratioOfMedians === undefined) continue;
+    const [over, under] = benchCase.ratioOfMedians.map((metric) =>
+      median([...rows.get(`${benchCase.name}|${metric}`).values].sort((a, b) => a - b)),
+    );
+    console.log(
+      `${benchCase.name}: ratio of medians ${Math.round(over)} / ${Math.round(under)} ms = ${(over / under).toFixed(2)}×`,
+    );
+  }
   if (bench.pageErrors.length > 0)
     console.error(`bench: errors in the page:\n  ${bench.pageErrors.join('\n  ')}`);
   if (bench.outside.size > 0) {

@@ -1,35 +1,36 @@
 import type { ApiResult } from '../../../api/api_result';
-import type { Platform } from '../../../platform/platform';
 import { fetchIsLogin } from './home_index_endpoints';
 
-/** A sign-in check started ahead of the screen; the first screen to start up takes it. */
-let early: { readonly at: number; readonly reply: Promise<ApiResult<true>> } | undefined;
+/** A reply asked for ahead of the screen, and when it was asked for. */
+export interface Early<T> {
+  readonly at: number;
+  readonly reply: Promise<T>;
+}
 
-/** How old an early check may be when it is taken; an older one is asked again. */
+/** The sign-in check started ahead of the screen; the first screen to start up takes it. */
+let early: Early<ApiResult<true>> | undefined;
+
+/** How old an early reply may be when it is taken; an older one is asked again. */
 export const EARLY_CHECK_FRESH_MS = 5000;
 
 /**
  * Starts the sign-in check ahead of the feed, while its code loads and its page is drawn; a
- * fresh check already under way is kept.
+ * fresh check already under way is kept. Returns the check under way.
  */
-export function checkSignInEarly(now = Date.now()): void {
-  if (early !== undefined && now - early.at <= EARLY_CHECK_FRESH_MS) return;
-  early = { at: now, reply: fetchIsLogin() };
+export function checkSignInEarly(now = Date.now()): Early<ApiResult<true>> {
+  if (early === undefined || now - early.at > EARLY_CHECK_FRESH_MS)
+    early = { at: now, reply: fetchIsLogin() };
+  return early;
 }
 
-/**
- * What the feed's start-up asks first, started with the app's entry when the feed is the
- * first screen: the sign-in check, and the location permission's status, whose first read
- * also fetches the location plugin's code.
- */
-export function startFeedEarly(platform: Pick<Platform, 'locationPermission'>): void {
-  checkSignInEarly();
-  void platform.locationPermission.check();
+/** Takes an early reply once: the reply if it is fresh, else undefined. */
+export function taken<T>(reply: Early<T> | undefined, now: number): Promise<T> | undefined {
+  return reply !== undefined && now - reply.at <= EARLY_CHECK_FRESH_MS ? reply.reply : undefined;
 }
 
 /** The early check if one is fresh (taken once), else a new one. */
 export function takeSignInCheck(now = Date.now()): Promise<ApiResult<true>> {
-  const taken = early;
+  const reply = taken(early, now);
   early = undefined;
-  return taken !== undefined && now - taken.at <= EARLY_CHECK_FRESH_MS ? taken.reply : fetchIsLogin();
+  return reply ?? fetchIsLogin();
 }

@@ -29,7 +29,7 @@ import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
-import { fetchDynamicList } from './home_index_endpoints';
+import { takeDynamicList, takeEarlyGrant, takeOwnUserInfo } from './early_start';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
@@ -195,7 +195,10 @@ export class HomeIndexState extends ScreenState {
   async requestPermission(mode: 1 | 2): Promise<void> {
     await this.permissionRequest.run(async () => {
       this.startUp = 'asking';
-      const granted = await requestLocationPermission(this.platform.locationPermission, { ask: true });
+      // A grant the app's entry read a moment ago stands; else it is read, and asked for.
+      const granted =
+        takeEarlyGrant() ||
+        (await requestLocationPermission(this.platform.locationPermission, { ask: true }));
       if (!this.alive) return;
       void this.getHotSearchList();
       void this.getLocalUnread();
@@ -227,8 +230,9 @@ export class HomeIndexState extends ScreenState {
   async getUserInfo(
     options: { readonly firstPage: 'always' | 'once' } = { firstPage: 'always' },
   ): Promise<void> {
-    const reply = await fetchOwnUserInfo();
-    // Silent but for the sign-out notice, as the list's loads are.
+    // At start-up the answer may have been asked for with the app's entry already. Silent but
+    // for the sign-out notice, as the list's loads are.
+    const reply = await (options.firstPage === 'once' ? takeOwnUserInfo() : fetchOwnUserInfo());
     if (!this.succeeded(reply, 'quiet')) return;
     const { uid, phone, needsFirstProfile } = reply.value;
     this.profileMissing = needsFirstProfile;
@@ -266,7 +270,8 @@ export class HomeIndexState extends ScreenState {
     this.setState(() => {
       this.list = started.list;
     });
-    const reply = await fetchDynamicList({
+    // Page 1 for the position the app's entry found may be under way already.
+    const reply = await takeDynamicList({
       pageNum: started.ticket.page,
       latitude: decimalText(position.latitude),
       longitude: decimalText(position.longitude),

@@ -1,0 +1,59 @@
+import { createRoot } from 'react-dom/client';
+import { firstPageRoute, initialRouteString, MaroAppWidget } from './app';
+import { registerPopupRenderer } from './platform/antd_render';
+import { createPlatform } from './platform/platform';
+import { QuvoAppContext } from './quvo/provider/quvo_app_context';
+import { QuvoApp } from './quvo/src/quvo_app';
+import { makeFixedRouteMap, routeGenerator } from './pages';
+import { routePath } from './quvo/router/route_query';
+import { routes } from './routes';
+import { startFeedEarly } from './widget/home/home_index/early_start';
+// The feed is the first screen: its code comes with the app's, not one round trip after it.
+import './widget/home/home_index/home_index';
+import './index.css';
+
+/** How long the first render waits at most for the feed's early questions to be settled. */
+const EARLY_QUESTIONS_WAIT_MS = 150;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function startApp(): void {
+  registerPopupRenderer();
+  const platform = createPlatform();
+  void platform.systemUi.setTransparentStatusBarDarkIcons();
+  const app = new QuvoApp(routeGenerator, makeFixedRouteMap(), platform);
+  // Folded away unless the end-to-end run builds with the flag: users never get the hook.
+  if (import.meta.env.VITE_E2E === 'on')
+    void import('./quvo/src/test_hook').then((hook) => hook.exposeTestHook(app));
+  // The first screen's code is asked for beside the entry's, not after the first render, and
+  // the feed's first questions do not wait for its code.
+  const first = initialRouteString(window.location.hash);
+  const firstScreen = firstPageRoute(app, first).load();
+  const firstPath = routePath(first);
+  const feedFirst = firstPath === '/' || firstPath === routes.homeTab.name;
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('the page has no #root element');
+  // With the feed first, the first render waits for the feed's code (in this chunk already,
+  // behind its route's small facade), so that the feed is drawn at once in one pass instead
+  // of a loading surface that suspends and is drawn again in slices; a load that fails leaves
+  // it to the page, which shows its loading surface and tries again. It also lets the feed's
+  // early questions that this page answers itself (the permission's status, the position) be
+  // settled first, for a short while at most: the requests that follow them then go out while
+  // the page is drawn, instead of waiting behind the drawing. Other first screens render at
+  // once, as they always did.
+  const ready = feedFirst
+    ? Promise.all([
+        firstScreen.catch(() => undefined),
+        Promise.race([startFeedEarly(platform).catch(() => undefined), delay(EARLY_QUESTIONS_WAIT_MS)]),
+      ])
+    : Promise.resolve();
+  void ready.then(() =>
+    createRoot(container).render(
+      <QuvoAppContext app={app}>
+        <MaroAppWidget />
+      </QuvoAppContext>,
+    ),
+  );
+}
+
+startApp();
