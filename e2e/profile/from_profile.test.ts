@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, sentCodes, test } from '../support/fixtures';
-import { topRoute, topRouteName } from '../support/router';
+import { settled, topRoute, topRouteName } from '../support/router';
 import { openMeTab, userOne } from '../support/profile';
 import { signInOnStart } from '../support/session';
 import { expectFeedOnTop, serviceUsers, toast, topPage } from '../support/sign_in';
@@ -20,6 +20,7 @@ async function openSettings(page: Page) {
   await openMeTab(page);
   await topPage(page).getByRole('button', { name: '设置' }).tap();
   await expect.poll(() => topRoute(page)).toBe('/personal_set');
+  await settled(page);
   await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
 }
 
@@ -40,6 +41,7 @@ test.describe('from the own profile', () => {
     await shot(page, 'profile');
     await topPage(page).getByRole('button', { name: '编辑昵称' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/edit_nickname');
+    await settled(page);
     const nickname = topPage(page).getByLabel('昵称', { exact: true });
     await expect(nickname).toHaveValue('林间小鹿');
     await nickname.fill('湖边的鹿');
@@ -47,10 +49,12 @@ test.describe('from the own profile', () => {
     await topPage(page).getByRole('button', { name: '保存' }).tap();
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
+    await settled(page);
     await expect(topPage(page).getByText('湖边的鹿', { exact: true })).toBeVisible();
 
     await topPage(page).getByRole('button', { name: '编辑签名' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/edit_personal_sign?type=1');
+    await settled(page);
     const sign = topPage(page).getByLabel('个人签名');
     await expect(sign).toHaveValue('今天也要开心');
     await sign.fill('周末去爬山');
@@ -58,6 +62,7 @@ test.describe('from the own profile', () => {
     await topPage(page).getByRole('button', { name: '保存' }).tap();
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
+    await settled(page);
     await expect(topPage(page).getByText('周末去爬山')).toBeVisible();
   });
 
@@ -68,6 +73,7 @@ test.describe('from the own profile', () => {
     await shot(page, 'personal_set');
     await topPage(page).getByRole('button', { name: '个人信息' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/user_info');
+    await settled(page);
     await expect(infoRow(page, '昵称')).toContainText('林间小鹿');
     // The gender row, which takes no tap, stands as high as the rows that do.
     const rows = topPage(page).getByRole('listitem');
@@ -79,16 +85,20 @@ test.describe('from the own profile', () => {
 
     await infoRow(page, '昵称').tap();
     await expect.poll(() => topRoute(page)).toBe('/edit_nickname');
+    await settled(page);
     await topPage(page).getByLabel('昵称', { exact: true }).fill('湖边的鹿');
     await topPage(page).getByRole('button', { name: '保存' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/user_info');
+    await settled(page);
     await expect(infoRow(page, '昵称')).toContainText('湖边的鹿');
 
     await infoRow(page, '签名').tap();
     await expect.poll(() => topRoute(page)).toBe('/edit_personal_sign?type=1');
+    await settled(page);
     await topPage(page).getByLabel('个人签名').fill('周末去爬山');
     await topPage(page).getByRole('button', { name: '保存' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/user_info');
+    await settled(page);
     await expect(infoRow(page, '签名')).toContainText('周末去爬山');
 
     await infoRow(page, '生日').tap();
@@ -113,8 +123,10 @@ test.describe('from the own profile', () => {
 
     await backArrow(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/personal_set');
+    await settled(page);
     await backArrow(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=3');
+    await settled(page);
     const profile = topPage(page);
     await expect(profile.getByText('湖边的鹿', { exact: true })).toBeVisible();
     await expect(profile.getByText('周末去爬山')).toBeVisible();
@@ -131,15 +143,19 @@ test.describe('from the own profile', () => {
     await expect(third.getByText('林间小鹿')).toBeVisible();
     await third.getByRole('button', { name: '设置' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/personal_set');
+    await settled(page);
     await topPage(page).getByRole('button', { name: '个人信息' }).tap();
     await infoRow(page, '昵称').tap();
     await topPage(page).getByLabel('昵称', { exact: true }).fill('湖边的鹿');
     await topPage(page).getByRole('button', { name: '保存' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/user_info');
+    await settled(page);
     await backArrow(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/personal_set');
+    await settled(page);
     await backArrow(page).tap();
     await expect.poll(() => topRouteName(page)).toBe('/home/index');
+    await settled(page);
     await expect(third.getByText('湖边的鹿', { exact: true })).toBeVisible();
   });
 
@@ -147,6 +163,7 @@ test.describe('from the own profile', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '我的二维码' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/qrcode?type=1');
+    await settled(page);
     const card = topPage(page);
     await expect(card.getByRole('heading', { name: '我的二维码' })).toBeVisible();
     await expect(card.getByText('林间小鹿')).toBeVisible();
@@ -154,6 +171,7 @@ test.describe('from the own profile', () => {
     await shot(page, 'own_qrcode');
     await backArrow(page).tap();
     await expect.poll(() => topRoute(page)).toBe('/personal_set');
+    await settled(page);
   });
 
   test('"给Zelk反馈" opens the feedback form, which sends, says "提交成功" and returns to the settings', async ({
@@ -162,6 +180,7 @@ test.describe('from the own profile', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '给Zelk反馈' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/edit_personal_sign?type=2');
+    await settled(page);
     await expect(topPage(page).getByRole('heading', { name: '反馈' })).toBeVisible();
     const field = topPage(page).getByLabel('反馈');
     await field.tap();
@@ -170,6 +189,7 @@ test.describe('from the own profile', () => {
     await topPage(page).getByRole('button', { name: '保存' }).tap();
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/personal_set');
+    await settled(page);
   });
 
   test('account security leads to the phone verification and the re-binding; the feed is then the only page', async ({
@@ -178,12 +198,14 @@ test.describe('from the own profile', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '账户安全' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/safety_setting');
+    await settled(page);
     await expect(topPage(page).getByText('138****0001')).toBeVisible();
     await shot(page, 'safety_setting');
     await topPage(page)
       .getByRole('button', { name: /^手机号/ })
       .tap();
     await expect.poll(() => topRoute(page)).toBe('/now_phone_verification');
+    await settled(page);
     let screen = topPage(page);
     await expect(screen.getByLabel('当前手机号')).toHaveText('138****0001');
     await screen.getByRole('button', { name: '获取验证码' }).tap();
@@ -192,6 +214,7 @@ test.describe('from the own profile', () => {
     await shot(page, 'now_phone_verification');
     await screen.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/bindding_phone');
+    await settled(page);
 
     screen = topPage(page);
     await screen.getByLabel('新手机号').fill('19912345678');
@@ -215,12 +238,15 @@ test.describe('from the own profile', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '加入Zelk' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/add_zelk');
+    await settled(page);
     await shot(page, 'add_zelk');
     await backArrow(page).tap();
     await expect.poll(() => topRouteName(page)).toBe('/personal_set');
+    await settled(page);
     await topPage(page).getByRole('button', { name: '账户安全' }).tap();
     await topPage(page).getByRole('button', { name: '注销账号' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/account_cancellation');
+    await settled(page);
     await shot(page, 'account_cancellation');
   });
 });
