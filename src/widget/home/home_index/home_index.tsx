@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { HomeTabQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { tabbarFloatClass, TabbarBoxComponents } from '../../components/tabbar';
 import { PostListEnd } from '../../dynamic/post_card/post_card';
 import { PullToRefresh, type PullStatus } from '../../components/pull_to_refresh';
+import { useEndInView } from '../../components/use_end_in_view';
 import { useFrameScroll } from '../../components/use_frame_scroll';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { checkSignInEarly } from './early_sign_in_check';
@@ -12,27 +13,6 @@ import { FeedRows } from './home_index_feed_rows';
 import { HomeIndexState } from './home_index_state';
 import { TopBox } from './home_index_top_box';
 import './home_index.css';
-
-/**
- * Tells when the end of the list is in view after the list changed: a page that does not
- * fill the view leaves nothing to scroll. Observed, not measured, so no render forces a
- * layout; where the browser cannot observe, the end counts as in view.
- */
-function useEndInView(ref: RefObject<HTMLElement | null>, change: unknown, onInView: () => void) {
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      onInView();
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onInView();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, change, onInView]);
-}
 
 /** The band above the list: white while refreshing, clear while the permission reload runs. */
 function bandOf(state: HomeIndexState): 'white' | 'clear' | undefined {
