@@ -57,6 +57,15 @@ export class UploadStore {
   ): Promise<string> {
     const { id, file } = this.newFile(name);
     const out = createWriteStream(file);
+    // The file's own failures, kept to be raised here: one that comes after the stream was
+    // given up (its open finishing after a destroy) must not reach the process unheard.
+    let failure: Error | undefined;
+    out.on('error', (error) => (failure ??= error));
+    const settled = (event: 'drain' | 'finish') =>
+      new Promise<void>((resolve) => {
+        out.once(event, () => resolve());
+        out.once('error', () => resolve());
+      });
     let size = 0;
     let head = Buffer.alloc(0);
     try {
@@ -64,12 +73,13 @@ export class UploadStore {
         size += chunk.length;
         if (size > limit) throw new UploadTooLarge();
         if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
-        if (!out.write(chunk)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+        if (!out.write(chunk)) await settled('drain');
+        if (failure !== undefined) throw failure;
       }
-      await new Promise<void>((resolve, reject) => {
-        out.once('error', reject);
-        out.end(() => resolve());
-      });
+      const finished = settled('finish');
+      out.end();
+      await finished;
+      if (failure !== undefined) throw failure;
     } catch (error) {
       out.destroy();
       rmSync(file, { force: true });
