@@ -31,16 +31,7 @@ export function AppBar({
           aria-label="返回"
           onClick={onBack ?? (() => router.maybeBack())}
         >
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path
-              d="M15 4 7 12l8 8"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackArrowIcon />
         </button>
       ) : (
         <span className="app-bar-side" />
@@ -62,5 +53,21 @@ export function AppBarDone({ onClick }: { onClick: () => void }) {
     >
       完成
     </button>
+  );
+}
+
+/** The back arrow of the bars: the app bar's and the search box's. */
+export function BackArrowIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        d="M15 4 7 12l8 8"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useQuvoRouter } from '../../../quvo/provider/quvo_app_context';
+import { BackArrowIcon } from '../../components/app_bar';
 import styles from './search_box.module.css';
 
 /**
@@ -40,16 +41,7 @@ export function SearchBox({
       }}
     >
       <button type="button" className={styles.back} aria-label="返回" onClick={() => router.maybeBack()}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <path
-            d="M15 4 7 12l8 8"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrowIcon />
       </button>
       <label className={styles.pill}>
         {onClear === undefined ? (
