@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
-import { topRoute, topRouteName } from '../support/router';
+import { settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 
@@ -91,6 +91,34 @@ test.describe('group chat settings', () => {
     await goBack(page);
     await expect(title(page)).toHaveText('业主之家🏠');
     await expect(screen(page).getByText('林间小鹿 修改群名为“业主之家🏠”')).toBeVisible();
+  });
+
+  test('the owner reaches the invite, removal and hand-over pickers by their tiles and row', async ({
+    page,
+  }) => {
+    await openSettingsOf(page, RESIDENTS_GROUP, '群聊设置');
+    const pickers = [
+      [
+        () => screen(page).getByRole('button', { name: '邀请成员' }),
+        '/select_friends?type=3&groupId=9',
+        '选择联系人',
+      ],
+      [
+        () => screen(page).getByRole('button', { name: '移除成员' }),
+        '/select_group_member?type=2&groupId=9',
+        '聊天成员',
+      ],
+      [() => row(page, '群主转让'), '/select_group_member?type=1&groupId=9', '选择新群主'],
+    ] as const;
+    for (const [control, route, heading] of pickers) {
+      await settled(page);
+      await control().tap();
+      await expect.poll(() => topRoute(page)).toBe(route);
+      await expect(title(page)).toHaveText(heading);
+      await settled(page);
+      await goBack(page);
+      await expect.poll(() => topRouteName(page)).toBe('/group_chat_setting');
+    }
   });
 
   test('the owner posts a notice that shows in the conversation and in the preview', async ({ page }) => {
