@@ -4,7 +4,7 @@ import { registerPopupRenderer } from './platform/antd_render';
 import { createPlatform } from './platform/platform';
 import { QuvoAppContext } from './quvo/provider/quvo_app_context';
 import { QuvoApp } from './quvo/src/quvo_app';
-import { makeFixedRouteMap, routeGenerator } from './pages';
+import { loadPageTable, makeFixedRouteMap, routeGenerator } from './pages';
 import { routePath } from './quvo/router/route_query';
 import { routes } from './routes';
 import { startFeedEarly } from './widget/home/home_index/early_start';
@@ -15,7 +15,28 @@ import './index.css';
 /** How long the first render waits at most for the feed's early questions to be settled. */
 const EARLY_QUESTIONS_WAIT_MS = 150;
 
+/** When the table of the other screens is fetched at the latest, if no touch asked for it earlier. */
+const PAGE_TABLE_WARM_MS = 3000;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fetches the table of the other screens ahead of the first navigation, at the user's first
+ * touch or key or once the start is surely over, so that it takes nothing from the first
+ * screen. A failure here is left to the navigation, which fetches it again and shows it.
+ */
+function warmPageTable(): void {
+  const options = { capture: true, passive: true } as const;
+  const warm = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', warm, options);
+    window.removeEventListener('keydown', warm, options);
+    loadPageTable().catch(() => undefined);
+  };
+  const timer = setTimeout(warm, PAGE_TABLE_WARM_MS);
+  window.addEventListener('pointerdown', warm, options);
+  window.addEventListener('keydown', warm, options);
+}
 
 function startApp(): void {
   registerPopupRenderer();
@@ -47,13 +68,14 @@ function startApp(): void {
         Promise.race([startFeedEarly(platform).catch(() => undefined), delay(EARLY_QUESTIONS_WAIT_MS)]),
       ])
     : Promise.resolve();
-  void ready.then(() =>
+  void ready.then(() => {
     createRoot(container).render(
       <QuvoAppContext app={app}>
         <MaroAppWidget />
       </QuvoAppContext>,
-    ),
-  );
+    );
+    warmPageTable();
+  });
 }
 
 startApp();
