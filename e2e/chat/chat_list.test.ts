@@ -118,6 +118,7 @@ test.describe('the chat tab', () => {
     await back(page);
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
     await expect.poll(lists).toBe(before + 1);
+    await settled(page);
     await row(page, '夜跑小分队').locator('.chat_list__chat-row-body').click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=10&groupId=10');
   });

@@ -174,6 +174,7 @@ test.describe('post detail', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
 
+    await settled(page);
     await topPage(page).getByRole('button', { name: '图片1' }).click();
     await expectViewerAt(page, 1, 4);
     await topPage(page).getByRole('button', { name: '关闭' }).click();

@@ -234,6 +234,7 @@ test.describe('feed', () => {
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
     await expect(page.locator('.dynamic_detail__dynamic-detail')).toHaveCount(0);
+    await settled(page);
     await post.locator('.post_card__post-card-picture > img').first().click();
     await expect(page.locator('.view_large_pic__view-large-pic-label-bottom')).toHaveText('1/4');
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');

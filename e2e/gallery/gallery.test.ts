@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, swipe, test } from '../support/fixtures';
 import { WEST_LAKE } from '../support/feed';
-import { topRouteName } from '../support/router';
+import { settled, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 
@@ -55,6 +55,7 @@ test.describe('the sample gallery', () => {
     await page.keyboard.press('Escape');
     await expect(screen.getByText('最近项目')).toBeVisible();
 
+    await settled(page);
     await screen.getByRole('button', { name: '预览' }).click();
     await expect(screen.locator('.gallery__gallery-preview')).toBeVisible();
     await expect(screen.getByText('发送(3)')).toBeVisible();
@@ -75,6 +76,7 @@ test.describe('the sample gallery', () => {
     await expect(screen.locator('.gallery__gallery-thumb-cleared')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(screen.locator('.gallery__gallery-preview')).toBeVisible();
+    await settled(page);
     await screen.getByRole('button', { name: '返回' }).click();
     await expect(screen.getByText('最近项目')).toBeVisible();
     await expect(mark(page, 2)).toHaveText('2');

@@ -1,4 +1,5 @@
 import { expect, openRoute, swipe, test } from '../support/fixtures';
+import { settled } from '../support/router';
 import { askForCode, topPage } from '../support/sign_in';
 
 test.describe('agreement pages', () => {
@@ -22,6 +23,7 @@ test.describe('agreement pages', () => {
     await page.keyboard.press('Escape');
     await expect(topPage(page).getByText('还没注册？')).toBeVisible();
 
+    await settled(page);
     await page.getByRole('button', { name: '隐私政策', exact: true }).click();
     await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/web\/privacy\.html$/);
     // A link followed inside the hosted page is not a page of the app: one back key leaves.
@@ -102,6 +104,7 @@ test.describe('router with the sign-in screens', () => {
     await page.getByRole('button', { name: '立即注册' }).click();
     await expect(topPage(page).getByText('已有账号，')).toBeVisible();
     await page.keyboard.press('Escape');
+    await settled(page);
     await swipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
     await expect(topPage(page).getByText('已有账号，')).toBeVisible();
     await page.getByRole('button', { name: '立即登录' }).click();

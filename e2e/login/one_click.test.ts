@@ -1,4 +1,5 @@
 import { expect, failNext, openRoute, test } from '../support/fixtures';
+import { settled } from '../support/router';
 import { acceptRefusals } from '../support/session';
 import { expectFeedOnTop, kitPage, toast, topPage } from '../support/sign_in';
 
@@ -56,6 +57,7 @@ test.describe('one-click sign-in', () => {
     await page.keyboard.press('Escape');
     await expect(kitPage(page)).toHaveCount(0);
     await expect(page.getByLabel('手机号')).toHaveValue('138');
+    await settled(page);
     await page.getByRole('button', { name: '使用本机号码登录' }).click();
     await kitPage(page).getByRole('button', { name: '其他号码登录' }).click();
     await expect(kitPage(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { READER_PHONE, watchListRequests, WEST_LAKE } from '../support/feed';
 import { expect, openRoute, resetService, serviceUrl, swipe, test } from '../support/fixtures';
-import { topRoute, topRouteName } from '../support/router';
+import { settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 
@@ -196,6 +196,7 @@ test.describe('chat search', () => {
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
     await page.keyboard.press('Escape');
     await expect.poll(() => topRoute(page)).toBe('/chat_search_result');
+    await settled(page);
     await groups.getByRole('button', { name: /周末露营群/ }).tap();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=6');
     await expect(topPage(page).getByText('周末露营群').first()).toBeVisible();
@@ -223,6 +224,7 @@ test.describe('chat search', () => {
     await page.screenshot({ path: test.info().outputPath('chat-search-more.png') });
     await page.keyboard.press('Escape');
 
+    await settled(page);
     await topPage(page).getByRole('listitem').filter({ hasText: '222' }).getByRole('button').tap();
     await expect.poll(() => topRoute(page)).toBe(withKeyword('/chat_search_result_record', 'a&b#c'));
     await expect(topPage(page).getByText('最新聊天最新聊天最新聊天最新聊天最新聊天')).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Address of the local service the app under test talks to. */
 export const serviceUrl = `http://127.0.0.1:${process.env.ZELK_SERVICE_PORT ?? '8787'}/`;
@@ -57,10 +57,36 @@ export async function swipe(
   await session.detach();
 }
 
+/** The locator actions that tap: each waits, as a user does, until a tap would reach the page. */
+const TAPPING_ACTIONS = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked'] as const;
+let tappingActionsWait = false;
+
+/**
+ * The app holds every tap while a page slides in or out or a sheet closes (a phone takes no input
+ * while its navigation moves). Playwright waits for a sliding target to stand still, but not for the
+ * page beneath a closing one, which never moves: a tap there would be dropped. So every tapping
+ * action of a locator first waits until the app holds no taps (at once on a page without the app).
+ * Raw touches (`page.touchscreen`, CDP touch events) still land whenever they are sent, for the
+ * tests of what a hurried finger does.
+ */
+function makeTappingActionsWait(page: Page): void {
+  if (tappingActionsWait) return;
+  tappingActionsWait = true;
+  const prototype = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
+  for (const name of TAPPING_ACTIONS) {
+    const action = prototype[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
+    prototype[name] = async function (this: Locator, ...args: unknown[]): Promise<void> {
+      await this.page().waitForFunction(() => window.__quvo?.tapsHeld() !== true);
+      return action.apply(this, args);
+    };
+  }
+}
+
 /** Every test starts from the seed and fails on any console error or uncaught page error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
     async ({ page }, use) => {
+      makeTappingActionsWait(page);
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
-import { navigate, topRoute, topRouteName } from '../support/router';
+import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { openMeTab } from '../support/profile';
 import { signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
@@ -179,6 +179,7 @@ test.describe("another user's settings", () => {
     await expect(sheet).toBeHidden();
     await expect(blackRow.getByRole('img', { name: '关' })).toBeVisible();
     await expect.poll(() => topRouteName(page)).toBe('/user_set');
+    await settled(page);
     await blackRow.tap();
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(sheet).toBeHidden();
@@ -202,6 +203,7 @@ test.describe("another user's settings", () => {
     await expect(topPage(page).getByRole('img', { name: '关' })).toBeVisible();
     for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/personal_set');
+    await settled(page);
     await topPage(page).getByRole('button', { name: '黑名单' }).tap();
     await expect(topPage(page).getByRole('button', { name: '阿凯' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: '老周' })).toHaveCount(0);
@@ -247,6 +249,7 @@ test.describe('the settings page', () => {
     await expect.poll(() => topRouteName(page)).toBe('/account_cancellation');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
+    await settled(page);
     await topPage(page).getByRole('button', { name: '加入Zelk' }).tap();
     await expect(topPage(page).getByText('欢迎联系：')).toBeVisible();
   });
