@@ -58,10 +58,11 @@ function startApp(): void {
   // behind its route's small facade), so that the feed is drawn at once in one pass instead
   // of a loading surface that suspends and is drawn again in slices; a load that fails leaves
   // it to the page, which shows its loading surface and tries again. It also lets the feed's
-  // early questions that this page answers itself (the permission's status, the position) be
-  // settled first, for a short while at most: the requests that follow them then go out while
-  // the page is drawn, instead of waiting behind the drawing. Other first screens render at
-  // once, as they always did.
+  // early questions be settled first, for a short while at most: the permission's status and
+  // the position, so that the requests that follow them go out before the drawing instead of
+  // behind it, and page 1, so that a quick service's cards are drawn in the same pass as the
+  // bars rather than in a second layout and paint. Other first screens render at once, as
+  // they always did.
   const ready = feedFirst
     ? Promise.all([
         firstScreen.catch(() => undefined),

@@ -75,6 +75,8 @@ describe('the feed started with the entry', () => {
     // The grant read a moment ago stands: nothing is asked of the user.
     expect(permission.requests).toBe(0);
     expect(kit.calls).toContain('start');
+    // The early fix is the first report: page 1 is shown before the feed's own kit reports.
+    expect(state.dynamicList).toHaveLength(10);
     await kit.report(HERE);
     expect(state.dynamicList).toHaveLength(10);
     expect([service.to(IS_LOGIN), service.to(USER_INFO), service.to(LISTS)].map((r) => r.length)).toEqual([
@@ -108,6 +110,40 @@ describe('the feed started with the entry', () => {
       expect(service.to(LISTS)).toHaveLength(0);
     },
   );
+
+  it('resolves once page 1 is in, and an early fix goes to one feed only, while fresh', async () => {
+    service.signIn(PHONE);
+    service.hold(LISTS);
+    const { kits, positioned } = await startEarly();
+    let settled = false;
+    void positioned.then(() => (settled = true));
+    await kits[0]?.report(HERE);
+    await settle();
+    // The position is known, page 1 is on its way: not settled yet.
+    expect(service.held.map((request) => request.path)).toEqual([LISTS]);
+    expect(settled).toBe(false);
+    await service.held[0]?.pass();
+    await positioned;
+    // The first feed took the fix; a second one waits for its own kit.
+    await openFeed();
+    const second = await openFeed();
+    expect(second.state.dynamicList).toHaveLength(0);
+    await second.kit.report(HERE);
+    expect(service.held).toHaveLength(2);
+    await service.held[1]?.pass();
+    expect(second.state.dynamicList).toHaveLength(10);
+
+    // A fix older than a reply may wait is no report of now.
+    vi.setSystemTime(Date.now() + 60_000);
+    const late = await startEarly();
+    await late.kits[0]?.report(HERE);
+    await settle();
+    await service.held[2]?.pass();
+    await late.positioned;
+    vi.setSystemTime(Date.now() + 60_000);
+    const stale = await openFeed();
+    expect(stale.state.dynamicList).toHaveLength(0);
+  });
 
   it('a feed positioned elsewhere, or later than a reply may wait, asks page 1 itself', async () => {
     service.signIn(PHONE);

@@ -7,6 +7,7 @@ import {
   LocationServiceSetup,
   reportPosition,
   requestLocationPermission,
+  type LocationReport,
 } from '../../../platform/location';
 import { continuousLocationOption } from '../../../platform/location/location_service_setup';
 import { checkSignInEarly, EARLY_CHECK_FRESH_MS, taken, type Early } from './early_sign_in_check';
@@ -16,6 +17,8 @@ import { fetchDynamicList, type DynamicListQuery, type DynamicPage } from './hom
 let earlyUserInfo: Early<ApiResult<OwnUserInfo>> | undefined;
 /** When the early read found the location permission granted. */
 let earlyGrant: number | undefined;
+/** The early fix, a good report: the feed's first one. */
+let earlyFix: { readonly at: number; readonly report: LocationReport } | undefined;
 /** Page 1 for the early fix, asked for once the early check said signed in. */
 let earlyFirstPage: (Early<ApiResult<DynamicPage>> & { readonly query: DynamicListQuery }) | undefined;
 
@@ -28,7 +31,8 @@ let earlyFirstPage: (Early<ApiResult<DynamicPage>> & { readonly query: DynamicLi
  * information and page 1 for that fix: nothing is loaded before the check says so. Nothing
  * is asked of the user here either: a permission not yet granted is left to the feed, which
  * asks for it in its own order. Resolves once the position is known (or will not be asked
- * for early): what is left waits for the service, not for this page's work.
+ * for early) and, for a signed-in start, page 1 is in: the first screen can then be drawn
+ * with its cards in one pass. The caller bounds the wait, which a slow service lengthens.
  */
 export function startFeedEarly(
   platform: Pick<Platform, 'locationPermission' | 'createLocationKit'>,
@@ -41,32 +45,35 @@ export function startFeedEarly(
     })
     .catch(() => false);
   const position = granted.then((ok) => (ok ? firstFix(platform) : undefined));
-  void check.reply.then(async (reply) => {
+  const firstPage = check.reply.then(async (reply) => {
     if (reply.kind !== 'ok' || !(await granted)) return;
     earlyUserInfo = { at: Date.now(), reply: fetchOwnUserInfo() };
-    const fix = await position;
+    const fix = reportPosition(await position);
     if (fix === undefined) return;
     const query = { pageNum: 1, latitude: decimalText(fix.latitude), longitude: decimalText(fix.longitude) };
     earlyFirstPage = { at: Date.now(), query, reply: fetchDynamicList(query) };
+    await earlyFirstPage.reply;
   });
-  return position.then(() => undefined);
+  return Promise.all([position, firstPage]).then(() => undefined);
 }
 
-/** One fix of a kit of its own, or undefined when it fails or takes longer than a reply may wait. */
-function firstFix(
-  platform: Pick<Platform, 'createLocationKit'>,
-): Promise<{ readonly latitude: number; readonly longitude: number } | undefined> {
+/**
+ * One good report of a kit of its own, kept for the feed; undefined when it fails or takes
+ * longer than a reply may wait.
+ */
+function firstFix(platform: Pick<Platform, 'createLocationKit'>): Promise<LocationReport | undefined> {
   const kit = platform.createLocationKit();
   LocationServiceSetup.prepare(kit);
   kit.setLocationOption({ ...continuousLocationOption, onceLocation: true });
   return new Promise((resolve) => {
-    const done = (position: ReturnType<typeof reportPosition>) => {
+    const done = (report: LocationReport | undefined) => {
       clearTimeout(timer);
       kit.destroy();
-      resolve(position);
+      if (report !== undefined) earlyFix = { at: Date.now(), report };
+      resolve(report);
     };
     const timer = setTimeout(() => done(undefined), EARLY_CHECK_FRESH_MS);
-    kit.onLocationChanged((report) => done(reportPosition(report)));
+    kit.onLocationChanged((report) => done(reportPosition(report) === undefined ? undefined : report));
     kit.startLocation();
   });
 }
@@ -88,6 +95,16 @@ export function takeDynamicList(query: DynamicListQuery, now = Date.now()): Prom
   earlyFirstPage = undefined;
   const same = first?.query.latitude === query.latitude && first.query.longitude === query.longitude;
   return (same ? taken(first, now) : undefined) ?? fetchDynamicList(query);
+}
+
+/**
+ * The report the entry's fix gave a moment ago, once: the feed takes it as its kit's first
+ * report, so page 1 need not wait for the kit's own first fix (its reports follow as ever).
+ */
+export function takeEarlyFix(now = Date.now()): LocationReport | undefined {
+  const fix = earlyFix;
+  earlyFix = undefined;
+  return fix !== undefined && now - fix.at <= EARLY_CHECK_FRESH_MS ? fix.report : undefined;
 }
 
 /**

@@ -29,7 +29,7 @@ import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
-import { takeDynamicList, takeEarlyGrant, takeOwnUserInfo } from './early_start';
+import { takeDynamicList, takeEarlyFix, takeEarlyGrant, takeOwnUserInfo } from './early_start';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
@@ -217,6 +217,9 @@ export class HomeIndexState extends ScreenState {
         this.noPosition = false;
         this.reload = mode === 1 ? withStartOver(this.reload) : withPermissionReload(this.reload);
       });
+      // The fix the app's entry found a moment ago is the kit's first report; its own follow.
+      const earlyFix = takeEarlyFix();
+      if (earlyFix !== undefined) this.onLocationReport(earlyFix);
       await this.getUserInfo({ firstPage: 'once' });
       this.settleReload();
     });
