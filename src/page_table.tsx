@@ -6,7 +6,8 @@ import { burnAfterReading, routes } from './routes';
  * The page table: which screen each route opens. Screens import the route names and
  * builders from `routes.ts` and never this file, so a new screen adds one line here and
  * nothing imports in a circle. The first screen does not need it: `pages.tsx` fetches it
- * beside the first screen's code, so its many lazy imports are not part of the start.
+ * for the first navigation (the start warms it up soon after), so its many lazy imports and
+ * their file lists are not part of the first screen's code.
  */
 function screen<F extends QueryFields>(
   route: TypedRoute<F>,
