@@ -1,5 +1,4 @@
 import { Button, ErrorBlock } from 'antd-mobile';
-import { lazy, Suspense } from 'react';
 import type { DynamicDetailQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
@@ -9,8 +8,7 @@ import { GroupRow, POST_STICKER_SIZE, PostAuthorRow } from '../post_card/post_ca
 import type { DynamicDetail as Detail } from '../../../model/chat/dynamic_detail';
 import { DynamicDetailState } from './dynamic_detail_state';
 import styles from './dynamic_detail.module.css';
-
-const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
+import { PostShareSheet } from '../../components/share_dialog/post_share_sheet';
 
 function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detail }) {
   const pictures = state.pictures;
@@ -69,18 +67,7 @@ export default function DynamicDetail({ query }: { query: DynamicDetailQuery }) 
           </ErrorBlock>
         ) : null}
       </main>
-      {shareDialog === undefined || detail === undefined ? null : (
-        <Suspense fallback={null}>
-          <ShareDialog
-            key={shareDialog.opening}
-            type={shareDialog.type}
-            dynamicId={detail.dynamicId}
-            isPublic={detail.isPublic}
-            callback={state.cancel}
-            onFinished={state.closeShareDialog}
-          />
-        </Suspense>
-      )}
+      <PostShareSheet request={shareDialog} callback={state.cancel} onFinished={state.closeShareDialog} />
     </div>
   );
 }

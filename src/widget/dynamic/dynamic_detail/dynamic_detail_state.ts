@@ -21,6 +21,7 @@ import {
   tapGroupButton,
 } from '../post_card/post_card_rules';
 import { fetchDynamicDetail, type DetailPosition } from './dynamic_detail_endpoints';
+import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
 /** Where the request goes without a position: the service then measures from nowhere in particular. */
 const NO_POSITION: DetailPosition = { latitude: decimalText(0), longitude: decimalText(0) };
@@ -48,13 +49,13 @@ export class DynamicDetailState extends ScreenState {
   /** The last load failed and no post is shown: the page offers to try again. */
   loadFailed = false;
   /** The open action sheet; `opening` tells one opening from the next. */
-  shareDialog: { readonly opening: number; readonly type: 1 | 2 } | undefined;
+  shareDialog: ShareDialogRequest | undefined;
 
   /** The post id is no whole number: nothing is ever asked. */
   private refused = false;
   /** A failure was told: the retries of later reports say nothing more. */
   private failureTold = false;
-  private openings = 0;
+  private readonly openings = new ShareDialogOpenings();
   private readonly loading = new InFlight();
   private readonly joining = new InFlight();
   private readonly locationKit: LocationKit;
@@ -195,9 +196,10 @@ export class DynamicDetailState extends ScreenState {
   }
 
   readonly showDialog = (): void => {
-    if (this.detail === undefined) return;
+    const detail = this.detail;
+    if (detail === undefined) return;
     this.setState(() => {
-      this.shareDialog = { opening: ++this.openings, type: this.isOwnPost ? 1 : 2 };
+      this.shareDialog = this.openings.next(detail, this.isOwnPost ? 1 : 2);
     });
   };
 

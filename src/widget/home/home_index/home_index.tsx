@@ -13,6 +13,7 @@ import { FeedRows } from './home_index_feed_rows';
 import { HomeIndexState } from './home_index_state';
 import { TopBox } from './home_index_top_box';
 import './home_index.css';
+import { PostShareSheet } from '../../components/share_dialog/post_share_sheet';
 
 /** The band above the list: white while refreshing, clear while the permission reload runs. */
 function bandOf(state: HomeIndexState): 'white' | 'clear' | undefined {
@@ -78,7 +79,6 @@ function ListBox({ state }: { state: HomeIndexState }) {
 
 const NoPermissionDialog = lazy(() => import('./no_permission_dialog'));
 // The action sheet's code loads at the first tap on a card's "more", not with the feed.
-const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
 
 /** In place of the list while there is no position. */
 function NoLocatingPermission({ onSettings }: { onSettings: () => void }) {
@@ -120,18 +120,11 @@ export default function HomeIndex({ query }: { query: HomeTabQuery }) {
       <div className={`${tabbarFloatClass} home-index-tabbar-float`}>
         <TabbarBoxComponents type={1} unreadNum={state.unreadCount} onTap={(index) => state.jumpto(index)} />
       </div>
-      {state.shareDialog === undefined ? null : (
-        <Suspense fallback={null}>
-          <ShareDialog
-            key={state.shareDialog.opening}
-            type={state.shareDialog.type}
-            dynamicId={state.shareDialog.dynamicId}
-            isPublic={state.shareDialog.isPublic}
-            callback={state.cancel}
-            onFinished={state.closeShareDialog}
-          />
-        </Suspense>
-      )}
+      <PostShareSheet
+        request={state.shareDialog}
+        callback={state.cancel}
+        onFinished={state.closeShareDialog}
+      />
       {state.noPermissionDialogOpened ? (
         <Suspense fallback={null}>
           <NoPermissionDialog state={state} />

@@ -30,6 +30,7 @@ import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
 import { takeDynamicList, takeEarlyFix, takeEarlyGrant, takeOwnUserInfo } from './early_start';
+import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
 /** Scroll metrics of the list, as the view reports them. */
 export interface ListMetrics {
@@ -99,7 +100,7 @@ export class HomeIndexState extends ScreenState {
   noPermissionDialogOpened = false;
   /** The open action sheet of a post, if any; `opening` tells one opening from the next. */
   shareDialog: ShareDialogRequest | undefined;
-  private openings = 0;
+  private readonly openings = new ShareDialogOpenings();
 
   readonly scrollController = new ListScrollController();
 
@@ -547,12 +548,7 @@ export class HomeIndexState extends ScreenState {
   /** A card's "more": the post's action sheet, for the reader's own post (1) or another's (2). */
   readonly showDialog = (post: HomeDynamicList): void => {
     this.setState(() => {
-      this.shareDialog = {
-        opening: ++this.openings,
-        type: post.uid === this.userId ? 1 : 2,
-        dynamicId: post.dynamicId,
-        isPublic: post.isPublic,
-      };
+      this.shareDialog = this.openings.next(post, post.uid === this.userId ? 1 : 2);
     });
   };
 
@@ -572,13 +568,6 @@ export class HomeIndexState extends ScreenState {
   publishFromEnd(): void {
     void this.pushThenRefresh(routes.publishDynamic.build());
   }
-}
-
-export interface ShareDialogRequest {
-  readonly opening: number;
-  readonly type: 1 | 2;
-  readonly dynamicId: number;
-  readonly isPublic: number;
 }
 
 function isAtEnd(metrics: ListMetrics): boolean {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { PullToRefresh } from '../../components/pull_to_refresh';
@@ -9,9 +9,9 @@ import { MyBehavior } from '../../general_setting/my_behavior';
 import { SearchBox } from '../search_box/search_box';
 import { SearchResultState, type SearchResultQuery } from './search_result_state';
 import styles from './search_result.module.css';
+import { PostShareSheet } from '../../components/share_dialog/post_share_sheet';
 
 // The action sheet's code loads at the first tap on a card's "more".
-const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
 
 function ListBox({ state }: { state: SearchResultState }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -72,18 +72,11 @@ export default function SearchResult({ query }: { query: SearchResultQuery }) {
       <main className={styles.main} onPointerDown={() => field.current?.blur()}>
         {state.isEmpty ? <p className={styles.empty}>~暂无ZELK~</p> : <ListBox state={state} />}
       </main>
-      {state.shareDialog === undefined ? null : (
-        <Suspense fallback={null}>
-          <ShareDialog
-            key={state.shareDialog.opening}
-            type={state.shareDialog.type}
-            dynamicId={state.shareDialog.dynamicId}
-            isPublic={state.shareDialog.isPublic}
-            callback={state.cancel}
-            onFinished={state.closeShareDialog}
-          />
-        </Suspense>
-      )}
+      <PostShareSheet
+        request={state.shareDialog}
+        callback={state.cancel}
+        onFinished={state.closeShareDialog}
+      />
     </div>
   );
 }

@@ -27,17 +27,11 @@ import type { TypedQuery } from '../../../quvo/router/typed_route';
 import { routes } from '../../../routes';
 import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
 import { fetchSearchDynamic } from './search_result_endpoints';
+import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
 export type SearchResultQuery = TypedQuery<(typeof routes.searchResult)['fields']>;
 type Position = NonNullable<ReturnType<typeof reportPosition>>;
 type Started = { readonly list: PagedList<HomeDynamicList>; readonly ticket: PageTicket };
-
-export interface ShareDialogRequest {
-  readonly opening: number;
-  readonly type: 1 | 2;
-  readonly dynamicId: number;
-  readonly isPublic: number;
-}
 
 /**
  * "/search_result": the posts near the device that hold a keyword, five a page.
@@ -64,7 +58,7 @@ export class SearchResultState extends ScreenState {
   private searchedKeyword: string;
   /** Waiting for the first answer, which the first position asks for. */
   private awaitingFirst = true;
-  private openings = 0;
+  private readonly openings = new ShareDialogOpenings();
   private readonly userInfoLoad = new InFlight();
   private readonly joining = new InFlight();
   private readonly locationKit: LocationKit;
@@ -229,12 +223,7 @@ export class SearchResultState extends ScreenState {
   /** A card's "more": the action sheet, for the reader's own post (1) or another's (2). */
   readonly showDialog = (post: HomeDynamicList): void => {
     this.setState(() => {
-      this.shareDialog = {
-        opening: ++this.openings,
-        type: post.uid === this.ownUid ? 1 : 2,
-        dynamicId: post.dynamicId,
-        isPublic: post.isPublic,
-      };
+      this.shareDialog = this.openings.next(post, post.uid === this.ownUid ? 1 : 2);
     });
   };
 

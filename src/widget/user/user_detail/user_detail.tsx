@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useQuvoRouter } from '../../../quvo/provider/quvo_app_context';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
@@ -9,8 +9,7 @@ import { MyBehavior } from '../../general_setting/my_behavior';
 import { DynamicList } from './user_dynamic_list';
 import { UserDetailState, type UserDetailQuery } from './user_detail_state';
 import styles from './user_detail.module.css';
-
-const ShareDialog = lazy(() => import('../../components/share_dialog/share_dialog'));
+import { PostShareSheet } from '../../components/share_dialog/post_share_sheet';
 
 function GenderSign({ gender }: { gender: string }) {
   const male = gender === 'MAN';
@@ -243,18 +242,11 @@ export default function UserDetail({ query }: { query: UserDetailQuery }) {
           onCancel={state.closeEditBgurlDialog}
         />
       ) : null}
-      {state.shareDialog === undefined ? null : (
-        <Suspense fallback={null}>
-          <ShareDialog
-            key={state.shareDialog.opening}
-            type={1}
-            dynamicId={state.shareDialog.post.dynamicId}
-            isPublic={state.shareDialog.post.isPublic}
-            callback={state.cancel}
-            onFinished={state.closeShareDialog}
-          />
-        </Suspense>
-      )}
+      <PostShareSheet
+        request={state.shareDialog}
+        callback={state.cancel}
+        onFinished={state.closeShareDialog}
+      />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { updateAvatar } from '../../../api/shared_endpoints';
 import { fetchMyDynamic, fetchOwnUserAnswer, updateBgUrl } from './user_detail_endpoints';
 import { pickOwnPicture } from '../own_picture/own_picture';
 import { cachedPosts, cachedUser } from './user_detail_rules';
+import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
 export type UserDetailQuery = TypedQuery<(typeof routes.userDetail)['fields']>;
 
@@ -41,7 +42,7 @@ export class UserDetailState extends ScreenState {
   cacheRead = false;
   backgroundSheetOpen = false;
   /** The post whose action sheet is open, with a count that makes each opening new. */
-  shareDialog: { readonly opening: number; readonly post: UserDynamicList } | undefined;
+  shareDialog: ShareDialogRequest | undefined;
 
   readonly isOwn: boolean;
   readonly isMeTab: boolean;
@@ -51,7 +52,7 @@ export class UserDetailState extends ScreenState {
   private readonly postRequests = new Generation();
   private headerShown = 0;
   private postsShown = 0;
-  private openings = 0;
+  private readonly openings = new ShareDialogOpenings();
   private readonly pictureChange = new InFlight();
   private oneClick: OneClickLoginFlow | undefined;
 
@@ -316,7 +317,7 @@ export class UserDetailState extends ScreenState {
   /** A post's "more": its action sheet, as the own post it is. */
   readonly showDialog = (post: UserDynamicList): void => {
     this.setState(() => {
-      this.shareDialog = { opening: ++this.openings, post };
+      this.shareDialog = this.openings.next(post, 1);
     });
   };
 
