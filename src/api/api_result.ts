@@ -4,7 +4,8 @@ import { isMap, readReply, type ReplyMap } from './reply';
 
 /**
  * What an endpoint function hands a screen. Every way a request can end is a value here:
- * - `ok`: the decoded success;
+ * - `ok`: the decoded success; `long` when the reply was long, so that a screen taking it
+ *   later than it came still does its work with the rows in a task of its own;
  * - `error`: an error reply of the service, with its message (undefined when it gave none);
  * - `signedOut`: the error reply "没有登录": the session is not signed in (a screen never
  *   compares the text; `ScreenState.succeeded` hands it to the app's sign-out notice);
@@ -16,7 +17,7 @@ import { isMap, readReply, type ReplyMap } from './reply';
  * Anything else that goes wrong while a request is read is a fault and is raised.
  */
 export type ApiResult<T> =
-  | { readonly kind: 'ok'; readonly value: T }
+  | { readonly kind: 'ok'; readonly value: T; readonly long?: true }
   | { readonly kind: 'error'; readonly message: string | undefined }
   | { readonly kind: 'signedOut' }
   | { readonly kind: 'failed'; readonly reason: FailureReason }
@@ -36,7 +37,10 @@ export async function request<T>(
   const decoded = decodeOrMisfit(() => decode(read.value));
   // What the screen does with a long reply's rows goes in a task of its own.
   if (answer.long === true) await nextTask();
-  return decoded.ok ? { kind: 'ok', value: decoded.value } : { kind: 'unreadable', key: decoded.key };
+  if (!decoded.ok) return { kind: 'unreadable', key: decoded.key };
+  return answer.long === true
+    ? { kind: 'ok', value: decoded.value, long: true }
+    : { kind: 'ok', value: decoded.value };
 }
 
 /** For endpoints whose success carries nothing the screen reads. */
@@ -68,7 +72,10 @@ export async function requestValue<T>(
   const answer = await call;
   if (answer.kind === 'answered' && !isMap(answer.value)) {
     const decoded = decodeOrMisfit(() => decode(answer.value));
-    return decoded.ok ? { kind: 'ok', value: decoded.value } : { kind: 'unreadable', key: decoded.key };
+    if (!decoded.ok) return { kind: 'unreadable', key: decoded.key };
+    return answer.long === true
+      ? { kind: 'ok', value: decoded.value, long: true }
+      : { kind: 'ok', value: decoded.value };
   }
   return request(Promise.resolve(answer), decode);
 }

@@ -1,3 +1,4 @@
+import { nextTask } from '../../../api/api';
 import type { ApiResult } from '../../../api/api_result';
 import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { OwnUserInfo } from '../../../model/user/user_information';
@@ -94,7 +95,14 @@ export function takeDynamicList(query: DynamicListQuery, now = Date.now()): Prom
   const first = earlyFirstPage;
   earlyFirstPage = undefined;
   const same = first?.query.latitude === query.latitude && first.query.longitude === query.longitude;
-  return (same ? taken(first, now) : undefined) ?? fetchDynamicList(query);
+  const early = same ? taken(first, now) : undefined;
+  if (early === undefined) return fetchDynamicList(query);
+  // A long page may have come in before the feed was drawn: its rows are still taken in a
+  // task of their own, not in the one that draws the feed.
+  return early.then(async (reply) => {
+    if (reply.kind === 'ok' && reply.long === true) await nextTask();
+    return reply;
+  });
 }
 
 /**
