@@ -23,7 +23,7 @@ import {
   type PageTicket,
 } from '../../../quvo/screen/paged_list';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
-import { inOwnTask } from '../../../quvo/screen/tasks';
+import { inOwnTask, mapInSlices } from '../../../quvo/screen/tasks';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
@@ -310,11 +310,14 @@ export class HomeIndexState extends ScreenState {
   }
 
   /** Only the last reply's posts; the store refuses a per-user key while the phone is unknown. */
-  /** In a task of its own: a long page's cache must not lengthen the task that shows it. */
+  /**
+   * In tasks of their own: a long page's cache must not lengthen the task that shows it, and
+   * its posts are encoded a slice at a time, so that it makes no long task of its own either.
+   */
   private writeCache(phone: string, rows: readonly HomeDynamicList[]): void {
     inOwnTask(() => {
-      void this.userStorage
-        .write(phone, 'homeDynamicList', rows.map(encodeCachedPost))
+      void mapInSlices(rows, encodeCachedPost)
+        .then((texts) => this.userStorage.write(phone, 'homeDynamicList', texts))
         .catch(() => undefined);
     });
   }
