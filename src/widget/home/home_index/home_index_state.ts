@@ -309,8 +309,8 @@ export class HomeIndexState extends ScreenState {
     this.writeCache(phone === '' ? this.userPhone : phone, rows);
   }
 
-  /** Only the last reply's posts; the store refuses a per-user key while the phone is unknown. */
   /**
+   * Only the last reply's posts; the store refuses a per-user key while the phone is unknown.
    * In tasks of their own: a long page's cache must not lengthen the task that shows it, and
    * its posts are encoded a slice at a time, so that it makes no long task of its own either.
    */
