@@ -28,9 +28,13 @@ const FIRST_USE_CHUNKS = [
 ];
 
 function preloadFirstUseChunks(): Plugin {
+  let base = '/';
   return {
     name: 'zelk-preload-first-use-chunks',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
@@ -52,12 +56,12 @@ function preloadFirstUseChunks(): Plugin {
         return [
           ...[...styles].map((name) => ({
             tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${name}` },
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${name}` },
             injectTo: 'head' as const,
           })),
           ...[...scripts].map((name) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${name}` },
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${name}` },
             injectTo: 'head' as const,
           })),
         ];

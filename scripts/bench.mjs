@@ -12,18 +12,23 @@
 // (DevTools network emulation, app and floor alike) and prints the round trips that lie
 // between navigation and the first card; floor-returning measures a fresh page of a context
 // that loaded the feed once (its files in the browser's cache) against the same floor.
+// With --baseline DIR, another checkout of the app (a worktree of an earlier commit, say) is
+// built too and loaded in every floor run beside this one and the floor, the three in turn:
+// a change is judged against the code before it in the same minutes, not against figures
+// taken an hour earlier on a machine whose speed has moved since.
 //
 // With BENCH_TRACE=load each load prints its longest tasks (BENCH_TASK_MS=8 BENCH_TASKS=40
-// for the shorter ones too) and its resource timeline.
+// for the shorter ones too) and its resource timeline; with any other value of BENCH_TRACE,
+// only the timeline, the long tasks' times and the page's performance marks, untraced.
 //
 // Everything it starts (service, static servers, Chromium) listens on or talks to loopback
 // only, and is closed before it exits, also on Ctrl-C.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -44,6 +49,8 @@ const SCROLL_TIMEOUT_MS = 240_000;
 const LONG_TASK_MS = 50;
 /** The frozen first screen, written beside the app's own page. */
 const FLOOR_PAGE = 'floor.html';
+/** Where the baseline build is served, beside the app's own page. */
+const BASELINE_PATH = 'baseline/';
 /** The time added to every request in the slow-network case. */
 const SLOW_REQUEST_MS = 150;
 
@@ -228,15 +235,15 @@ const cases = [
  * loads the feed once in a context, then measures a new page of that context.
  */
 async function compareWithFloor(bench, run, name, { latencyMs = 0, returning = false }) {
-  const measureApp = async () => {
+  const measureApp = async (build = 'app') => {
     let context;
     if (returning) {
       context = await bench.newContext();
-      const before = await bench.openFeed({ context });
+      const before = await bench.openFeed({ context, build });
       await before.settle();
       await before.closePage();
     }
-    const load = await bench.openFeed({ context, reset: !returning, latencyMs });
+    const load = await bench.openFeed({ context, reset: !returning, latencyMs, build });
     const figures = { ms: load.firstCardMs, trips: await load.roundTrips() };
     await load.close();
     return figures;
@@ -247,27 +254,41 @@ async function compareWithFloor(bench, run, name, { latencyMs = 0, returning = f
     await load.close();
     return figures;
   };
-  let app;
-  let floor;
-  if (run % 2 === 1) {
-    app = await measureApp();
-    floor = await measureFloor();
-  } else {
-    floor = await measureFloor();
-    app = await measureApp();
+  // Each run starts with another of the loads, so that none always comes first.
+  const loads = [
+    ['app', () => measureApp()],
+    ['floor', measureFloor],
+    ...(bench.hasBaseline ? [['baseline', () => measureApp('baseline')]] : []),
+  ];
+  const measured = {};
+  for (let i = 0; i < loads.length; i++) {
+    const [what, measure] = loads[(run - 1 + i) % loads.length];
+    measured[what] = await measure();
   }
+  const { app, floor, baseline } = measured;
   const ratio = app.ms / floor.ms;
   const trips = ({ count, chain }) => `${count} (${chain.join(' → ')})`;
   console.error(
     `bench: ${name} run ${run}: app ${Math.round(app.ms)} ms / floor ${Math.round(floor.ms)} ms = ${ratio.toFixed(2)}×` +
+      (baseline === undefined
+        ? ''
+        : `; baseline ${Math.round(baseline.ms)} ms = ${(baseline.ms / floor.ms).toFixed(2)}×`) +
       (latencyMs === 0
         ? ''
-        : `\n  round trips before the first card: app ${trips(app.trips)}, floor ${trips(floor.trips)}`),
+        : `\n  round trips before the first card: app ${trips(app.trips)}, floor ${trips(floor.trips)}` +
+          (baseline === undefined ? '' : `, baseline ${trips(baseline.trips)}`)),
   );
   return [
     { metric: 'first post card, app', unit: 'ms', value: app.ms },
     { metric: 'first post card, floor', unit: 'ms', value: floor.ms },
     { metric: 'app / floor', unit: 'x', value: ratio },
+    ...(baseline === undefined
+      ? []
+      : [
+          { metric: 'first post card, baseline', unit: 'ms', value: baseline.ms },
+          { metric: 'baseline / floor', unit: 'x', value: baseline.ms / floor.ms },
+          { metric: 'app / baseline', unit: 'x', value: app.ms / baseline.ms },
+        ]),
     // On a fast network, requests that merely follow each other would count too.
     ...(latencyMs === 0
       ? []
@@ -301,18 +322,20 @@ async function compareConversations(bench, what, wholeWindow, measure) {
 // ---------------------------------------------------------------------------------------------
 // Options.
 
-const USAGE = `npm run bench -- [--runs N] [--cases a,b]
+const USAGE = `npm run bench -- [--runs N] [--cases a,b] [--baseline DIR]
   --runs N       runs per case (BENCH_RUNS; default 5)
-  --cases a,b    which cases (BENCH_CASES; default all): ${cases.map((c) => c.name).join(', ')}`;
+  --cases a,b    which cases (BENCH_CASES; default all): ${cases.map((c) => c.name).join(', ')}
+  --baseline DIR another checkout of the app, measured beside this one in the floor cases
+                 (BENCH_BASELINE), e.g. git worktree add ../before HEAD~1, with its packages`;
 
 class UsageError extends Error {}
 
 function parseOptions(argv, env) {
-  const given = { runs: env.BENCH_RUNS, cases: env.BENCH_CASES };
+  const given = { runs: env.BENCH_RUNS, cases: env.BENCH_CASES, baseline: env.BENCH_BASELINE };
   for (let i = 0; i < argv.length; i++) {
     const argument = argv[i];
     if (argument === '--help' || argument === '-h') return { help: true };
-    const match = /^--(runs|cases)(?:=(.*))?$/.exec(argument);
+    const match = /^--(runs|cases|baseline)(?:=(.*))?$/.exec(argument);
     if (match === null) throw new UsageError(`unknown argument "${argument}"`);
     const value = match[2] ?? argv[++i];
     if (value === undefined) throw new UsageError(`--${match[1]} needs a value`);
@@ -327,9 +350,14 @@ function parseOptions(argv, env) {
     .filter(Boolean);
   const unknown = names.filter((name) => !cases.some((c) => c.name === name));
   if (unknown.length > 0) throw new UsageError(`no case named ${unknown.map((n) => `"${n}"`).join(', ')}`);
+  const baseline =
+    given.baseline === undefined || given.baseline === '' ? undefined : resolve(given.baseline);
+  if (baseline !== undefined && !existsSync(join(baseline, 'index.html')))
+    throw new UsageError(`the baseline "${given.baseline}" is no checkout of the app (it has no index.html)`);
   return {
     help: false,
     runs: Number(runsText),
+    baseline,
     cases: names.length === 0 ? cases : cases.filter((c) => names.includes(c.name)),
   };
 }
@@ -457,13 +485,18 @@ async function serveStatic(root, port) {
   return `http://${LOOPBACK}:${port}/`;
 }
 
-async function buildApp(serviceUrl, outDir) {
+/** The app of the checkout at `root` (this one by default), served under `base`. */
+async function buildApp(serviceUrl, outDir, { root = process.cwd(), base = '/' } = {}) {
   process.env.VITE_API_BASE_URL = serviceUrl;
   process.env.VITE_WEB_BASE_URL = `${serviceUrl}web/`;
   process.env.VITE_STORAGE_BASE_URL = `${serviceUrl}storage/`;
   // BENCH_UNMINIFIED=1 keeps the names in profiles (its figures are not comparable).
   const minify = process.env.BENCH_UNMINIFIED !== '1';
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
+  await build({ root, base, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
+  if (base === '/') return;
+  // An older build may announce its files at the root whatever its base: they are its own.
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replaceAll('href="/assets/', `href="${base}assets/`));
 }
 
 /** One element rendered by the production builds of react and react-dom, bundled by Vite. */
@@ -513,6 +546,8 @@ function installProbes({ selector, freeze = false }) {
   };
   const probes = {
     longTasks: [],
+    /** The long tasks as "start+duration" in ms, for BENCH_TRACE's timeline. */
+    longTaskTimes: [],
     layoutShift: 0,
     firstCard: undefined,
     frozen: undefined,
@@ -528,7 +563,10 @@ function installProbes({ selector, freeze = false }) {
   };
   Object.defineProperty(window, '__bench', { value: probes });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probes.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      probes.longTasks.push(entry.duration);
+      probes.longTaskTimes.push(`${Math.round(entry.startTime)}+${Math.round(entry.duration)}`);
+    }
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) probes.layoutShift += entry.value;
@@ -676,7 +714,7 @@ function roundTrips(requests, firstCardMs, latencyMs) {
   return { count: last === undefined ? 0 : depth.get(last), chain };
 }
 
-async function startBench() {
+async function startBench({ baseline } = {}) {
   const executablePath = findChromium();
   if (executablePath === undefined)
     throw new Error(
@@ -693,6 +731,10 @@ async function startBench() {
   await buildApp(serviceUrl, join(work, 'app'));
   await buildMinimalReactPage(join(work, 'minimal'));
   const appDir = join(work, 'app');
+  if (baseline !== undefined) {
+    console.error(`bench: building the baseline, ${baseline}`);
+    await buildApp(serviceUrl, join(appDir, BASELINE_PATH), { root: baseline, base: `/${BASELINE_PATH}` });
+  }
   const appUrl = await serveStatic(appDir, appPort);
   const minimalUrl = await serveStatic(join(work, 'minimal', 'dist'), minimalPort);
 
@@ -890,7 +932,13 @@ async function startBench() {
    * as a new page of `context`; with `freeze`, the document of the frame that shows the first
    * card is kept (`frozen`).
    */
-  async function openFeed({ reset = true, context: given, latencyMs = 0, freeze = false } = {}) {
+  async function openFeed({
+    reset = true,
+    context: given,
+    latencyMs = 0,
+    freeze = false,
+    build = 'app',
+  } = {}) {
     if (reset) await control('__control/reset');
     const { context, page, cdp } = await phonePage({ context: given, latencyMs });
     await page.addInitScript(installProbes, { selector: POST_CARD, freeze });
@@ -910,7 +958,8 @@ async function startBench() {
       })();
       assets.push(read.catch(() => undefined));
     });
-    const { firstCardMs, firstCardAt } = await loadUntilFirstCard(page, cdp, appUrl);
+    const url = build === 'baseline' ? `${appUrl}${BASELINE_PATH}index.html` : appUrl;
+    const { firstCardMs, firstCardAt } = await loadUntilFirstCard(page, cdp, url);
     return {
       firstCardMs,
       async assetsBeforeFirstCard() {
@@ -1004,7 +1053,18 @@ async function startBench() {
               `${Math.round(e.startTime)}–${Math.round(e.responseEnd)} ${e.name.replace(/^https?:\/\/[^/]+\//, '')}`,
           ),
       );
-      console.error(`bench: first card at ${Math.round(firstCardMs)} ms\n  ${timeline.join('\n  ')}`);
+      const { tasks, marks } = await page.evaluate(() => ({
+        tasks: window.__bench.longTaskTimes.join(' '),
+        marks: performance
+          .getEntriesByType('mark')
+          .map((mark) => `${mark.name} ${Math.round(mark.startTime)}`)
+          .join(', '),
+      }));
+      console.error(
+        `bench: first card at ${Math.round(firstCardMs)} ms\n  long tasks (start+ms): ${tasks}` +
+          (marks === '' ? '' : `\n  marks: ${marks}`) +
+          `\n  ${timeline.join('\n  ')}`,
+      );
     }
     return { firstCardMs, firstCardAt };
   }
@@ -1177,6 +1237,7 @@ async function startBench() {
     resetService: () => control('__control/reset'),
     outside,
     pageErrors,
+    hasBaseline: baseline !== undefined,
   };
 }
 
@@ -1223,7 +1284,7 @@ async function main() {
     console.log(USAGE);
     return 0;
   }
-  const bench = await startBench();
+  const bench = await startBench({ baseline: options.baseline });
   /** Figures by "case|metric", in the order they first came. */
   const rows = new Map();
   for (let run = 1; run <= options.runs; run++) {
@@ -1237,14 +1298,27 @@ async function main() {
     }
   }
   console.log(table([...rows.values()], options.runs));
+  const medianOf = (benchCase, metric) => {
+    const row = rows.get(`${benchCase.name}|${metric}`);
+    return row === undefined ? undefined : median([...row.values].sort((a, b) => a - b));
+  };
   for (const benchCase of options.cases) {
     if (benchCase.ratioOfMedians === undefined) continue;
-    const [over, under] = benchCase.ratioOfMedians.map((metric) =>
-      median([...rows.get(`${benchCase.name}|${metric}`).values].sort((a, b) => a - b)),
-    );
-    console.log(
-      `${benchCase.name}: ratio of medians ${Math.round(over)} / ${Math.round(under)} ms = ${(over / under).toFixed(2)}×`,
-    );
+    const [app, floor] = benchCase.ratioOfMedians;
+    const baseline = app.replace(/, app$/, ', baseline');
+    const pairs = [
+      ['', app, floor],
+      ['baseline: ', baseline, floor],
+      ['app / baseline: ', app, baseline],
+    ];
+    for (const [label, overMetric, underMetric] of pairs) {
+      const over = medianOf(benchCase, overMetric);
+      const under = medianOf(benchCase, underMetric);
+      if (over === undefined || under === undefined) continue;
+      console.log(
+        `${benchCase.name}: ${label}ratio of medians ${Math.round(over)} / ${Math.round(under)} ms = ${(over / under).toFixed(2)}×`,
+      );
+    }
   }
   if (bench.pageErrors.length > 0)
     console.error(`bench: errors in the page:\n  ${bench.pageErrors.join('\n  ')}`);
