@@ -584,6 +584,24 @@ describe('HomeIndexState cache', () => {
     expect(pagesAsked()).toEqual(['1']);
   });
 
+  it('a phone write that never finishes keeps nothing waiting: the page that came first is cached under the number', async () => {
+    const raw = new Map<string, string>();
+    const store = createKeyValueStore({
+      get: (key) => Promise.resolve(raw.get(key) ?? null),
+      // The store takes every write but the phone's, which hangs.
+      set: (key, value) =>
+        key === 'phone' ? new Promise(() => undefined) : (raw.set(key, value), Promise.resolve()),
+    });
+    service.hold('v1.3/api/user/userInfo');
+    const { state, kit } = await open({ platform: { storage: store } });
+    await kit.report();
+    await service.held[0]?.pass();
+    await settle();
+    expect([state.userPhone, ids(state).length, state.reload]).toEqual([PHONE, 10, 'none']);
+    expect((storedValue(raw, `${PHONE}homeDynamicList`) as string[]).length).toBe(10);
+    expect(pagesAsked()).toEqual(['1']);
+  });
+
   it('a first page asked for before the number and answered after it is cached under it', async () => {
     service.hold('v1.3/api/user/userInfo');
     service.hold(LISTS);

@@ -248,10 +248,10 @@ export class HomeIndexState extends ScreenState {
       this.userId = uid;
       this.userPhone = phone;
     });
-    // An account without a number leaves the stored one in place. A store that refuses the
-    // write (full, say) does not keep the feed from loading.
-    if (phone !== '') await this.userStorage.writePhone(phone).catch(() => undefined);
-    if (!this.alive) return;
+    // An account without a number leaves the stored one in place. The write is started, not
+    // waited for: page 1 does not need it, and a store that refuses it (full, say) does not
+    // keep the feed from loading.
+    if (phone !== '') void this.userStorage.writePhone(phone).catch(() => undefined);
     const firstPageUnderWay = this.list.loaded || this.list.status !== 'idle';
     if (options.firstPage === 'once' && firstPageUnderWay) {
       if (this.list.loaded)
