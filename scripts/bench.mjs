@@ -96,10 +96,12 @@ const PHONE = {
 const cases = [
   {
     name: 'bytes',
-    title: 'JS and CSS downloaded until the first post card shows',
+    title: 'JS and CSS asked for before the frame that shows the first post card',
     async run(bench) {
       const load = await bench.openFeed();
       const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+      // Every file asked for before the card's frame is in once the start-up is over.
+      await load.settle();
       for (const { kind, body } of await load.assetsBeforeFirstCard()) {
         sizes[kind].raw += body.length;
         sizes[kind].gzip += gzipSync(body).length;
@@ -550,11 +552,14 @@ function installProbes({ selector, freeze = false }) {
     longTaskTimes: [],
     layoutShift: 0,
     firstCard: undefined,
+    /** When the frame that shows the first card began. */
+    firstCardFrame: undefined,
     frozen: undefined,
     /** The next frame, then the task after its paint: when it was painted. */
     painted: () =>
       new Promise((resolve) =>
         requestAnimationFrame(() => {
+          probes.firstCardFrame ??= performance.now();
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
           channel.port2.postMessage(null);
@@ -954,17 +959,20 @@ async function startBench({ baseline } = {}) {
         const kind = assetKind(response?.headers()['content-type'] ?? '');
         if (response === null || kind === undefined) return undefined;
         const timing = request.timing();
-        return { kind, endedAt: timing.startTime + timing.responseEnd, body: await response.body() };
+        return { kind, askedAt: timing.startTime, body: await response.body() };
       })();
       assets.push(read.catch(() => undefined));
     });
     const url = build === 'baseline' ? `${appUrl}${BASELINE_PATH}index.html` : appUrl;
-    const { firstCardMs, firstCardAt } = await loadUntilFirstCard(page, cdp, url);
+    const { firstCardMs, firstCardFrameAt } = await loadUntilFirstCard(page, cdp, url);
     return {
       firstCardMs,
       async assetsBeforeFirstCard() {
         const all = await Promise.all(assets);
-        return all.filter((asset) => asset !== undefined && asset.endedAt <= firstCardAt);
+        // What the first screen asked for: a file asked for after the frame that showed the
+        // first card began (the list's virtualizer, say) was not needed for it, whenever it
+        // came in; one asked for before counts even if it came in after.
+        return all.filter((asset) => asset !== undefined && asset.askedAt < firstCardFrameAt);
       },
       /** Until the network has been quiet for a while: the start-up is over. */
       settle: () => page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS }),
@@ -1039,9 +1047,9 @@ async function startBench({ baseline } = {}) {
     }
     if (profilingLoad) printProfile((await cdp.send('Profiler.stop')).profile);
     if (tracingLoad !== undefined) await tracingLoad.stopAndPrint();
-    const { firstCardMs, firstCardAt } = await page.evaluate(() => ({
+    const { firstCardMs, firstCardFrameAt } = await page.evaluate(() => ({
       firstCardMs: window.__bench.firstCard,
-      firstCardAt: performance.timeOrigin + window.__bench.firstCard,
+      firstCardFrameAt: performance.timeOrigin + window.__bench.firstCardFrame,
     }));
     if (process.env.BENCH_TRACE !== undefined) {
       // Where the time to the first card went: each resource's start and end, in ms.
@@ -1066,7 +1074,7 @@ async function startBench({ baseline } = {}) {
           `\n  ${timeline.join('\n  ')}`,
       );
     }
-    return { firstCardMs, firstCardAt };
+    return { firstCardMs, firstCardFrameAt };
   }
 
   /** The frozen first screen of the feed as a static page, in a fresh context like the app's. */
