@@ -37,10 +37,12 @@ export async function request<T>(
   const decoded = decodeOrMisfit(() => decode(read.value));
   // What the screen does with a long reply's rows goes in a task of its own.
   if (answer.long === true) await nextTask();
-  if (!decoded.ok) return { kind: 'unreadable', key: decoded.key };
-  return answer.long === true
-    ? { kind: 'ok', value: decoded.value, long: true }
-    : { kind: 'ok', value: decoded.value };
+  return decoded.ok ? okResult(decoded.value, answer.long) : { kind: 'unreadable', key: decoded.key };
+}
+
+/** A decoded success, marked `long` when its reply was. */
+function okResult<T>(value: T, long: boolean | undefined): ApiResult<T> {
+  return long === true ? { kind: 'ok', value, long: true } : { kind: 'ok', value };
 }
 
 /** For endpoints whose success carries nothing the screen reads. */
@@ -72,10 +74,7 @@ export async function requestValue<T>(
   const answer = await call;
   if (answer.kind === 'answered' && !isMap(answer.value)) {
     const decoded = decodeOrMisfit(() => decode(answer.value));
-    if (!decoded.ok) return { kind: 'unreadable', key: decoded.key };
-    return answer.long === true
-      ? { kind: 'ok', value: decoded.value, long: true }
-      : { kind: 'ok', value: decoded.value };
+    return decoded.ok ? okResult(decoded.value, answer.long) : { kind: 'unreadable', key: decoded.key };
   }
   return request(Promise.resolve(answer), decode);
 }

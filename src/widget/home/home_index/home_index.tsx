@@ -78,7 +78,6 @@ function ListBox({ state }: { state: HomeIndexState }) {
 }
 
 const NoPermissionDialog = lazy(() => import('./no_permission_dialog'));
-// The action sheet's code loads at the first tap on a card's "more", not with the feed.
 
 /** In place of the list while there is no position. */
 function NoLocatingPermission({ onSettings }: { onSettings: () => void }) {

@@ -11,8 +11,6 @@ import { SearchResultState, type SearchResultQuery } from './search_result_state
 import styles from './search_result.module.css';
 import { PostShareSheet } from '../../components/share_dialog/post_share_sheet';
 
-// The action sheet's code loads at the first tap on a card's "more".
-
 function ListBox({ state }: { state: SearchResultState }) {
   const listRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
