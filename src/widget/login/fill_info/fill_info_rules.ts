@@ -5,11 +5,15 @@ const SIGNATURE_MAX_LINES = 6;
 export const EARLIEST_BIRTH = new Date(1900, 0, 1);
 
 /**
- * The latest birth date the picker allows: today's calendar date eighteen years back. A day
- * that the month does not have runs over into the next month (29 February → 1 March).
+ * The latest birth date the picker allows: today's calendar date eighteen years back. Where that
+ * month is shorter (29 February in a year without one), its last day: the first day after it
+ * would belong to someone who is still seventeen today.
  */
 export function latestBirthDate(now: Date): Date {
-  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
+  const year = now.getFullYear() - 18;
+  const month = now.getMonth();
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  return new Date(year, month, Math.min(now.getDate(), lastDay));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

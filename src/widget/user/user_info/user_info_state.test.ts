@@ -93,7 +93,7 @@ describe('UserInfoState', () => {
     const { state, ranges } = await open({ now: new Date(2028, 1, 29, 9) });
     await state.pickBirth();
     expect(ranges.map((r) => [dateText(r.min), dateText(r.max), dateText(r.initial)])).toEqual([
-      ['1900-01-01', '2010-03-01', '2010-03-01'],
+      ['1900-01-01', '2010-02-28', '2010-02-28'],
     ]);
     expect(updates()).toEqual([]);
   });
