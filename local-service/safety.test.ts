@@ -227,6 +227,10 @@ describe('uploads', () => {
   });
 
   it('streams an upload to its file in chunks, and one past the limit leaves no file', async () => {
+    // A long body waits for the file to drain many times; no wait may leave a listener behind.
+    const warnings: string[] = [];
+    const warned = (warning: Error) => warnings.push(warning.name);
+    process.on('warning', warned);
     const store = new UploadStore();
     const chunks = async function* (count: number) {
       for (let i = 0; i < count; i++) yield Buffer.alloc(64 * 1024, i);
@@ -241,6 +245,9 @@ describe('uploads', () => {
     const folder = dirname(store.fileOf(id)!.file);
     expect(readdirSync(folder)).toHaveLength(1);
     store.close();
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('warning', warned);
+    expect(warnings).toEqual([]);
   });
 
   it('answers an upload beyond those it receives at once as busy, before reading it', async () => {

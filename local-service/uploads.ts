@@ -61,10 +61,17 @@ export class UploadStore {
     // given up (its open finishing after a destroy) must not reach the process unheard.
     let failure: Error | undefined;
     out.on('error', (error) => (failure ??= error));
+    // Each wait takes its listeners off again: a long body waits for a drain many times, and
+    // listeners left behind pile up on the stream.
     const settled = (event: 'drain' | 'finish') =>
       new Promise<void>((resolve) => {
-        out.once(event, () => resolve());
-        out.once('error', () => resolve());
+        const done = () => {
+          out.off(event, done);
+          out.off('error', done);
+          resolve();
+        };
+        out.once(event, done);
+        out.once('error', done);
       });
     let size = 0;
     let head = Buffer.alloc(0);
