@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import playwright from 'eslint-plugin-playwright';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -70,6 +71,18 @@ export default tseslint.config(
     // Tests build their platform with recordingApp; plain data stores are fine there.
     files: ['src/widget/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    // End-to-end tests wait for what a user waits for (a toast, rows drawn, a sheet at rest),
+    // never a number of milliseconds: CI's machine is busier than a developer's. A wait for time
+    // itself (a poll interval, a gap between two taps) says so where it stands.
+    files: ['e2e/**/*.ts'],
+    plugins: { playwright },
+    rules: {
+      'playwright/no-wait-for-timeout': 'error',
+      'playwright/prefer-web-first-assertions': 'error',
+      'playwright/no-force-option': 'error',
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, test } from '../support/fixtures';
+import { settled } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
 
@@ -20,6 +21,13 @@ async function watchLongTasks(page: Page): Promise<void> {
     }).observe({ type: 'longtask', buffered: true });
   });
 }
+
+/**
+ * Waits for the page's first idle moment after its rows came: the opening's work is done, and the
+ * long tasks it ran have been reported.
+ */
+const pageIdle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
 
 const longestTask = (page: Page) =>
   page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
@@ -105,7 +113,8 @@ test.describe('a reply of 20,000 rows', () => {
       await signInOnStart(page);
       await openRoute(page, route);
       await expect(topPage(page).locator(row).first()).toBeVisible({ timeout: 30_000 });
-      await page.waitForTimeout(1000);
+      await settled(page);
+      await pageIdle(page);
       const longest = await longestTask(page);
       console.log(
         screen,

@@ -38,6 +38,8 @@ test.describe('a signed-out start', () => {
     const refusals = countRefusals(page);
     await openRoute(page, '/chat_list');
     await expect.poll(refusals).toBeGreaterThanOrEqual(2);
+    // Time itself: a second "没有登录" would come within this window.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- a quiet window
     await page.waitForTimeout(1500);
     expect(await toasts()).toEqual(['没有登录']);
     acceptRefusals(consoleErrors, refusals());
@@ -48,6 +50,8 @@ test.describe('a signed-out start', () => {
     const refusals = countRefusals(page);
     await openRoute(page, '/chat_page?type=2&groupId=5');
     await expect(kitPage(page)).toBeVisible();
+    // Time itself: a second sign-in page or toast would come within this window.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- a quiet window
     await page.waitForTimeout(1500);
     await expect(kitPage(page)).toHaveCount(1);
     expect(await toasts()).toEqual(['没有登录']);

@@ -68,6 +68,8 @@ test('the poll stops when the screen closes', async ({ page }) => {
   // The page leaves once its slide-out has ended.
   await expect(page.locator('textarea[placeholder="回复"]')).toHaveCount(0);
   const closedAt = polls.length;
+  // Time itself: more than two of the poll's 1 s intervals.
+  // eslint-disable-next-line playwright/no-wait-for-timeout -- a poll interval
   await page.waitForTimeout(2500);
   expect(polls.length).toBe(closedAt);
 });

@@ -18,6 +18,7 @@ test('"/comment" opens over a page with its field focused and closes with {"text
   await navigate(page, 'popup', '/comment');
   // A second tap on the spot of the first, soon after it, whose first target is gone, is the
   // stray half of a double tap and is dropped: this is a tap of its own.
+  // eslint-disable-next-line playwright/no-wait-for-timeout -- the double-tap window
   await page.waitForTimeout(DOUBLE_TAP_MS);
   await topPage(page).getByRole('button', { name: '发送' }).tap();
   await expect.poll(() => closedWith(page)).toEqual([{ text: '写得真好' }, { text: '' }]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, test } from '../support/fixtures';
-import { back, topRouteName } from '../support/router';
+import { back, framesPassed, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
 
@@ -20,6 +20,20 @@ function rowMeasures(page: Page): Promise<string[]> {
   );
 }
 
+/** The measures once two readings a frame apart agree: the pictures and fonts have come in. */
+async function settledMeasures(page: Page): Promise<string[]> {
+  let measures: string[] = [];
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await rowMeasures(page));
+      await framesPassed(page);
+      measures = await rowMeasures(page);
+      return JSON.stringify(measures) === before;
+    })
+    .toBe(true);
+  return measures;
+}
+
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
@@ -28,8 +42,7 @@ test('the chat tab and a conversation opened from it keep their own row measures
   await openRoute(page, '/chat_list');
   const row = page.getByRole('button', { name: /夜跑小分队/ }).first();
   await expect(row).toBeVisible();
-  await page.waitForTimeout(800);
-  const chatTab = await rowMeasures(page);
+  const chatTab = await settledMeasures(page);
   // The chat tab's own: a row's body without vertical padding.
   await expect(row).toHaveCSS('padding', '0px 0px 0px 16px');
 
@@ -37,8 +50,7 @@ test('the chat tab and a conversation opened from it keep their own row measures
   await expect.poll(() => topRouteName(page)).toBe('/chat_page');
   await settled(page);
   await expect.poll(async () => (await rowMeasures(page)).length).toBeGreaterThan(3);
-  await page.waitForTimeout(800);
-  const conversationFromTab = await rowMeasures(page);
+  const conversationFromTab = await settledMeasures(page);
 
   await back(page);
   await expect.poll(() => topRouteName(page)).toBe('/chat_list');
@@ -51,6 +63,5 @@ test('the chat tab and a conversation opened from it keep their own row measures
   await openRoute(page, '/chat_page?type=2&id=10&groupId=10');
   await page.reload();
   await expect.poll(async () => (await rowMeasures(page)).length).toBe(conversationFromTab.length);
-  await page.waitForTimeout(800);
-  expect(await rowMeasures(page)).toEqual(conversationFromTab);
+  expect(await settledMeasures(page)).toEqual(conversationFromTab);
 });

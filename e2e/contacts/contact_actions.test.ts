@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
-import { navigate, topRoute, topRouteName } from '../support/router';
+import { framesPassed, navigate, settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { tapTwice } from '../support/touch';
@@ -65,7 +65,7 @@ test.describe('the join-group landing page', () => {
     await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
     await expect(topPage(page).getByRole('img', { name: '群头像' }).locator('img')).toHaveCount(6);
     await expect(page.locator('.quvo-layer')).toHaveCount(2);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('scan-to-add.png') });
     await tapTwice(page, topPage(page).getByRole('button', { name: '加入群聊' }));
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
@@ -100,7 +100,7 @@ test.describe('the join-group landing page', () => {
     await openRoute(page, '/scan_to_add?groupId=301%2F..%2F5');
     await expect(toast(page, '群聊信息有误')).toBeVisible();
     await topPage(page).getByRole('button', { name: '加入群聊' }).tap();
-    await page.waitForTimeout(300);
+    await framesPassed(page);
     expect(asked).toEqual([]);
   });
 });

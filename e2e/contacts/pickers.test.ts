@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
-import { topRoute, topRouteName } from '../support/router';
+import { framesPassed, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { holdFinger, tapTwice } from '../support/touch';
@@ -96,7 +96,7 @@ test.describe('the conversation picker', () => {
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=5&groupId=5');
     await holdFinger(page, bubble(page, '出发前群里说一声'), page.getByRole('menu'));
     // The lifted finger's click lands on the menu's layer, which must not close the menu.
-    await page.waitForTimeout(300);
+    await framesPassed(page);
     await expect(page.getByRole('menu')).toBeVisible();
     await page.getByRole('menuitem', { name: '转发' }).tap();
     await expect.poll(() => topRouteName(page)).toBe('/select_session');

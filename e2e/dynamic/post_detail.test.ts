@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { expect, failNext, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
-import { postsInList, reachPost, WEST_LAKE } from '../support/feed';
+import { postsInList, reachPost, scrollFeedToEnd, WEST_LAKE } from '../support/feed';
 import { toast, topPage } from '../support/sign_in';
 import { settled, topRoute, topRouteName } from '../support/router';
 
@@ -49,11 +49,10 @@ const OWN_POST_TEXT = '刚搬来这边';
 const OWN_POST_ID = 413;
 
 async function loadSecondPage(page: Page) {
-  const list = page.locator('.home-index-list');
   // Each scroll to the end asks for the next page once the one before it is in.
   await expect
     .poll(async () => {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await scrollFeedToEnd(page);
       return (await postsInList(page)).includes(String(OWN_POST_ID));
     })
     .toBe(true);
@@ -85,7 +84,7 @@ async function swipePage(page: Page, direction: 'left' | 'right') {
 /** The viewer's page has slid in: taps reach it (they are held off while pages slide). */
 async function viewerAtRest(page: Page) {
   await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(100);
+  await settled(page);
 }
 
 /** Two quick taps of one finger. */
@@ -198,6 +197,9 @@ test.describe('post detail', () => {
   }) => {
     const { scale } = await openViewerZoomedIn(page);
     await expect(pagerTrack(page)).not.toHaveClass(/adm-swiper-track-allow-touch-move/);
+    // Time itself: the zooming double tap's window (300 ms) has passed, so the next two taps are
+    // a double tap of their own and not the end of the last one.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the double-tap window
     await page.waitForTimeout(400);
     await doubleTap(page, { x: 195, y: 422 });
     await expect.poll(scale).toBe(1);

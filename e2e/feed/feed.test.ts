@@ -7,6 +7,7 @@ import {
   postsInList,
   reachPost,
   READER_PHONE,
+  scrollFeedToEnd,
   storeInt,
   watchListRequests,
   WEST_LAKE,
@@ -23,10 +24,6 @@ async function openSignedIn(page: Page, route = '/') {
   await signInOnStart(page);
   await openRoute(page, route);
   await expect(card(page, '楼下新开了一家咖啡店')).toBeVisible();
-}
-
-async function scrollToEnd(page: Page) {
-  await list(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 }
 
 test.describe('feed', () => {
@@ -50,13 +47,13 @@ test.describe('feed', () => {
     await page.screenshot({ path: test.info().outputPath('feed.png') });
 
     for (const count of [20, 30, 32]) {
-      await scrollToEnd(page);
+      await scrollFeedToEnd(page);
       await expectPosts(page, count);
     }
     // Every post reached once, in reply order; at the end the last one sits above the end row.
     const held = await postsInList(page);
     expect(new Set(held).size).toBe(32);
-    await scrollToEnd(page);
+    await scrollFeedToEnd(page);
     await expect(cards(page).last()).toHaveAttribute('data-dynamic-id', held[31] ?? '');
     await expect(page.getByText('附近没有更多ZELK了~')).toBeVisible();
     await expect(page.getByRole('button', { name: '发一条' })).toBeVisible();
@@ -69,7 +66,7 @@ test.describe('feed', () => {
     await expect(card(page, '周末去西湖边散步').locator('.post_card__post-card-meta')).toContainText('150m');
     const pages = requests.map((query) => query.get('pageNum'));
     expect(pages.filter((n) => n !== '1')).toEqual(['2', '3', '4']);
-    await scrollToEnd(page);
+    await scrollFeedToEnd(page);
     // At the end nothing more is asked for, however long the list stays there.
     await page.waitForLoadState('networkidle');
     expect(requests.map((query) => query.get('pageNum')).filter((n) => n !== '1')).toEqual(['2', '3', '4']);
@@ -92,7 +89,7 @@ test.describe('feed', () => {
     const end = page.getByText('附近没有更多ZELK了~');
     const drawn: number[] = [];
     while (!(await end.isVisible())) {
-      await scrollToEnd(page);
+      await scrollFeedToEnd(page);
       drawn.push(await cards(page).count());
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
@@ -107,7 +104,7 @@ test.describe('feed', () => {
     ]);
     const posts = await postsInList(page);
     expect(new Set(posts).size).toBe(60);
-    await scrollToEnd(page);
+    await scrollFeedToEnd(page);
     await expect(cards(page).last()).toHaveAttribute('data-dynamic-id', posts[59] ?? '');
     await expect(cards(page).last()).toBeInViewport();
   });
@@ -146,7 +143,7 @@ test.describe('feed', () => {
   test('pulling the list down reloads it from page 1', async ({ page }) => {
     const requests = watchListRequests(page);
     await openSignedIn(page);
-    await scrollToEnd(page);
+    await scrollFeedToEnd(page);
     await expectPosts(page, 20);
     await list(page).evaluate((element) => element.scrollTo({ top: 0 }));
     const before = requests.length;

@@ -55,6 +55,8 @@ test('"/sound" records with the microphone, uploads the clip, plays, and lets go
   await screen.getByRole('button', { name: 'Record' }).tap();
   await expect(screen.getByRole('button', { name: 'Stop' })).toBeVisible();
   await expect.poll(tracks).toEqual(['live']);
+  // Time itself: the recording's length.
+  // eslint-disable-next-line playwright/no-wait-for-timeout -- a recording's length
   await page.waitForTimeout(800);
   await screen.getByRole('button', { name: 'Stop' }).tap();
   await expect(screen.getByRole('button', { name: 'Record' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, swipe, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
+import { framesPassed } from '../support/router';
 
 const ACTIVE = 'rgb(252, 202, 0)';
 const PLAIN = 'rgb(158, 158, 158)';
@@ -103,7 +104,7 @@ test.describe('home shell', () => {
     await expectOnPage(page, 1);
 
     await label(page, '聊天').click();
-    await page.waitForTimeout(300);
+    await framesPassed(page);
     await expectOnPage(page, 1);
 
     await swipe(page, { x: 60, y: 400 }, { x: 330, y: 400 });

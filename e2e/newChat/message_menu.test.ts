@@ -3,6 +3,7 @@ import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures'
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { centreOf, Finger } from '../support/touch';
+import { framesPassed } from '../support/router';
 
 const WALK_GROUP = '/chat_page?type=2&groupId=5';
 
@@ -33,7 +34,7 @@ async function longPress(page: Page, text: string) {
   await expect(page.getByRole('menu')).toBeVisible();
   await finger.up();
   // The click that follows the lift lands on the menu's layer, and must not close it.
-  await page.waitForTimeout(300);
+  await framesPassed(page);
   await expect(page.getByRole('menu')).toBeVisible();
 }
 

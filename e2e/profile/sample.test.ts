@@ -22,6 +22,8 @@ test.describe('location demo page', () => {
 
     await screen.getByRole('button', { name: '停止定位' }).tap();
     await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737, accuracy: 20 });
+    // Time itself: more than one update interval (2 s) of the location service.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- a poll interval
     await page.waitForTimeout(2500);
     // Stopped: the last rows stay, and the new position is not listed.
     await expect(screen.getByText('30.2592', { exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reachLaterPost, WEST_LAKE } from '../support/feed';
 import { expect, failNext, openRoute, test } from '../support/fixtures';
-import { navigate, topRoute, topRouteName } from '../support/router';
+import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { middleOf } from '../support/touch';
@@ -73,7 +73,8 @@ test.describe("a screen's own close after a reply", () => {
     // The user, tired of waiting, taps the arrow just as the report closes itself.
     await page.touchscreen.tap(arrow.x, arrow.y);
     await expect(toast(page, '提交成功')).toBeVisible();
-    await page.waitForTimeout(600);
+    // The report slides away; had the arrow's tap gone through, the detail would be leaving too.
+    await settled(page);
     expect(await topRoute(page)).toBe('/dynamic_detail?dynamicId=403');
     await expect(openPages(page)).toHaveCount(2);
   });

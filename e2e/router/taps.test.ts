@@ -34,8 +34,9 @@ test.describe('a double tap', () => {
     await expect(row).toBeVisible();
     await doubleTap(page, row, 150);
     await expect.poll(() => topRouteName(page)).toBe('/chat_page');
+    // A second opening would hold taps until it is in, and its page would ask for a session too.
+    await expect(topPage(page).locator('[data-testid="message-row"]').first()).toBeVisible();
     await settled(page);
-    await page.waitForTimeout(500);
     await expect(openPages(page)).toHaveCount(2);
     expect(created()).toBe(1);
   });
@@ -53,15 +54,15 @@ test.describe('a double tap', () => {
     const firstName = (await first.textContent()) ?? '';
     await doubleTap(page, first.getByRole('button', { name: '接受' }), 150);
     await expect(toast(page, '操作成功')).toBeVisible();
-    await page.waitForTimeout(800);
+    // The list has reloaded after the answer; a second answer would have been sent before it.
+    await expect(rows).toHaveCount(1);
     expect(answers()).toBe(1);
     const after = await applies();
     const changed = after.filter(
       (apply) => before.find((b) => b.contactApplyId === apply.contactApplyId)?.state !== apply.state,
     );
     expect(changed).toHaveLength(1);
-    await expect(rows).toHaveCount(1);
-    expect(await rows.first().textContent()).not.toBe(firstName);
+    await expect(rows.first()).not.toHaveText(firstName);
   });
 
   test('on "获取验证码" sends one code, and its second tap does not reach the code screen', async ({
@@ -70,10 +71,11 @@ test.describe('a double tap', () => {
     await openRoute(page, '/login');
     await page.getByLabel('手机号').fill('13800000002');
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    const asked = countRequests(page, 'v1.3/api/sms/login/send');
     await doubleTap(page, page.getByRole('button', { name: '获取验证码' }), 0);
     await expect.poll(() => topRouteName(page)).toBe('/login_get_code');
     await settled(page);
-    await page.waitForTimeout(300);
+    expect(asked()).toBe(1);
     expect((await sentCodes()).filter((code) => code.phone === '13800000002')).toHaveLength(1);
     await expect(toast(page, '请正确输入验证码')).toHaveCount(0);
     await expect(openPages(page)).toHaveCount(2);
@@ -105,7 +107,9 @@ test.describe('the delete dialog', () => {
     await expect(page.getByRole('dialog', { name: '分享至' })).toBeHidden();
     await doubleTap(page, confirm, 250);
     await expect(toast(page, '删除成功')).toBeVisible();
-    await page.waitForTimeout(1000);
+    // The second tap came 250 ms after the first, long before the answer: a second delete or an
+    // opening beneath would be under way by now, and an opening holds taps until it is in.
+    await settled(page);
     expect(deletes()).toBe(1);
     expect(await topRoute(page)).toBe('/');
     await expect(openPages(page)).toHaveCount(1);

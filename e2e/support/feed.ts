@@ -60,6 +60,18 @@ export async function postsInList(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Scrolls the feed to its end, as a finger would, and returns once the list has read that scroll
+ * (it does so in the frame after the scroll event): a scroll undone before then, by the next
+ * step of a test, never reached the list.
+ */
+export async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.locator('.home-index-list').evaluate(async (element) => {
+    element.scrollTo({ top: element.scrollHeight });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** Waits until the feed holds `count` posts, drawn or not. */
 export async function expectPosts(page: Page, count: number): Promise<void> {
   await expect.poll(async () => (await postsInList(page)).length).toBe(count);
@@ -91,10 +103,9 @@ export async function reachPost(page: Page, text: string): Promise<void> {
 
 /** Scrolls the feed until the post `dynamicId` of a later page is in the list, then to its card. */
 export async function reachLaterPost(page: Page, dynamicId: number, text: string): Promise<void> {
-  const list = page.locator('.home-index-list');
   await expect
     .poll(async () => {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await scrollFeedToEnd(page);
       return (await postsInList(page)).includes(String(dynamicId));
     })
     .toBe(true);

@@ -51,14 +51,28 @@ export async function swipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the finger's speed, a move a frame
     await page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
 
-/** The locator actions that tap: each waits, as a user does, until a tap would reach the page. */
-const TAPPING_ACTIONS = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked'] as const;
+/**
+ * The locator actions that tap, or type into a field a finger has tapped first: each waits, as a
+ * user does, until a tap would reach the page.
+ */
+const TAPPING_ACTIONS = [
+  'click',
+  'dblclick',
+  'tap',
+  'check',
+  'uncheck',
+  'setChecked',
+  'fill',
+  'pressSequentially',
+  'selectOption',
+] as const;
 let tappingActionsWait = false;
 
 /**

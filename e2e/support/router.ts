@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { QuvoTestHook } from '../../src/quvo/src/test_hook_contract';
 
 type OpenKind = Parameters<QuvoTestHook['open']>[0];
@@ -46,4 +46,42 @@ export const topRouteName = async (page: Page): Promise<string | undefined> =>
 export async function settled(page: Page): Promise<void> {
   await routerReady(page);
   await page.waitForFunction(() => window.__quvo?.tapsHeld() === false);
+}
+
+/**
+ * Waits until `target` stands still: two frames with the same box. A wheel spins on after a
+ * swipe, and is read once it stops.
+ */
+export async function standsStill(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const box = () => JSON.stringify(element.getBoundingClientRect());
+            const before = box();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until `target` lies wholly on the screen and stands still: a sheet or a picker slides
+ * up before it takes a finger (a box that has not started to move is not on the screen yet).
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await expect(target).toBeInViewport({ ratio: 1 });
+  await standsStill(target);
+}
+
+/**
+ * Two frames of the page: whatever a tap or a gesture set off at once (a request, a file chooser,
+ * a menu closing) has happened, so that its absence can be checked.
+ */
+export async function framesPassed(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }

@@ -15,6 +15,7 @@ export async function middleOf(target: Locator): Promise<{ x: number; y: number 
 export async function doubleTapAt(page: Page, at: { x: number; y: number }, gapMs = 80): Promise<void> {
   const session = await page.context().newCDPSession(page);
   for (let i = 0; i < 2; i++) {
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- the gap between the two taps
     if (i === 1 && gapMs > 0) await page.waitForTimeout(gapMs);
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -93,6 +94,7 @@ export class Finger {
     for (let i = 1; i <= steps; i++) {
       this.at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await this.send('touchMove', [this.at]);
+      // eslint-disable-next-line playwright/no-wait-for-timeout -- the finger's speed, a move a frame
       await this.page.waitForTimeout(16);
     }
   }
