@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, swipe, test } from '../support/fixtures';
 import { WEST_LAKE } from '../support/feed';
-import { settled, topRouteName } from '../support/router';
+import { atRest, settled, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 
@@ -63,6 +63,7 @@ test.describe('the sample gallery', () => {
     await expect.poll(() => shownPicture(page)).toMatch(/gallery\/4\.png$/);
     await page.screenshot({ path: test.info().outputPath('gallery_preview.png') });
     // Clearing the second pick in the preview, then leaving it: the third becomes number 2.
+    await atRest(screen.locator('.gallery__gallery-pager'));
     const pager = await screen.locator('.gallery__gallery-pager').boundingBox();
     if (pager === null) throw new Error('no pager');
     const y = pager.y + pager.height / 2;

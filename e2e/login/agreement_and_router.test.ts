@@ -52,6 +52,7 @@ test.describe('agreement pages and the edge swipe', () => {
         'Zelk用户协议',
       );
       await expect(page.locator('.quvo-layer.quvo-entering')).toHaveCount(0);
+      await settled(page);
       await swipe(page, { x, y: 400 }, { x: x + 300, y: 400 });
       await expect(topPage(page).getByText('还没注册？')).toBeVisible();
       await expect(page.locator('.quvo-layer')).toHaveCount(1);
@@ -89,7 +90,7 @@ test.describe('router with the sign-in screens', () => {
     await askForCode(page, '13800000001');
     await expect(topPage(page).getByText('输入验证码')).toBeVisible();
     // Touches are held while the page slides in.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     await swipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
     await expect(topPage(page).getByText('还没注册？')).toBeVisible();
     await expect(page.locator('.quvo-layer')).toHaveCount(1);

@@ -114,8 +114,9 @@ test.describe('from the own profile', () => {
     await topPage(page).getByRole('button', { name: '更换头像' }).tap();
     await (await chooser).setFiles('public/assets/checked.png');
     await expect(toast(page, '修改成功')).toBeVisible();
+    // The screen shows the new avatar once its reload after the change is in.
+    await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', /checked\.png$/);
     const newAvatar = await topPage(page).getByRole('img', { name: '头像' }).getAttribute('src');
-    expect(newAvatar).toMatch(/checked\.png$/);
     const background = page.waitForEvent('filechooser');
     await infoRow(page, '主页背景').tap();
     await (await background).setFiles('public/assets/checked.png');

@@ -1,5 +1,5 @@
 import { expect, openRoute, swipe, test } from '../support/fixtures';
-import { back, closedWith, navigate, topRoute } from '../support/router';
+import { back, closedWith, navigate, settled, topRoute } from '../support/router';
 import { topPage } from '../support/sign_in';
 
 const loginOnTop = (page: import('@playwright/test').Page) =>
@@ -107,6 +107,8 @@ test('"/fill_info" cannot be left by the back key or the edge swipe', async ({ p
   await navigate(page, 'push', '/fill_info');
   await expect(topPage(page).getByText('出生日期')).toBeVisible();
   await expect(page.locator('.quvo-layer')).toHaveCount(2);
+  // Once it is in: a swipe during its slide would be held, and refuse nothing.
+  await settled(page);
   await page.keyboard.press('Escape');
   await swipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
   // Its bar has no back arrow to tap.

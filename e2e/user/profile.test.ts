@@ -61,10 +61,15 @@ test.describe('the profile page', () => {
     await page.screenshot({ path: test.info().outputPath('background_sheet.png') });
     await pickPicture(page, () => sheet.getByRole('button', { name: '更换背景' }).tap(), 12);
     await expect(toast(page, '修改成功').last()).toBeVisible();
-    const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-      users: { uid: number; avatar: string; background: string }[];
+    // The avatar's toast may still show: the service holds the new background once it is stored.
+    const stored = async () => {
+      const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
+        users: { uid: number; avatar: string; background: string }[];
+      };
+      return state.users.find((user) => user.uid === 1);
     };
-    const me = state.users.find((user) => user.uid === 1);
+    await expect.poll(async () => (await stored())?.background).toMatch(/\/files\/.+\.png$/);
+    const me = await stored();
     await expect(topPage(page).locator('img[src="' + (me?.background ?? '') + '"]')).toBeVisible();
     expect(me?.avatar).toBe(await avatar.getAttribute('src'));
   });
