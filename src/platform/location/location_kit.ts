@@ -52,6 +52,19 @@ export interface LocationKit {
   destroy(): void;
 }
 
+/** The kit's error codes, as the native kit numbers its failures. */
+export const LocationErrorCode = {
+  privacyNotAgreed: 555570,
+  permissionDenied: 12,
+  unavailable: 13,
+  timeout: 4,
+} as const;
+
+/** A failed fix that says the permission is refused: positions will not come. */
+export function isRefusalReport(report: LocationReport): boolean {
+  return report['errorCode'] === LocationErrorCode.permissionDenied;
+}
+
 /** The coordinates of a good report; undefined for a failed fix or a report without them. */
 export function reportPosition(
   report: LocationReport | undefined,
