@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { settings } from '../../config/settings';
+import { diagnostic } from '../diagnostics';
 import {
   LocationErrorCode,
   type AccuracyAuthorization,
@@ -247,6 +248,7 @@ export class WebLocationKit implements LocationKit {
   private onFailure(run: number, failure: PositionFailure): void {
     if (run !== this.run) return;
     if (failure.code === 3 && this.lastFix !== undefined) {
+      diagnostic('定位超时，沿用上次位置');
       this.deliver(run, { ...this.lastFix, callbackTime: Date.now() });
       return;
     }
