@@ -163,7 +163,8 @@ describe('WebLocationKit', () => {
       expect(reports.at(-1)?.['callbackTime']).toBeGreaterThan(Date.now() - 30_000);
     }
     expect(reports.filter((report) => 'errorCode' in report)).toEqual([]);
-    expect(source.currentRequests).toHaveLength(1);
+    // The start fix takes the source's last one at any age: a day-old fix still places a phone that never moved.
+    expect(source.currentRequests.map((request) => request.maximumAge > 24 * 3_600_000)).toEqual([true]);
   });
 
   it.each([

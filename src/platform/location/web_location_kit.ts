@@ -2,6 +2,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { settings } from '../../config/settings';
 import { diagnostic } from '../diagnostics';
 import {
+  ANY_FIX_AGE_MS,
   LocationErrorCode,
   type AccuracyAuthorization,
   type LocationKit,
@@ -92,13 +93,6 @@ export const capacitorPositionSource: PositionSource = {
     return fixOf(await Geolocation.getCurrentPosition(request));
   },
 };
-
-/**
- * How old the fix taken when the kit starts may be: any age. A phone standing still is where
- * its last fix put it, and a browser answers a request for a fresher one only once the
- * position changes; a move is told by the watch. The largest age a native plugin takes.
- */
-const START_FIX_MAX_AGE_MS = 2_147_483_647;
 
 function errorCodeOf(failure: PositionFailure): number {
   if (failure.code === 1) return LocationErrorCode.permissionDenied;
@@ -201,7 +195,7 @@ export class WebLocationKit implements LocationKit {
     // A watch opened while the page already watches gets no report until the position
     // changes, and neither does a request for a fresh fix: a phone standing still would wait
     // for ever. One fix first (the source's last one will do), then the watch.
-    this.source.current({ ...request, maximumAge: START_FIX_MAX_AGE_MS }).then(onFix, onFailure);
+    this.source.current({ ...request, maximumAge: ANY_FIX_AGE_MS }).then(onFix, onFailure);
     this.watchId = this.source
       .watch(request, onFix, (failure) => this.onFailure(run, failure))
       .catch((error: unknown) => {
