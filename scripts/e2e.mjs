@@ -21,6 +21,9 @@ const env = {
   VITE_STORAGE_BASE_URL: `${service}storage/`,
   // Short enough that a test can wait out a request the service never answers.
   VITE_REQUEST_TIMEOUT_MS: '4000',
+  // A position source's time-out a test can stand still past: a browser answers no fresh fix
+  // while the position stays put.
+  VITE_LOCATION_TIMEOUT_MS: '4000',
   // WeChat shares through a stand-in that logs what it shares; QQ and Weibo are not installed.
   VITE_SHARE_KITS: 'wechat=record',
   // Exposes the router to the tests (src/quvo/src/test_hook.ts); absent from every other build.

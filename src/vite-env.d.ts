@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_LOCATION_TIMEOUT_MS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_WEIBO_APP_KEY?: string;

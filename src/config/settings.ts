@@ -58,6 +58,8 @@ export const settings = {
   sessionCardPrefix: text(env.VITE_SESSION_CARD_PREFIX, '5a0c-1e7b93d2-4c8f-a61e-07d4-'),
   /** How long a request may wait for its whole reply before it fails. */
   requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 15_000),
+  /** How long the position source may take for a fix before it answers with a time-out. */
+  locationTimeoutMs: milliseconds(env.VITE_LOCATION_TIMEOUT_MS, 30_000),
   /** Keys of the outside kits. */
   oneClickLoginAndroidSk: text(env.VITE_ONE_CLICK_ANDROID_SK, ''),
   oneClickLoginIosSk: text(env.VITE_ONE_CLICK_IOS_SK, ''),

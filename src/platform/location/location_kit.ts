@@ -52,6 +52,26 @@ export interface LocationKit {
   destroy(): void;
 }
 
+/**
+ * The age of a fix that will do when a fix is asked for once: any. A phone standing still is
+ * where its last fix put it, and a browser answers a request for a fresher one only once the
+ * position changes; a move is told by the watch. The largest age a native plugin takes.
+ */
+export const ANY_FIX_AGE_MS = 2_147_483_647;
+
+/** The kit's error codes, as the native kit numbers its failures. */
+export const LocationErrorCode = {
+  privacyNotAgreed: 555570,
+  permissionDenied: 12,
+  unavailable: 13,
+  timeout: 4,
+} as const;
+
+/** A failed fix that says the permission is refused: positions will not come. */
+export function isRefusalReport(report: LocationReport): boolean {
+  return report['errorCode'] === LocationErrorCode.permissionDenied;
+}
+
 /** The coordinates of a good report; undefined for a failed fix or a report without them. */
 export function reportPosition(
   report: LocationReport | undefined,

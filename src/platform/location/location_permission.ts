@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { isNative } from '../native';
+import { ANY_FIX_AGE_MS } from './location_kit';
 
 export type LocationPermissionState = 'granted' | 'denied' | 'prompt';
 
@@ -30,7 +31,11 @@ async function check(): Promise<LocationPermissionState> {
  */
 async function requestInBrowser(): Promise<LocationPermissionState> {
   try {
-    await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 30_000, maximumAge: 60_000 });
+    await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: 30_000,
+      maximumAge: ANY_FIX_AGE_MS,
+    });
     return 'granted';
   } catch (error) {
     const after = await check();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { decimalText, reportPosition, type LocationReport } from './location_kit';
+import { decimalText, LocationErrorCode, reportPosition, type LocationReport } from './location_kit';
 import { requestLocationPermission, type LocationPermissionState } from './location_permission';
 import { continuousLocationOption, LocationServiceSetup } from './location_service_setup';
 import {
-  LocationErrorCode,
+  failureOf,
   WebLocationKit,
   type PositionFailure,
   type PositionFix,
@@ -38,7 +38,9 @@ class FakeSource implements PositionSource {
   }
   /** The one-shot fix: by default it never comes, as for a watch that has no news. */
   currentAnswer: () => Promise<PositionFix> = () => new Promise<PositionFix>(() => undefined);
-  current(): Promise<PositionFix> {
+  readonly currentRequests: PositionRequest[] = [];
+  current(request: PositionRequest): Promise<PositionFix> {
+    this.currentRequests.push(request);
     return this.currentAnswer();
   }
   fix(latitude: number, longitude: number) {
@@ -145,6 +147,80 @@ describe('WebLocationKit', () => {
     source.currentAnswer = () => Promise.reject(Object.assign(new Error('denied'), { code: 1 }));
     const { reports } = await started(source);
     expect(reports).toEqual([expect.objectContaining({ errorCode: LocationErrorCode.permissionDenied })]);
+  });
+
+  it('a phone standing still for an hour: one first fix, no failure, the last position at every minute', async () => {
+    const source = new FakeSource();
+    source.currentAnswer = () => Promise.resolve(fix(30.25, 120.14));
+    const { reports } = await started(source);
+    for (let minute = 1; minute <= 60; minute++) {
+      // The watch finds nothing new in its 30 s, twice a minute.
+      await vi.advanceTimersByTimeAsync(30_000);
+      source.fail(3);
+      await vi.advanceTimersByTimeAsync(30_000);
+      source.fail(3);
+      expect(coordinates(reports.slice(-1))).toEqual([[30.25, 120.14]]);
+      expect(reports.at(-1)?.['callbackTime']).toBeGreaterThan(Date.now() - 30_000);
+    }
+    expect(reports.filter((report) => 'errorCode' in report)).toEqual([]);
+    // The start fix takes the source's last one at any age: a day-old fix still places a phone that never moved.
+    expect(source.currentRequests.map((request) => request.maximumAge > 24 * 3_600_000)).toEqual([true]);
+  });
+
+  it.each([
+    ['a refused permission', 1, LocationErrorCode.permissionDenied],
+    ['a service that cannot position', 2, LocationErrorCode.unavailable],
+    ['a first fix that never came', 3, LocationErrorCode.timeout],
+  ])('%s is told once, however often the source repeats it', async (_case, code, errorCode) => {
+    const source = new FakeSource();
+    source.currentAnswer = () => Promise.reject(Object.assign(new Error('no fix'), { code }));
+    const { reports } = await started(source);
+    for (let tries = 0; tries < 120; tries++) {
+      await vi.advanceTimersByTimeAsync(30_000);
+      source.fail(code);
+    }
+    expect(reports).toEqual([expect.objectContaining({ errorCode })]);
+  });
+
+  it('after a good fix the same failure is told again, and a restart tells it anew', async () => {
+    const { kit, source, reports } = await started();
+    source.fail(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    source.fix(30, 120);
+    await vi.advanceTimersByTimeAsync(2000);
+    source.fail(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    kit.stopLocation();
+    kit.startLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    source.fail(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    source.fail(1);
+    // A restart knows the last fix still: a time-out tells it again.
+    await vi.advanceTimersByTimeAsync(2000);
+    source.fail(3);
+    expect(reports.map((report) => report['errorCode'] ?? report['latitude'])).toEqual([
+      LocationErrorCode.unavailable,
+      30,
+      LocationErrorCode.unavailable,
+      LocationErrorCode.permissionDenied,
+      30,
+    ]);
+  });
+
+  it.each([
+    [{ code: 1, message: 'denied' }, 1],
+    [{ code: 3 }, 3],
+    [{ code: 'OS-PLUG-GLOC-0003' }, 1],
+    [{ code: 'OS-PLUG-GLOC-0008' }, 1],
+    [{ code: 'OS-PLUG-GLOC-0009' }, 1],
+    [{ code: 'OS-PLUG-GLOC-0010' }, 3],
+    [{ code: 'OS-PLUG-GLOC-0007' }, 2],
+    [{ code: 'OS-PLUG-GLOC-0017' }, 2],
+    [new Error('plugin fault'), 2],
+    [undefined, 2],
+  ])("the phone's and the browser's failure %o reads as code %i", (error, code) => {
+    expect(failureOf(error).code).toBe(code);
   });
 
   it('drops a report held back for the interval when it is stopped', async () => {

@@ -1,5 +1,14 @@
 import { Geolocation } from '@capacitor/geolocation';
-import type { AccuracyAuthorization, LocationKit, LocationOption, LocationReport } from './location_kit';
+import { settings } from '../../config/settings';
+import { diagnostic } from '../diagnostics';
+import {
+  ANY_FIX_AGE_MS,
+  LocationErrorCode,
+  type AccuracyAuthorization,
+  type LocationKit,
+  type LocationOption,
+  type LocationReport,
+} from './location_kit';
 import { continuousLocationOption } from './location_service_setup';
 
 /** One fix of the device's position source. */
@@ -49,9 +58,25 @@ const fixOf = ({ coords, timestamp }: CapacitorPosition): PositionFix => ({
   timestamp,
 });
 
-const failureOf = (error: unknown): PositionFailure => {
+/**
+ * The native plugin names its failures by text, the browser by number: both become the
+ * browser's numbers, so that the same rules read them.
+ */
+const NATIVE_FAILURE_CODES: Readonly<Record<string, number>> = {
+  // Refused, restricted by the system, or the request to turn positioning on refused.
+  'OS-PLUG-GLOC-0003': 1,
+  'OS-PLUG-GLOC-0008': 1,
+  'OS-PLUG-GLOC-0009': 1,
+  // No fix in time.
+  'OS-PLUG-GLOC-0010': 3,
+};
+
+export const failureOf = (error: unknown): PositionFailure => {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return { code: typeof code === 'number' ? code : 2, message: typeof message === 'string' ? message : '' };
+  const number =
+    typeof code === 'number' ? code : typeof code === 'string' ? NATIVE_FAILURE_CODES[code] : undefined;
+  // Anything else (the service turned off, no provider, a plugin fault) is no position to be had.
+  return { code: number ?? 2, message: typeof message === 'string' ? message : '' };
 };
 
 export const capacitorPositionSource: PositionSource = {
@@ -69,25 +94,9 @@ export const capacitorPositionSource: PositionSource = {
   },
 };
 
-/** How old the fix taken when the kit starts may be: the position of a minute ago is good for a start. */
-const ONE_SHOT_MAX_AGE_MS = 60_000;
-
-/** The kit's error codes for the failures of the position source. */
-export const LocationErrorCode = {
-  privacyNotAgreed: 555570,
-  permissionDenied: 12,
-  unavailable: 13,
-  timeout: 4,
-} as const;
-
-function failureReport(failure: PositionFailure): LocationReport {
-  const errorCode =
-    failure.code === 1
-      ? LocationErrorCode.permissionDenied
-      : failure.code === 3
-        ? LocationErrorCode.timeout
-        : LocationErrorCode.unavailable;
-  return { errorCode, errorInfo: failure.message, callbackTime: Date.now() };
+function errorCodeOf(failure: PositionFailure): number {
+  if (failure.code === 1) return LocationErrorCode.permissionDenied;
+  return failure.code === 3 ? LocationErrorCode.timeout : LocationErrorCode.unavailable;
 }
 
 function fixReport(fix: PositionFix): LocationReport {
@@ -104,11 +113,17 @@ function fixReport(fix: PositionFix): LocationReport {
 }
 
 /**
- * The location kit over the browser's geolocation. Each instance runs its own watch and
- * tells only its own listeners. The browser reports on every change; the kit passes on at
- * most one report per `locationInterval`, the newest, as the native kit's timer does.
- * Options the browser has no use for (address resolution, language, distance filter, the
- * iOS settings) are kept as given. The native AMap kit plugs in beside this one.
+ * The location kit over the device's position source: the browser's geolocation, or the
+ * phone's through the same plugin. Each instance runs its own watch and tells only its own
+ * listeners. The source reports on every change; the kit passes on at most one report per
+ * `locationInterval`, the newest, as the native kit's timer does. Options the source has no
+ * use for (address resolution, language, distance filter, the iOS settings) are kept as given.
+ *
+ * The kit keeps its last good fix. A source that finds nothing new in time while a fix is
+ * known has not failed: the phone stands still, so the kit tells the last fix again and the
+ * watch goes on. A failure is told only for a refused permission, a service that cannot
+ * position (turned off, say) or a first fix that never came, and each only once until a good
+ * fix comes between.
  */
 export class WebLocationKit implements LocationKit {
   // Until the screen sets its own, the options of continuous positioning.
@@ -124,6 +139,10 @@ export class WebLocationKit implements LocationKit {
   private lastSentAt = Number.NEGATIVE_INFINITY;
   private pending: LocationReport | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The last good fix, kept across runs. */
+  private lastFix: LocationReport | undefined;
+  /** The error code told since the last good fix in this run: the same failure is told once. */
+  private toldFailure: number | undefined;
 
   constructor(private readonly source: PositionSource = capacitorPositionSource) {}
 
@@ -145,6 +164,7 @@ export class WebLocationKit implements LocationKit {
   startLocation(): void {
     if (this.destroyed || this.running) return;
     const run = ++this.run;
+    this.toldFailure = undefined;
     if (!this.privacyShown || !this.privacyAgreed) {
       // The kit refuses to work before the privacy terms are declared and agreed.
       this.deliver(run, {
@@ -157,17 +177,16 @@ export class WebLocationKit implements LocationKit {
     this.running = true;
     const request: PositionRequest = {
       enableHighAccuracy: this.option.locationMode === 'highAccuracy',
-      timeout: 30_000,
+      timeout: settings.locationTimeoutMs,
       maximumAge: 0,
     };
+    const onFix = (fix: PositionFix) => this.onFix(run, fix);
+    const onFailure = (error: unknown) => this.onFailure(run, failureOf(error));
     if (this.option.onceLocation) {
       // A single fix ends the run, as a native single-fix request does.
       this.source
         .current(request)
-        .then(
-          (fix) => this.deliver(run, fixReport(fix)),
-          (error: unknown) => this.deliver(run, failureReport(failureOf(error))),
-        )
+        .then(onFix, onFailure)
         .finally(() => {
           if (run === this.run) this.running = false;
         });
@@ -175,19 +194,12 @@ export class WebLocationKit implements LocationKit {
     }
     // A watch opened while the page already watches gets no report until the position
     // changes, and neither does a request for a fresh fix: a phone standing still would wait
-    // for ever. One fix first (the browser's last one will do), then the watch.
-    this.source.current({ ...request, maximumAge: ONE_SHOT_MAX_AGE_MS }).then(
-      (fix) => this.deliver(run, fixReport(fix)),
-      (error: unknown) => this.deliver(run, failureReport(failureOf(error))),
-    );
+    // for ever. One fix first (the source's last one will do), then the watch.
+    this.source.current({ ...request, maximumAge: ANY_FIX_AGE_MS }).then(onFix, onFailure);
     this.watchId = this.source
-      .watch(
-        request,
-        (fix) => this.deliver(run, fixReport(fix)),
-        (failure) => this.deliver(run, failureReport(failure)),
-      )
+      .watch(request, onFix, (failure) => this.onFailure(run, failure))
       .catch((error: unknown) => {
-        this.deliver(run, failureReport(failureOf(error)));
+        onFailure(error);
         return undefined;
       });
   }
@@ -217,6 +229,27 @@ export class WebLocationKit implements LocationKit {
     this.stopLocation();
     this.listeners.clear();
     this.destroyed = true;
+  }
+
+  private onFix(run: number, fix: PositionFix): void {
+    if (run !== this.run) return;
+    const report = fixReport(fix);
+    this.lastFix = report;
+    this.toldFailure = undefined;
+    this.deliver(run, report);
+  }
+
+  private onFailure(run: number, failure: PositionFailure): void {
+    if (run !== this.run) return;
+    if (failure.code === 3 && this.lastFix !== undefined) {
+      diagnostic('定位超时，沿用上次位置');
+      this.deliver(run, { ...this.lastFix, callbackTime: Date.now() });
+      return;
+    }
+    const errorCode = errorCodeOf(failure);
+    if (errorCode === this.toldFailure) return;
+    this.toldFailure = errorCode;
+    this.deliver(run, { errorCode, errorInfo: failure.message, callbackTime: Date.now() });
   }
 
   private deliver(run: number, report: LocationReport): void {

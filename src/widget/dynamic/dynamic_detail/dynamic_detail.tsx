@@ -1,4 +1,4 @@
-import { Button, ErrorBlock } from 'antd-mobile';
+import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import type { DynamicDetailQuery } from '../../../routes';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
@@ -18,7 +18,7 @@ function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detai
         avatar={detail.userInfo.avatar}
         nickname={detail.userInfo.nickname}
         createdAt={detail.createdAt}
-        distance={state.locationFailed ? '' : DynamicDistance(detail.distance)}
+        distance={state.showsDistance ? DynamicDistance(detail.distance) : ''}
         onAuthor={() => state.openAuthor()}
         onMore={state.showDialog}
       />
@@ -65,6 +65,10 @@ export default function DynamicDetail({ query }: { query: DynamicDetailQuery }) 
               重试
             </Button>
           </ErrorBlock>
+        ) : state.isLoading ? (
+          <div className={styles.dynamicDetailLoading} role="status" aria-label="加载中">
+            <SpinLoading color="primary" />
+          </div>
         ) : null}
       </main>
       <PostShareSheet request={shareDialog} callback={state.cancel} onFinished={state.closeShareDialog} />

@@ -52,16 +52,53 @@ describe('DynamicDetailState loading', () => {
     expect([state.loaded, state.locationFailed, state.detail?.dynamicId]).toEqual([true, true, JOINED_POST]);
   });
 
-  it('with the permission: the first good report loads the post for its position, later ones load nothing', async () => {
+  it('with the permission: loading until the first good report loads the post for its position, later ones load nothing', async () => {
     const { state, kit } = await open(detailRoute(JOINED_POST));
     expect(kit.calls).toContain('start');
-    expect(asked(JOINED_POST)).toEqual([]);
-    await kit.report({ errorCode: 12 });
-    expect([asked(JOINED_POST), state.locationFailed]).toEqual([[], true]);
+    expect([asked(JOINED_POST), state.isLoading]).toEqual([[], true]);
     await kit.report(HERE);
     await kit.report({ latitude: 22, longitude: 113.5 });
     expect(asked(JOINED_POST)).toEqual([['30.2592', '120.1487']]);
-    expect([state.locationFailed, state.detail?.distance]).toEqual([false, expect.stringMatching(/^\d+$/)]);
+    expect([state.isLoading, state.showsDistance, state.detail?.distance]).toEqual([
+      false,
+      true,
+      expect.stringMatching(/^\d+$/),
+    ]);
+    // The phone standing still: a failure of the service keeps the distance, a refusal hides it.
+    await kit.report({ errorCode: 13 });
+    expect(state.showsDistance).toBe(true);
+    await kit.report({ errorCode: 12 });
+    expect(state.showsDistance).toBe(false);
+  });
+
+  it.each([
+    ['a first fix that never came', 4],
+    ['a service that cannot position', 13],
+    ['a refusal', 12],
+  ])(
+    '%s before any position loads the post as without the permission, for good',
+    async (_case, errorCode) => {
+      const { state, kit } = await open(detailRoute(JOINED_POST));
+      await kit.report({ errorCode });
+      expect([asked(JOINED_POST), state.detail?.dynamicId]).toEqual([[['0.0', '0.0']], JOINED_POST]);
+      // A distance measured from "0.0" is no distance, whatever comes after.
+      await kit.report(HERE);
+      expect([asked(JOINED_POST).length, state.showsDistance]).toEqual([1, false]);
+    },
+  );
+
+  it('after a good fix whose load failed, a failed report tries again from the last position', async () => {
+    service.hold(DETAIL(JOINED_POST));
+    const { state, kit } = await open(detailRoute(JOINED_POST));
+    await kit.report(HERE);
+    await service.held[0]?.drop();
+    await kit.report({ errorCode: 4 });
+    await service.held[1]?.pass();
+    expect(asked(JOINED_POST)).toEqual([
+      ['30.2592', '120.1487'],
+      ['30.2592', '120.1487'],
+    ]);
+    expect([state.detail?.dynamicId, state.showsDistance]).toEqual([JOINED_POST, true]);
   });
 
   it('a slow detail reply is not overtaken by copies of itself: one request at a time', async () => {

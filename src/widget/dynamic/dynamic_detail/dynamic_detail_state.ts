@@ -2,6 +2,7 @@ import { fetchOwnUserInfo, joinGroup } from '../../../api/shared_endpoints';
 import type { DynamicDetail } from '../../../model/chat/dynamic_detail';
 import {
   decimalText,
+  isRefusalReport,
   LocationServiceSetup,
   reportPosition,
   requestLocationPermission,
@@ -28,9 +29,11 @@ const NO_POSITION: DetailPosition = { latitude: decimalText(0), longitude: decim
 
 /**
  * One post in full, opened from a card, a profile or the search. The location permission is
- * only read, never asked: granted, positioning starts and the first good report loads the
- * post with the reader's distance; refused, the post loads at once without a position and
- * shows no distance.
+ * only read, never asked: granted, positioning starts and the first report loads the post,
+ * with the reader's distance from the last good position; refused, or with no position known
+ * when the kit tells a failure, the post loads without a position and shows no distance.
+ * Whatever the reports say, the page never stays blank: it loads, shows that it does, or
+ * offers to try again.
  *
  * One detail request at a time: reports come every 2000 ms and a slow answer must not be
  * overtaken by copies of itself. A request that failed in any way (an error reply, a reply
@@ -41,8 +44,12 @@ const NO_POSITION: DetailPosition = { latitude: decimalText(0), longitude: decim
 export class DynamicDetailState extends ScreenState {
   detail: DynamicDetail | undefined;
   userId = 0;
+  /** The last good report: a failure told later does not move the phone. */
   lastPosition: LocationReport | undefined;
-  /** No usable position: the permission is not granted, or the last report was a failed fix. */
+  /**
+   * No usable position: the permission is not granted or was taken back, or the kit told a
+   * failure before any position was known.
+   */
   locationFailed = false;
   /** The post is shown: later reports never reload it. */
   loaded = false;
@@ -53,6 +60,8 @@ export class DynamicDetailState extends ScreenState {
 
   /** The post id is no whole number: nothing is ever asked. */
   private refused = false;
+  /** The shown post was asked for from a position: its distance means something. */
+  private askedFromPosition = false;
   /** A failure was told: the retries of later reports say nothing more. */
   private failureTold = false;
   private readonly openings = new ShareDialogOpenings();
@@ -70,6 +79,16 @@ export class DynamicDetailState extends ScreenState {
 
   get pictures(): readonly string[] {
     return this.detail === undefined ? [] : pictureAddresses(this.detail.images);
+  }
+
+  /** Nothing drawn yet and nothing failed: the page says it is loading. */
+  get isLoading(): boolean {
+    return this.detail === undefined && !this.loadFailed && !this.refused;
+  }
+
+  /** The reader's distance, only for a post asked for from a position still held. */
+  get showsDistance(): boolean {
+    return this.askedFromPosition && !this.locationFailed;
   }
 
   get isOwnPost(): boolean {
@@ -109,13 +128,17 @@ export class DynamicDetailState extends ScreenState {
     await this.getDynamicDetail();
   }
 
+  /**
+   * Every report loads the post while none is shown, a failed one too: without a position
+   * known it loads as after a refusal, so that a kit that cannot position leaves no blank page.
+   */
   private onLocationReport(report: LocationReport): void {
-    this.lastPosition = report;
     const good = reportPosition(report) !== undefined;
+    if (good) this.lastPosition = report;
     this.setState(() => {
-      this.locationFailed = !good;
+      this.locationFailed = isRefusalReport(report) || (!good && this.lastPosition === undefined);
     });
-    if (good && !this.loaded) void this.getDynamicDetail();
+    if (!this.loaded) void this.getDynamicDetail();
   }
 
   /**
@@ -149,6 +172,7 @@ export class DynamicDetailState extends ScreenState {
         this.detail = reply.value;
         this.loaded = true;
         this.loadFailed = false;
+        this.askedFromPosition = position !== undefined;
       });
     });
   }

@@ -49,7 +49,7 @@ export interface PublishDraft {
   readonly text: string;
   readonly pictures: readonly string[];
   readonly visibility: DynamicVisibility;
-  /** The last report of the position service was a failed fix. */
+  /** The permission was taken back, or no position was ever known and the service told a failure. */
   readonly locationFailed: boolean;
   /** The coordinates of the last good report; undefined before any (or with the permission refused). */
   readonly position: { readonly latitude: number; readonly longitude: number } | undefined;

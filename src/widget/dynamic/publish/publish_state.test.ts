@@ -140,6 +140,22 @@ describe('publishing', () => {
     expect(toasts).toEqual(['发布失败', '发布成功']);
   });
 
+  it.each([
+    ['a time-out', 4, '发布成功'],
+    ['a service that cannot position', 13, '发布成功'],
+    ['the permission taken back', 12, '发布失败'],
+  ])('after a good fix, %s: "发布" shows "%s"', async (_case, errorCode, shown) => {
+    const { state, kit, toasts } = await open();
+    state.setText('站着不动');
+    await kit.report({ errorCode });
+    await kit.report({ errorCode });
+    await state.publish();
+    expect(toasts).toEqual([shown]);
+    expect(service.to(CREATE).map((r) => r.body)).toMatchObject(
+      shown === '发布成功' ? [{ latitude: '30.2592', longitude: '120.1487' }] : [],
+    );
+  });
+
   it('an error reply is shown and everything stays for another try', async () => {
     const { state, toasts, opened: routes } = await open({ picks: [picture(1)] });
     await state.addPicture();

@@ -1,5 +1,6 @@
 import { diagnostic } from '../../../platform/diagnostics';
 import {
+  isRefusalReport,
   LocationServiceSetup,
   reportPosition,
   requestLocationPermission,
@@ -41,13 +42,14 @@ export class PublishState extends ScreenState {
   pictures: readonly string[] = [];
   textFocused = false;
   stickerPanelOpen = false;
-  /** The last report was a failed fix. */
+  /** The permission was taken back, or no position was ever known and the kit told a failure. */
   locationFailed = false;
   /** A "发布" tap waits for the first position (the button says so). */
   waitingForPosition = false;
   /** Counts the moments the content area should scroll to its end (a picture or a sticker panel). */
   scrollToEndRequests = 0;
 
+  /** The last good report: a failure told later does not move the phone. */
   private lastPosition: LocationReport | undefined;
   /** The position permission was refused: no position will come. */
   private positionRefused = false;
@@ -97,8 +99,13 @@ export class PublishState extends ScreenState {
   }
 
   private onLocationReport(report: LocationReport): void {
-    this.lastPosition = report;
-    this.setState(() => (this.locationFailed = 'errorCode' in report));
+    const good = reportPosition(report) !== undefined;
+    if (good) this.lastPosition = report;
+    // A permission taken back withdraws the position too; any other failure leaves the phone
+    // where its last fix put it.
+    this.setState(
+      () => (this.locationFailed = isRefusalReport(report) || (!good && this.lastPosition === undefined)),
+    );
     this.wakeReportWaiters();
   }
 

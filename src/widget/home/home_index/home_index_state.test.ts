@@ -300,6 +300,35 @@ describe('HomeIndexState permission', () => {
     expect(state.noPosition).toBe(false);
     expect(service.to(LISTS).map((r) => r.query.get('latitude'))).toEqual([String(HERE.latitude)]);
   });
+
+  it.each([
+    ['a time-out', 4],
+    ['a service that cannot position', 13],
+  ])(
+    'after a good fix, %s keeps the posts, and a pull loads from the last position',
+    async (_case, errorCode) => {
+      const { state, kit } = await open();
+      await kit.report(HERE);
+      await kit.report({ errorCode });
+      expect([state.noPosition, ids(state).length]).toEqual([false, 10]);
+      await state.refreshList('tap');
+      expect(service.to(LISTS).map((r) => r.query.get('latitude'))).toEqual(
+        Array(service.to(LISTS).length).fill(String(HERE.latitude)),
+      );
+      expect([service.to(LISTS).length > 1, state.noPosition, ids(state).length]).toEqual([true, false, 10]);
+    },
+  );
+
+  it('"去设置" after a first fix that never came starts the kit over and loads at its first fix', async () => {
+    const { state, kit } = await open();
+    await kit.report({ errorCode: 4 });
+    expect(state.noPosition).toBe(true);
+    kit.calls.length = 0;
+    await state.requestPermission(2);
+    expect([kit.calls, state.noPosition]).toEqual([['stop', 'option', 'start'], false]);
+    await kit.report(HERE);
+    expect(ids(state)).toHaveLength(10);
+  });
 });
 
 describe('HomeIndexState paging', () => {

@@ -3,6 +3,7 @@ import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import { diagnostic } from '../../../platform/diagnostics';
 import {
   decimalText,
+  isRefusalReport,
   LocationServiceSetup,
   reportPosition,
   requestLocationPermission,
@@ -93,6 +94,7 @@ export class HomeIndexState extends ScreenState {
   reload: FeedReload = 'none';
   noPosition = false;
   hotWords: readonly string[] = [];
+  /** The last good report: a failure told later does not move the phone. */
   lastPosition: LocationReport | undefined;
   unreadCount = 0;
   noPermissionDialogVisible = false;
@@ -105,6 +107,8 @@ export class HomeIndexState extends ScreenState {
   readonly scrollController = new ListScrollController();
 
   private startUp: StartUp = 'checking';
+  /** The kit was started once: a later grant starts it over, for a new first fix. */
+  private kitStarted = false;
   private readonly locationKit: LocationKit;
   /** The one-click sign-in, loaded and made when the sign-in check says it is needed. */
   private oneClick: OneClickLoginFlow | undefined;
@@ -212,7 +216,10 @@ export class HomeIndexState extends ScreenState {
         });
         return;
       }
+      // "去设置" after a failure gets a new first fix rather than the silence of the old run.
+      if (this.kitStarted) this.locationKit.stopLocation();
       LocationServiceSetup.start(this.locationKit);
+      this.kitStarted = true;
       this.startUp = 'positioning';
       this.setState(() => {
         this.noPosition = false;
@@ -387,10 +394,15 @@ export class HomeIndexState extends ScreenState {
     this.settleReload();
   }
 
+  /**
+   * A failure shows the no-position view only when the permission was taken back or no
+   * position was ever known; otherwise the phone is where its last fix put it, and the posts
+   * stay, as do the loads from that position.
+   */
   private onLocationReport(report: LocationReport): void {
-    this.lastPosition = report;
     if (reportPosition(report) === undefined) {
-      if (!this.noPosition) {
+      const noPosition = isRefusalReport(report) || this.lastPosition === undefined;
+      if (noPosition && !this.noPosition) {
         this.setState(() => {
           this.noPosition = true;
         });
@@ -398,6 +410,7 @@ export class HomeIndexState extends ScreenState {
       this.settleReload();
       return;
     }
+    this.lastPosition = report;
     if (this.noPosition) {
       this.setState(() => {
         this.noPosition = false;
