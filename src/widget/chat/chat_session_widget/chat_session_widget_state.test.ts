@@ -125,6 +125,35 @@ describe('ChatSessionWidgetState', () => {
     expect(service.held).toHaveLength(2);
   });
 
+  it('stops polling once a poll is answered "没有登录"', async () => {
+    const { clock } = await open({ sessionId: '201' });
+    service.hold(MESSAGES);
+    await clock.tick();
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'NOT_LOGIN', message: '没有登录' } });
+    expect(clock.running).toBe(false);
+    await clock.tick();
+    expect(service.held).toHaveLength(1);
+  });
+
+  it('a text sent while a poll waits shows from one more poll once that one is back, with no tick', async () => {
+    const { state, clock } = await open({ sessionId: '201' });
+    service.hold(MESSAGES);
+    await clock.tick();
+    state.setInputText('你好');
+    const sending = state.sendTxt();
+    await settle();
+    const [waitingPoll, send] = service.held;
+    await send?.pass();
+    await sending;
+    // The poll that waited left before the text arrived.
+    await waitingPoll?.answer({
+      json: { lists: [{ fromId: '2', createdAt: 1, type: 1, content: '{"content":"旧"}' }] },
+    });
+    expect(service.held).toHaveLength(3);
+    await service.held[2]?.pass();
+    expect(texts(state).at(-1)).toEqual({ content: '你好' });
+  });
+
   it('stops polling when the screen closes', async () => {
     const { state, clock } = await open({ sessionId: '201' });
     expect(clock.running).toBe(true);
