@@ -68,7 +68,7 @@ const cases = [
     path: 'v1.3/api/crm/chat/session/user/lists',
     key: 'lists',
     ids: ['id'],
-    row: '.chat-row',
+    row: '[data-testid="chat-row"]',
   },
   {
     screen: '"我的群组"',

@@ -11,9 +11,7 @@ test.describe('a signed-in start', () => {
   }) => {
     await signInOnStart(page);
     await openRoute(page, '/home_tab?fromTab=1');
-    await expect(
-      page.locator('.post_card__post-card').filter({ hasText: '楼下新开了一家咖啡店' }),
-    ).toBeVisible();
+    await expect(page.getByTestId('post-card').filter({ hasText: '楼下新开了一家咖啡店' })).toBeVisible();
     await expect(kitPage(page)).toHaveCount(0);
     // The feed stores the signed-in user's number at its start.
     await expect

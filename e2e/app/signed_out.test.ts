@@ -10,7 +10,7 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
     (window as unknown as { seenToasts: string[] }).seenToasts = seen;
     const noted = new WeakSet<Node>();
     new MutationObserver(() => {
-      for (const toast of Array.from(document.querySelectorAll('.app-toast-main'))) {
+      for (const toast of Array.from(document.querySelectorAll('[role="alert"]'))) {
         if (noted.has(toast)) continue;
         noted.add(toast);
         seen.push(toast.textContent ?? '');

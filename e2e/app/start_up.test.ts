@@ -11,7 +11,7 @@ test.describe('start-up', () => {
   test('the first page fills a phone screen and the title is "ZELK"', async ({ page }) => {
     await openRoute(page, '/no_such_page');
     await expect(page).toHaveTitle('ZELK');
-    const box = await page.locator('.quvo-navigator').boundingBox();
+    const box = await page.getByTestId('navigator').boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   });
 });

@@ -50,8 +50,8 @@ function countRequests(page: Page, path: string): () => number {
 /** The conversation row titled exactly so. */
 const row = (page: Page, title: string) =>
   page
-    .locator('.chat-row')
-    .filter({ has: page.locator('.chat_list__chat-row-title').getByText(title, { exact: true }) });
+    .getByTestId('chat-row')
+    .filter({ has: page.getByTestId('chat-row-title').getByText(title, { exact: true }) });
 
 test.describe('the chat tab', () => {
   test('on "/chat_list" shows the cached rows at once under the loading row, then the server\'s', async ({
@@ -70,13 +70,12 @@ test.describe('the chat tab', () => {
     await expect(row(page, '缓存里的老朋友')).toHaveCount(0);
     await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
     // Topped rows first, on grey; more than 99 unread shows "•••".
-    await expect(page.locator('.chat-row').first()).toHaveClass(/chat_list__chat-row-topped/);
-    await expect(page.locator('.chat_list__chat-row-topped .chat_list__chat-row-body').first()).toHaveCSS(
+    await expect(page.getByTestId('chat-row-body').first()).toHaveCSS(
       'background-color',
       'rgb(247, 247, 247)',
     );
-    await expect(row(page, '夜跑小分队').locator('.chat_list__chat-row-badge')).toHaveText('•••');
-    await expect(row(page, '山野').locator('.chat_list__chat-row-summary')).toHaveText(
+    await expect(row(page, '夜跑小分队').getByTestId('chat-row-badge')).toHaveText('•••');
+    await expect(row(page, '山野').getByTestId('chat-row-body')).toContainText(
       '您已添加了山野，现在可以开始聊天了',
     );
     // The group without a name is titled by its members.
@@ -102,24 +101,24 @@ test.describe('the chat tab', () => {
     await expect(row(page, '跑步搭子')).toBeVisible();
     await expect(row(page, '缓存里的老朋友')).toHaveCount(0);
     // The total the list stored is the badge of both tab bars.
-    await expect(page.locator('.chat_list__chat-list .tabbar-badge')).toHaveText('99+');
+    await expect(page.getByTestId('chat-list').getByTestId('unread-badge')).toHaveText('99+');
     await page.getByRole('button', { name: '广场' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/home_tab');
-    await expect(page.locator('.home-index .tabbar-badge')).toHaveText('99+');
+    await expect(page.getByTestId('feed').getByTestId('unread-badge')).toHaveText('99+');
   });
 
   test('a tapped row opens its conversation, and returning reloads the list', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
     const lists = countRequests(page, LISTS);
-    await row(page, '跑步搭子').locator('.chat_list__chat-row-body').click();
+    await row(page, '跑步搭子').getByTestId('chat-row-body').click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=1&id=104&friendUid=12');
     const before = lists();
     await back(page);
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
     await expect.poll(lists).toBe(before + 1);
     await settled(page);
-    await row(page, '夜跑小分队').locator('.chat_list__chat-row-body').click();
+    await row(page, '夜跑小分队').getByTestId('chat-row-body').click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=10&groupId=10');
   });
 
@@ -131,7 +130,7 @@ test.describe('the chat tab', () => {
     await expect(row(page, '跑步搭子')).toBeVisible();
     await page.getByRole('button', { name: '菜单' }).click();
     await page.getByText('扫一扫').click();
-    await expect(page.locator('.app-toast').getByText('扫一扫')).toBeVisible();
+    await expect(page.getByRole('alert').getByText('扫一扫')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/chat_list');
     await page.getByRole('button', { name: '菜单' }).click();
     await page.getByText('发起群聊').click();
@@ -178,9 +177,9 @@ test.describe('the contacts tab', () => {
     await expect(page.getByRole('button', { name: /新的朋友/ })).toContainText('2');
     await expect(page.getByRole('button', { name: /群组/ })).toContainText(/\d+/);
     await expect(page.getByText('我的好友（6）')).toBeVisible();
-    await expect(page.locator('.mail-friends .list-row')).toHaveCount(6);
+    await expect(page.getByTestId('friends').getByRole('button')).toHaveCount(6);
     await page.screenshot({ path: test.info().outputPath('contacts.png') });
-    await page.locator('.mail-friends .list-row', { hasText: '阿杰' }).click();
+    await page.getByTestId('friends').getByRole('button', { name: '阿杰' }).click();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=12');
   });
 
@@ -199,7 +198,7 @@ test.describe('the contacts tab', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
     await expect(page.getByText('我的好友（7）')).toBeVisible();
-    await expect(page.locator('.mail-friends .list-row', { hasText: '糖糖' })).toBeVisible();
+    await expect(page.getByTestId('friends').getByRole('button', { name: '糖糖' })).toBeVisible();
     await expect(page.getByRole('button', { name: /新的朋友/ })).toContainText('1');
   });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
-import { expect, openRoute, resetService, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, openRoute, resetService, serviceState, swipe, test } from '../support/fixtures';
 import { kitPage, topPage } from '../support/sign_in';
 import { settled, topRoute } from '../support/router';
 import { WEST_LAKE } from '../support/feed';
@@ -41,15 +41,6 @@ async function expectAtNewestEnd(page: Page) {
 /** Where a row's top sits on the screen. */
 const topOnScreen = async (row: Locator) => (await row.boundingBox())?.y ?? Number.NaN;
 
-interface ServiceState {
-  posts: { dynamicId: number; groupId: number; content: string }[];
-  messages: { sessionId: number; payload: string }[];
-  readMarks: { uid: number; sessionId: number; lastReadId: number }[];
-}
-
-const serviceState = async (): Promise<ServiceState> =>
-  (await (await fetch(`${serviceUrl}__control/state`)).json()) as ServiceState;
-
 const decodedPayload = (payload: string) =>
   JSON.parse(Buffer.from(payload, 'base64').toString('utf8')) as { type: number; data: unknown };
 
@@ -80,7 +71,7 @@ test.describe('conversation', () => {
     await context.grantPermissions(['geolocation']);
     await signInOnStart(page);
     await openRoute(page, '/');
-    const card = page.locator('.post_card__post-card').filter({ hasText: '楼下新开了一家咖啡店' });
+    const card = page.getByTestId('post-card').filter({ hasText: '楼下新开了一家咖啡店' });
     await card.getByRole('button', { name: '查看群聊' }).click();
     await expect.poll(() => topRoute(page)).toBe(WALK_GROUP);
     // The reader's own name for the group comes first.

@@ -1,15 +1,7 @@
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, serviceUrl, test } from '../support/fixtures';
 import { navigate, topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
-
-interface ProtoState {
-  protoMessages: { sessionId: number; fromUid: number; type: number; content: string }[];
-  readTexts: { id: number; read: boolean }[];
-}
-
-const serviceState = async (): Promise<ProtoState> =>
-  (await (await fetch(`${serviceUrl}__control/state`)).json()) as ProtoState;
 
 test('"/chat/session?uid=" shows the conversation, and a sent text appears after the next poll', async ({
   page,

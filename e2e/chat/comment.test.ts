@@ -2,7 +2,8 @@ import { expect, openRoute, test } from '../support/fixtures';
 import { closedWith, navigate, topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
-import { DOUBLE_TAP_MS } from '../../src/quvo/router/tap_guard';
+
+const DOUBLE_TAP_MS = 350;
 
 test('"/comment" opens over a page with its field focused and closes with {"text"}', async ({ page }) => {
   await signInOnStart(page);

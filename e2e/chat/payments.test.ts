@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { navigate, topRoute } from '../support/router';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
-
-interface PaymentState {
-  transferRecords: {
-    transferRecordId: number;
-    fromUid: number;
-    type: number;
-    amountCents: number;
-    state: number;
-  }[];
-  balances: { uid: number; cents: number }[];
-}
-
-const serviceState = async (): Promise<PaymentState> =>
-  (await (await fetch(`${serviceUrl}__control/state`)).json()) as PaymentState;
 
 const packetCards = (page: Page) => topPage(page).getByRole('button', { name: '红包' });
 

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { framesPassed, navigate, settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { tapTwice } from '../support/touch';
-
-interface ServiceState {
-  groups: { groupId: number; ownerUid: number; members: { uid: number }[] }[];
-  contactApplies: { fromUid: number; toUid: number; state: string; tips?: string; remark?: string }[];
-}
-
-const serviceState = async (): Promise<ServiceState> =>
-  (await (await fetch(`${serviceUrl}__control/state`)).json()) as ServiceState;
 
 const groupOf = async (groupId: number) => (await serviceState()).groups.find((g) => g.groupId === groupId);
 
@@ -64,7 +56,7 @@ test.describe('the join-group landing page', () => {
     await overChatList(page, '/scan_to_add?groupId=301');
     await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
     await expect(topPage(page).getByRole('img', { name: '群头像' }).locator('img')).toHaveCount(6);
-    await expect(page.locator('.quvo-layer')).toHaveCount(2);
+    await expect(page.getByTestId('layer')).toHaveCount(2);
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('scan-to-add.png') });
     await tapTwice(page, topPage(page).getByRole('button', { name: '加入群聊' }));
@@ -72,14 +64,14 @@ test.describe('the join-group landing page', () => {
     expect((await groupOf(301))?.members.map((m) => m.uid)).toContain(1);
     await topPage(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
   test('goes back to the feed as the only page, never to the page beneath', async ({ page }) => {
     await overChatList(page, '/scan_to_add?groupId=301');
     await topPage(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => topRouteName(page)).toBe('/home_tab');
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
   test('the system back key leads to the feed too, not to the page beneath', async ({ page }) => {
@@ -88,7 +80,7 @@ test.describe('the join-group landing page', () => {
     // In the browser, Escape is the phone's back key.
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/home_tab');
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
   test('asks nothing about a group whose id is no whole number', async ({ page }) => {

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, serviceUrl, test } from '../support/fixtures';
 import { framesPassed, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { holdFinger, tapTwice } from '../support/touch';
-
-interface ServiceState {
-  groups: { groupId: number; ownerUid: number; members: { uid: number }[] }[];
-  sessions: { sessionId: number; type: string; targetId: number }[];
-  messages: { sessionId: number; fromUid: number; payload: string }[];
-}
-
-const serviceState = async (): Promise<ServiceState> =>
-  (await (await fetch(`${serviceUrl}__control/state`)).json()) as ServiceState;
 
 const decoded = (payload: string) =>
   JSON.parse(Buffer.from(payload, 'base64').toString('utf8')) as { type: number; data: unknown };
@@ -23,7 +14,7 @@ const pickerRow = (page: Page, name: string) => topPage(page).getByRole('checkbo
 /** A row of the chat tab, by its title. */
 const chatRow = (page: Page, title: string) =>
   topPage(page)
-    .locator('.chat-row')
+    .getByTestId('chat-row')
     .filter({ has: page.getByText(title, { exact: true }) });
 
 /** A message bubble of the conversation on top that reads `text`, the newest of them. */
@@ -92,7 +83,7 @@ test.describe('the conversation picker', () => {
   }, testInfo) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
-    await chatRow(page, '散步').locator('.chat_list__chat-row-body').tap();
+    await chatRow(page, '散步').getByTestId('chat-row-body').tap();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&id=5&groupId=5');
     await holdFinger(page, bubble(page, '出发前群里说一声'), page.getByRole('menu'));
     // The lifted finger's click lands on the menu's layer, which must not close the menu.
@@ -118,7 +109,7 @@ test.describe('the conversation picker', () => {
     );
     expect(forwarded).toHaveLength(1);
     await topPage(page).getByRole('button', { name: '返回' }).tap();
-    await chatRow(page, '周哥').locator('.chat_list__chat-row-body').tap();
+    await chatRow(page, '周哥').getByTestId('chat-row-body').tap();
     await expect(bubble(page, '出发前群里说一声')).toBeVisible();
   });
 
@@ -130,7 +121,7 @@ test.describe('the conversation picker', () => {
     });
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
-    await chatRow(page, '散步').locator('.chat_list__chat-row-body').tap();
+    await chatRow(page, '散步').getByTestId('chat-row-body').tap();
     const card = topPage(page).getByRole('button', { name: '名片 晚风' }).last();
     await holdFinger(page, card, page.getByRole('menu'));
     await page.getByRole('menuitem', { name: '转发' }).tap();
@@ -140,7 +131,7 @@ test.describe('the conversation picker', () => {
     await expect(toast(page, '发送成功')).toBeVisible();
     await expect.poll(() => topRouteName(page)).toBe('/chat_page');
     await topPage(page).getByRole('button', { name: '返回' }).tap();
-    await chatRow(page, '跑步搭子').locator('.chat_list__chat-row-body').tap();
+    await chatRow(page, '跑步搭子').getByTestId('chat-row-body').tap();
     await expect(topPage(page).getByRole('button', { name: '名片 晚风' })).toBeVisible();
   });
 

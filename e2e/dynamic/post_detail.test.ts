@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
-import { expect, failNext, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, failNext, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
 import { postsInList, reachPost, scrollFeedToEnd, WEST_LAKE } from '../support/feed';
 import { toast, topPage } from '../support/sign_in';
 import { settled, topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 
-const card = (page: Page, text: string) => page.locator('.post_card__post-card').filter({ hasText: text });
+const card = (page: Page, text: string) => page.getByTestId('post-card').filter({ hasText: text });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '分享至' });
-const viewerLabel = (page: Page) => page.locator('.view_large_pic__view-large-pic-label-bottom');
+const viewerLabel = (page: Page) => page.getByRole('status').filter({ hasText: /^\d+\/\d+$/ });
 const pagerTrack = (page: Page) => topPage(page).locator('.adm-swiper-track');
 
 /**
@@ -33,7 +33,7 @@ async function expectViewerAt(page: Page, n: number, total: number) {
  * position kit takes a fix of its own when it starts, though the feed's watch already runs.
  */
 async function expectDetailShown(page: Page) {
-  await expect(topPage(page).locator('.dynamic_detail__dynamic-detail-post')).toHaveCount(1, {
+  await expect(topPage(page).getByTestId('post-detail')).toHaveCount(1, {
     timeout: 5000,
   });
 }
@@ -62,13 +62,6 @@ async function openSheetOf(page: Page, text: string) {
   await reachPost(page, text);
   await card(page, text).getByRole('button', { name: '更多' }).click();
   await expect(sheet(page)).toBeVisible();
-}
-
-async function serviceState(): Promise<{ posts: { dynamicId: number }[]; reports: unknown[] }> {
-  return (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-    posts: { dynamicId: number }[];
-    reports: unknown[];
-  };
 }
 
 /**
@@ -104,9 +97,10 @@ async function doubleTap(page: Page, at: { x: number; y: number }) {
 async function openViewerZoomedIn(page: Page) {
   await openFeed(page);
   await reachPost(page, '捡到一只橘猫');
-  await card(page, '捡到一只橘猫').locator('.post_card__post-card-picture img').first().click();
+  await card(page, '捡到一只橘猫').getByTestId('post-picture').locator('img').first().click();
   await expect(viewerLabel(page)).toHaveText('1/4');
-  const zoom = topPage(page).locator('.pic_over_view__pic-over-view-zoom-content').first();
+  // The picture's box is what the zoom moves.
+  const zoom = topPage(page).getByTestId('viewer-picture').first().locator('..');
   await expect(zoom).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   const scale = async () =>
     Number((await zoom.evaluate((e) => getComputedStyle(e).transform)).split(/[(,]/)[1]);
@@ -126,14 +120,12 @@ test.describe('post detail', () => {
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await expectDetailShown(page);
     const detail = topPage(page);
-    await expect(detail.locator('.dynamic_detail__dynamic-detail-text')).toContainText(
-      '顺便找家小店吃碗片儿川',
-    );
-    await expect(detail.locator('.dynamic_detail__dynamic-detail-text img[alt="[愉快]"]')).toHaveAttribute(
+    await expect(detail.getByTestId('post-detail-text')).toContainText('顺便找家小店吃碗片儿川');
+    await expect(detail.getByTestId('post-detail-text').getByRole('img', { name: '[愉快]' })).toHaveAttribute(
       'width',
       '20',
     );
-    await expect(detail.locator('.dynamic_detail__dynamic-detail-picture')).toHaveCount(3);
+    await expect(detail.getByRole('button', { name: /^图片\d+$/ })).toHaveCount(3);
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/');
     // Taps are held while the detail slides away.
@@ -143,8 +135,8 @@ test.describe('post detail', () => {
     await card(page, '捡到一只橘猫').getByRole('button', { name: '4张' }).click();
     await expect.poll(() => topRoute(page)).toBe('/dynamic_detail?type=1&keyword=&dynamicId=405');
     await expectDetailShown(page);
-    await expect(topPage(page).locator('.dynamic_detail__dynamic-detail-picture')).toHaveCount(4);
-    await expect(topPage(page).locator('.post_card__post-card-meta')).toHaveText('1小时前•212m');
+    await expect(topPage(page).getByRole('button', { name: /^图片\d+$/ })).toHaveCount(4);
+    await expect(topPage(page).getByTestId('post-meta')).toHaveText('1小时前•212m');
     await expect(topPage(page).getByRole('button', { name: '加入群聊' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('detail.png') });
   });
@@ -157,7 +149,7 @@ test.describe('post detail', () => {
     await topPage(page).getByRole('button', { name: '图片3' }).click();
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
     await expectViewerAt(page, 3, 4);
-    await expect(topPage(page).locator('.pic_over_view__pic-over-view-picture').nth(2)).toBeVisible();
+    await expect(topPage(page).getByTestId('viewer-picture').nth(2)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
     // A touch is held while the viewer slides in.
     await settled(page);
@@ -211,7 +203,7 @@ test.describe('post detail', () => {
   test('a feed thumbnail opens the viewer with every picture of the post', async ({ page }) => {
     await openFeed(page);
     await reachPost(page, '捡到一只橘猫');
-    await card(page, '捡到一只橘猫').locator('.post_card__post-card-picture img').nth(1).click();
+    await card(page, '捡到一只橘猫').getByTestId('post-picture').locator('img').nth(1).click();
     await expect(viewerLabel(page)).toHaveText('2/4');
   });
 });
@@ -326,7 +318,7 @@ test.describe('post action sheet', () => {
     await loadSecondPage(page);
     await reachPost(page, OWN_POST_TEXT);
     await card(page, OWN_POST_TEXT)
-      .locator('.post_card__post-card-body')
+      .getByTestId('post-body')
       .click({ position: { x: 40, y: 10 } });
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await expectDetailShown(page);

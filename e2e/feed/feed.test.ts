@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
-import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
 import { kitPage, toast } from '../support/sign_in';
 import {
   expectPosts,
@@ -16,9 +16,9 @@ import { settled, topRoute, topRouteName } from '../support/router';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
-const cards = (page: Page) => page.locator('.post_card__post-card');
+const cards = (page: Page) => page.getByTestId('post-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
-const list = (page: Page) => page.locator('.home-index-list');
+const list = (page: Page) => page.getByTestId('feed-list');
 
 async function openSignedIn(page: Page, route = '/') {
   await signInOnStart(page);
@@ -39,11 +39,9 @@ test.describe('feed', () => {
       latitude: String(WEST_LAKE.latitude),
       longitude: String(WEST_LAKE.longitude),
     });
-    await expect(card(page, '楼下新开了一家咖啡店').locator('.post_card__post-card-meta')).toHaveText(
-      '3分钟前•47m',
-    );
+    await expect(card(page, '楼下新开了一家咖啡店').getByTestId('post-meta')).toHaveText('3分钟前•47m');
     await expectPosts(page, 10);
-    expect(await page.locator('.home-index-top').boundingBox()).toMatchObject({ y: 0, height: 100 });
+    expect(await page.getByTestId('feed-top').boundingBox()).toMatchObject({ y: 0, height: 100 });
     await page.screenshot({ path: test.info().outputPath('feed.png') });
 
     for (const count of [20, 30, 32]) {
@@ -59,11 +57,9 @@ test.describe('feed', () => {
     await expect(page.getByRole('button', { name: '发一条' })).toBeVisible();
     // Distances beyond a kilometre read in km, the farthest in whole kilometres.
     await reachPost(page, '有没有同样在准备考研的');
-    await expect(card(page, '有没有同样在准备考研的').locator('.post_card__post-card-meta')).toContainText(
-      '13km',
-    );
+    await expect(card(page, '有没有同样在准备考研的').getByTestId('post-meta')).toContainText('13km');
     await reachPost(page, '周末去西湖边散步');
-    await expect(card(page, '周末去西湖边散步').locator('.post_card__post-card-meta')).toContainText('150m');
+    await expect(card(page, '周末去西湖边散步').getByTestId('post-meta')).toContainText('150m');
     const pages = requests.map((query) => query.get('pageNum'));
     expect(pages.filter((n) => n !== '1')).toEqual(['2', '3', '4']);
     await scrollFeedToEnd(page);
@@ -132,10 +128,10 @@ test.describe('feed', () => {
           top: element.getBoundingClientRect().top,
         }));
     const before = await placeOf();
-    expect(await page.locator('.home-index-rows-placed').count()).toBe(0);
+    expect(await page.getByTestId('feed-list').locator('[data-placed]').count()).toBe(0);
     release();
-    await expect(page.locator('.home-index-rows-placed')).toHaveCount(1);
-    const cardBefore = page.locator(`.post_card__post-card[data-dynamic-id="${before.id ?? ''}"]`);
+    await expect(page.getByTestId('feed-list').locator('[data-placed]')).toHaveCount(1);
+    const cardBefore = page.locator(`[data-testid="post-card"][data-dynamic-id="${before.id ?? ''}"]`);
     const topAfter = await cardBefore.evaluate((element) => element.getBoundingClientRect().top);
     expect(Math.abs(topAfter - before.top)).toBeLessThan(1);
   });
@@ -171,7 +167,7 @@ test.describe('feed', () => {
     // Cards measured as they come into view keep the ones in view in place: the position
     // ends near the one asked for.
     await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
-    const row = page.locator('.home-index-top-row');
+    const row = page.getByTestId('feed-top-row');
     await row.click({ position: { x: 300, y: 30 } });
     await row.click({ position: { x: 300, y: 30 } });
     await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(0);
@@ -184,10 +180,10 @@ test.describe('feed', () => {
     const post = card(page, '楼下新开了一家咖啡店');
     await post.getByRole('button', { name: '加入群聊' }).click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
-    await expect(page.locator('.quvo-layer:not([aria-hidden]) [data-testid="chat-page"]')).toBeVisible();
-    const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-      groups: { groupId: number; members: { uid: number }[] }[];
-    };
+    await expect(
+      page.locator('[data-testid="layer"]:not([aria-hidden]) [data-testid="chat-page"]'),
+    ).toBeVisible();
+    const state = await serviceState();
     expect(state.groups.find((g) => g.groupId === 301)?.members.map((m) => m.uid)).toContain(1);
     await page.keyboard.press('Escape');
     await expect(post.getByRole('button', { name: '查看群聊' })).toBeVisible();
@@ -216,7 +212,7 @@ test.describe('feed', () => {
   test('a thumbnail opens the picture viewer, the badge the post', async ({ page, context }) => {
     await openSignedIn(page);
     const post = card(page, '捡到一只橘猫');
-    await expect(post.locator('.post_card__post-card-picture > img')).toHaveCount(3);
+    await expect(post.getByTestId('post-picture').locator(':scope > img')).toHaveCount(3);
     await post.getByRole('button', { name: '4张' }).click();
     // The detail's own position watch hears Chromium's stand-in position only when it
     // changes: the phone steps to and fro until the detail has its first report.
@@ -225,15 +221,18 @@ test.describe('feed', () => {
     await expect
       .poll(async () => {
         await context.setGeolocation(places[step++ % places.length] ?? WEST_LAKE);
-        return page.locator('.dynamic_detail__dynamic-detail-picture').count();
+        return page
+          .getByTestId('post-detail')
+          .getByRole('button', { name: /^图片\d+$/ })
+          .count();
       })
       .toBe(4);
     await expect.poll(() => topRouteName(page)).toBe('/dynamic_detail');
     await page.keyboard.press('Escape');
-    await expect(page.locator('.dynamic_detail__dynamic-detail')).toHaveCount(0);
+    await expect(page.getByTestId('post-detail-screen')).toHaveCount(0);
     await settled(page);
-    await post.locator('.post_card__post-card-picture > img').first().click();
-    await expect(page.locator('.view_large_pic__view-large-pic-label-bottom')).toHaveText('1/4');
+    await post.getByTestId('post-picture').locator(':scope > img').first().click();
+    await expect(page.getByRole('status').filter({ hasText: /^\d+\/\d+$/ })).toHaveText('1/4');
     await expect.poll(() => topRouteName(page)).toBe('/view_large_pic');
   });
 
@@ -242,8 +241,8 @@ test.describe('feed', () => {
     const pill = page.getByRole('button', { name: '搜索' });
     const shownWord = () =>
       pill.evaluate((element) => {
-        const box = element.querySelector('.hot-words')?.getBoundingClientRect();
-        const items = Array.from(element.querySelectorAll('.hot-words-item'));
+        const box = element.querySelector('[data-testid="hot-words"]')?.getBoundingClientRect();
+        const items = Array.from(element.querySelectorAll('[data-testid="hot-word"]'));
         const inside = items.find((item) => Math.abs(item.getBoundingClientRect().top - (box?.top ?? 0)) < 1);
         return inside?.textContent;
       });
@@ -254,7 +253,7 @@ test.describe('feed', () => {
 
   test('the tab bar shows the stored unread total and opens the other screens', async ({ page }) => {
     await openSignedIn(page);
-    const badge = page.locator('.tabbar-badge');
+    const badge = page.getByTestId('unread-badge');
     await expect(badge).toHaveCount(0);
     for (const [stored, shown] of [
       [5, '5'],
@@ -275,7 +274,7 @@ test.describe('feed', () => {
     await page.getByRole('button', { name: '聊天' }).click();
     await expect(page.getByRole('button', { name: '通讯录' })).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/chat_list');
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
   test('"/home_tab?fromTab=1" shows the cached page first', async ({ page }) => {
@@ -285,7 +284,7 @@ test.describe('feed', () => {
     await openRoute(page, '/home_tab?fromTab=1');
     await page.reload();
     await expectPosts(page, 10);
-    const band = page.locator('.home-index-band-white');
+    const band = page.getByTestId('feed-band-white');
     await expect(band).toBeVisible();
     expect((await band.boundingBox())?.height).toBe(40);
   });
@@ -305,8 +304,8 @@ test.describe('feed', () => {
     await page.reload();
     await expectPosts(page, 10);
     await expect.poll(() => held.length).toBeGreaterThan(0);
-    await expect(page.locator('.home-index-band')).toHaveCount(0);
-    const main = await page.locator('.home-index-main').boundingBox();
+    await expect(page.getByTestId('feed').getByRole('status', { name: '加载中' })).toHaveCount(0);
+    const main = await page.getByTestId('feed-main').boundingBox();
     const before = await list(page).boundingBox();
     const firstCard = await cards(page).first().boundingBox();
     expect(before).toMatchObject({ y: main?.y, height: main?.height });

@@ -6,8 +6,8 @@ import { kitPage } from '../support/sign_in';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
-const cards = (page: Page) => page.locator('.post_card__post-card');
-const band = (page: Page) => page.locator('.home-index-band');
+const cards = (page: Page) => page.getByTestId('post-card');
+const band = (page: Page) => page.getByTestId('feed').getByRole('status', { name: '加载中' });
 const pull = (page: Page) => swipe(page, { x: 195, y: 300 }, { x: 195, y: 600 }, 12);
 
 /** Takes the browser's own lines about failed loads off the console errors, `count` of them. */

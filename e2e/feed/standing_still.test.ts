@@ -7,7 +7,7 @@ import { toast, topPage } from '../support/sign_in';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
-const cards = (page: Page) => page.locator('.post_card__post-card');
+const cards = (page: Page) => page.getByTestId('post-card');
 
 /**
  * The position kit's word that the source found no fresh fix in its time-out (4 s in the test
@@ -38,7 +38,7 @@ test('a phone standing still past the time-out publishes, opens a detail and kee
 
   // Publishing opened, and its kit's watch timed out before the tap.
   const publishStoodStill = stoodStill(page);
-  await page.locator('.home-index-publish').click();
+  await page.getByTestId('feed').getByRole('button', { name: '发布', exact: true }).click();
   const publish = topPage(page);
   await expect(publish.getByText('发ZELK，建群聊')).toBeVisible();
   await publishStoodStill;
@@ -51,7 +51,7 @@ test('a phone standing still past the time-out publishes, opens a detail and kee
   // The new post's detail, opened from its card, its kit standing still too.
   const detailStoodStill = stoodStill(page);
   await cards(page).filter({ hasText: '站在湖边一动不动' }).getByText('站在湖边一动不动').click();
-  const detail = topPage(page).locator('.dynamic_detail__dynamic-detail-post');
+  const detail = topPage(page).getByTestId('post-detail');
   await expect(detail).toContainText('站在湖边一动不动');
   await detailStoodStill;
   await expect(detail).toContainText('站在湖边一动不动');

@@ -9,12 +9,19 @@ test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
 const mark = (page: Page, n: number) =>
   topPage(page).getByRole('button', { name: `选择图片${n}`, exact: true });
+/** The sample grid's pictures. */
+const tilePictures = (page: Page) =>
+  topPage(page)
+    .getByRole('list', { name: '最近项目' })
+    .getByRole('button', { name: /^图片\d+$/ })
+    .locator('img');
 /** The address of the picture the preview's settled page shows. */
 const shownPicture = (page: Page) =>
   topPage(page)
-    .locator('.gallery__gallery-page img')
+    .getByTestId('gallery-pager')
+    .locator('img')
     .evaluateAll((images) => {
-      const view = document.querySelector('.gallery__gallery-pager')?.getBoundingClientRect();
+      const view = document.querySelector('[data-testid="gallery-pager"]')?.getBoundingClientRect();
       const centre = view === undefined ? 0 : view.left + view.width / 2;
       const shown = images.find((img) => {
         const box = img.getBoundingClientRect();
@@ -27,17 +34,17 @@ test.describe('the sample gallery', () => {
   test("opens from the feed's logo, picks numbered, previews the picks and returns", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    await expect(page.locator('.post_card__post-card').first()).toBeVisible();
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
     await page.getByRole('button', { name: 'ZELK' }).click();
     const screen = topPage(page);
     await expect(screen.getByText('最近项目')).toBeVisible();
-    await expect(screen.locator('.gallery__gallery-tile-picture img')).toHaveCount(16);
+    await expect(tilePictures(page)).toHaveCount(16);
     // Every sample is a picture the service serves.
     await expect
       .poll(() =>
-        screen
-          .locator('.gallery__gallery-tile-picture img')
-          .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+        tilePictures(page).evaluateAll((images) =>
+          images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
       )
       .toBe(true);
 
@@ -57,26 +64,28 @@ test.describe('the sample gallery', () => {
 
     await settled(page);
     await screen.getByRole('button', { name: '预览' }).click();
-    await expect(screen.locator('.gallery__gallery-preview')).toBeVisible();
+    await expect(screen.getByTestId('gallery-preview')).toBeVisible();
     await expect(screen.getByText('发送(3)')).toBeVisible();
-    await expect(screen.locator('.gallery__gallery-thumb')).toHaveCount(3);
+    const thumbs = screen.getByTestId('gallery-thumb');
+    await expect(thumbs).toHaveCount(3);
     await expect.poll(() => shownPicture(page)).toMatch(/gallery\/4\.png$/);
     await page.screenshot({ path: test.info().outputPath('gallery_preview.png') });
     // Clearing the second pick in the preview, then leaving it: the third becomes number 2.
-    await atRest(screen.locator('.gallery__gallery-pager'));
-    const pager = await screen.locator('.gallery__gallery-pager').boundingBox();
+    await atRest(screen.getByTestId('gallery-pager'));
+    const pager = await screen.getByTestId('gallery-pager').boundingBox();
     if (pager === null) throw new Error('no pager');
     const y = pager.y + pager.height / 2;
     await swipe(page, { x: pager.x + pager.width * 0.8, y }, { x: pager.x + pager.width * 0.1, y });
     await expect.poll(() => shownPicture(page)).toMatch(/gallery\/9\.png$/);
-    await expect(screen.locator('.gallery__gallery-thumb-current img')).toHaveAttribute(
-      'src',
-      /gallery\/9\.png$/,
-    );
+    // The current thumbnail is framed in green.
+    await expect(thumbs.nth(1)).toHaveCSS('border-color', 'rgb(43, 230, 204)');
+    await expect(thumbs.nth(1).locator('img')).toHaveAttribute('src', /gallery\/9\.png$/);
     await screen.getByRole('button', { name: '选择', exact: true }).click();
-    await expect(screen.locator('.gallery__gallery-thumb-cleared')).toHaveCount(1);
+    // A cleared pick's thumbnail is dimmed.
+    await expect(thumbs.nth(1)).toHaveCSS('opacity', '0.4');
+    await expect(thumbs.nth(0)).toHaveCSS('opacity', '1');
     await page.keyboard.press('Escape');
-    await expect(screen.locator('.gallery__gallery-preview')).toBeVisible();
+    await expect(screen.getByTestId('gallery-preview')).toBeVisible();
     await settled(page);
     await screen.getByRole('button', { name: '返回' }).click();
     await expect(screen.getByText('最近项目')).toBeVisible();

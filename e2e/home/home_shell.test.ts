@@ -7,14 +7,12 @@ import { framesPassed } from '../support/router';
 const ACTIVE = 'rgb(252, 202, 0)';
 const PLAIN = 'rgb(158, 158, 158)';
 
-const bar = (page: Page) => page.locator('.home_widget__home-widget-bar');
+const bar = (page: Page) => page.getByTestId('home-bar');
 const label = (page: Page, text: string) => bar(page).getByText(text, { exact: true });
 /** Left edge of each of the three pages; the page on screen is the one at 0. */
 const pageLefts = async (page: Page) =>
   Promise.all(
-    [0, 1, 2].map(
-      async (index) => (await page.locator('.page_view__page-view-page').nth(index).boundingBox())?.x,
-    ),
+    [0, 1, 2].map(async (index) => (await page.getByTestId('home-page').nth(index).boundingBox())?.x),
   );
 
 async function expectOnPage(page: Page, index: number) {
@@ -70,7 +68,7 @@ test.describe('home shell', () => {
       () =>
         new Promise<{ time: number; left: number }[]>((resolve) => {
           const samples: { time: number; left: number }[] = [];
-          const pageOne = document.querySelectorAll('.page_view__page-view-page')[1];
+          const pageOne = document.querySelectorAll('[data-testid="home-page"]')[1];
           const sample = (time: number) => {
             samples.push({ time, left: pageOne?.getBoundingClientRect().left ?? NaN });
             if (samples.length < 60) requestAnimationFrame(sample);

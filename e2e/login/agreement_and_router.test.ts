@@ -29,7 +29,7 @@ test.describe('agreement pages', () => {
     // A link followed inside the hosted page is not a page of the app: one back key leaves.
     const frame = page.frameLocator('iframe[title="隐私政策"]');
     // Playwright sees no motion inside a frame that slides: tap once the page is in.
-    await expect(page.locator('.quvo-layer.quvo-entering')).toHaveCount(0);
+    await expect(page.locator('[data-testid="layer"][data-phase="entering"]')).toHaveCount(0);
     await frame.getByRole('link', { name: '用户协议' }).click();
     await expect(frame.getByRole('heading')).toHaveText('Zelk用户协议');
     await page.keyboard.press('Escape');
@@ -51,11 +51,11 @@ test.describe('agreement pages and the edge swipe', () => {
       await expect(page.frameLocator('iframe[title="用户协议"]').getByRole('heading')).toHaveText(
         'Zelk用户协议',
       );
-      await expect(page.locator('.quvo-layer.quvo-entering')).toHaveCount(0);
+      await expect(page.locator('[data-testid="layer"][data-phase="entering"]')).toHaveCount(0);
       await settled(page);
       await swipe(page, { x, y: 400 }, { x: x + 300, y: 400 });
       await expect(topPage(page).getByText('还没注册？')).toBeVisible();
-      await expect(page.locator('.quvo-layer')).toHaveCount(1);
+      await expect(page.getByTestId('layer')).toHaveCount(1);
     });
   }
 });
@@ -69,7 +69,7 @@ test.describe('router with the sign-in screens', () => {
         new Promise<number[]>((resolve) => {
           const lefts: number[] = [];
           const sample = () => {
-            const entering = document.querySelector('.quvo-layer.quvo-entering');
+            const entering = document.querySelector('[data-testid="layer"][data-phase="entering"]');
             if (entering !== null) lefts.push(entering.getBoundingClientRect().left);
             if (entering === null && lefts.length > 0) resolve(lefts);
             else requestAnimationFrame(sample);
@@ -93,7 +93,7 @@ test.describe('router with the sign-in screens', () => {
     await settled(page);
     await swipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
     await expect(topPage(page).getByText('还没注册？')).toBeVisible();
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
     await swipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
     await page.keyboard.press('Escape');
     await expect(topPage(page).getByText('还没注册？')).toBeVisible();

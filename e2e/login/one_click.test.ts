@@ -61,7 +61,7 @@ test.describe('one-click sign-in', () => {
     await page.getByRole('button', { name: '使用本机号码登录' }).click();
     await kitPage(page).getByRole('button', { name: '其他号码登录' }).click();
     await expect(kitPage(page)).toHaveCount(0);
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
   test('the one-click screen starts the kit as it opens and relaunches the feed', async ({ page }) => {

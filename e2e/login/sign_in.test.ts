@@ -96,7 +96,7 @@ test.describe('phone sign-in', () => {
     await expect(toast(page, '注册成功')).toBeVisible();
     await expect(topPage(page).getByText('还没注册？')).toBeVisible();
     // The login screen replaced the registration: nothing lies below it.
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
 
     await askForCode(page, '13912345678');
     await typeCode(page, '1234');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
@@ -29,13 +29,6 @@ async function openSettingsOf(page: Page, chat: string, settingsTitle: string) {
   await expect(screen(page).locator('[data-testid="message-row"]').first()).toBeVisible();
   await screen(page).getByRole('button', { name: '聊天设置' }).tap();
   await expect(title(page)).toHaveText(settingsTitle);
-}
-
-async function serviceState() {
-  const reply = await fetch(`${serviceUrl}__control/state`);
-  return (await reply.json()) as {
-    groups: { groupId: number; title: string; groupAnnounce: string; members: { uid: number }[] }[];
-  };
 }
 
 test.describe('group chat settings', () => {
@@ -171,14 +164,16 @@ test.describe('group chat settings', () => {
   test('topping a conversation moves it to the top of the chat list', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
-    const camping = screen(page).locator('.chat-row').filter({ hasText: '周末露营群' });
+    const camping = screen(page).getByTestId('chat-row').filter({ hasText: '周末露营群' });
     const order = () =>
       screen(page)
-        .locator('.chat-row')
+        .getByTestId('chat-row')
         .evaluateAll((rows) =>
           rows.map((r) => ({
-            title: r.querySelector('.chat_list__chat-row-title')?.textContent ?? '',
-            topped: r.classList.contains('chat_list__chat-row-topped'),
+            title: r.querySelector('[data-testid="chat-row-title"]')?.textContent ?? '',
+            topped:
+              getComputedStyle(r.querySelector('[data-testid="chat-row-body"]') ?? r).backgroundColor ===
+              'rgb(247, 247, 247)',
           })),
         );
     await expect(camping).toBeVisible();
@@ -186,7 +181,7 @@ test.describe('group chat settings', () => {
     const firstPlain = before.findIndex((r) => !r.topped);
     expect(before.findIndex((r) => r.title === '周末露营群')).toBeGreaterThan(firstPlain);
 
-    await camping.locator('.chat_list__chat-row-body').tap();
+    await camping.getByTestId('chat-row-body').tap();
     await expect(screen(page).locator('[data-testid="message-row"]').first()).toBeVisible();
     await screen(page).getByRole('button', { name: '聊天设置' }).tap();
     const topping = screen(page).getByRole('switch', { name: '置顶聊天' });
@@ -214,7 +209,7 @@ test.describe('group chat settings', () => {
     await screen(page).getByRole('button', { name: '删除并退出' }).tap();
     await expect(toast(page, '退出成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/home_tab');
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => topRoute(page)).toBe('/home_tab');
     expect((await serviceState()).groups.find((g) => g.groupId === 5)?.members.map((m) => m.uid)).toEqual([

@@ -1,4 +1,4 @@
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
 
@@ -6,10 +6,7 @@ const PICTURE = 'public/assets/checked.png';
 
 /** The own packs of user 1 as the service holds them. */
 async function ownPacks(): Promise<{ expressionPackId: number; packUrl: string }[]> {
-  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-    expressionPacks: { expressionPackId: number; ownerUid: number; packUrl: string }[];
-  };
-  return state.expressionPacks.filter((pack) => pack.ownerUid === 1);
+  return (await serviceState()).expressionPacks.filter((pack) => pack.ownerUid === 1);
 }
 
 test.describe('own sticker collection', () => {

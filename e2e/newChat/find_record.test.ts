@@ -1,4 +1,4 @@
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
@@ -8,10 +8,7 @@ const GROUP_SEARCH = '/find_record?roomId=9202&findType=3&useToFindSessionId=202
 
 /** The id of the seeded group message that reads so. */
 async function messageIdOf(summary: string): Promise<string> {
-  const reply = await fetch(`${serviceUrl}__control/state`);
-  const state = (await reply.json()) as {
-    messages: { messageId: string; sessionId: number; payload: string }[];
-  };
+  const state = await serviceState();
   const found = state.messages.find(
     (m) => m.sessionId === 202 && Buffer.from(m.payload, 'base64').toString('utf8').includes(summary),
   );

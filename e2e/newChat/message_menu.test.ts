@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, swipe, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { centreOf, Finger } from '../support/touch';
@@ -15,7 +15,7 @@ interface StoredMessage {
 }
 
 const groupMessages = async (): Promise<StoredMessage[]> => {
-  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as { messages: StoredMessage[] };
+  const state = await serviceState();
   return state.messages.filter((message) => message.sessionId === 202);
 };
 

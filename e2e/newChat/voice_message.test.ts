@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS } from '../../scripts/phone_browser.mjs';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, serviceUrl, test } from '../support/fixtures';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { centreOf, Finger } from '../support/touch';
@@ -16,13 +16,8 @@ test.use({
   permissions: ['microphone'],
 });
 
-interface StoredMessage {
-  sessionId: number;
-  payload: string;
-}
-
 const groupPayloads = async (): Promise<{ type: number; data: unknown }[]> => {
-  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as { messages: StoredMessage[] };
+  const state = await serviceState();
   return state.messages
     .filter((message) => message.sessionId === 202)
     .map((message) => JSON.parse(Buffer.from(message.payload, 'base64').toString('utf8')) as never);

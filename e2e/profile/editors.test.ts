@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { navigate, topRoute } from '../support/router';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
@@ -16,8 +16,7 @@ async function compose(page: Page, pinyin: string, text: string): Promise<void> 
 }
 
 async function feedback(): Promise<{ uid: number; content: string }[]> {
-  const reply = await fetch(`${serviceUrl}__control/state`);
-  return ((await reply.json()) as { feedback: { uid: number; content: string }[] }).feedback;
+  return (await serviceState()).feedback;
 }
 
 test.describe('the text editors', () => {

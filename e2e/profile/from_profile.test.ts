@@ -138,8 +138,8 @@ test.describe('from the own profile', () => {
   test("the home shell's third page opens the settings and reloads after them", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/home/index');
-    await page.locator('.home_widget__home-widget-bar').getByText('我的', { exact: true }).tap();
-    const third = page.locator('.page_view__page-view-page').nth(2);
+    await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+    const third = page.getByTestId('home-page').nth(2);
     await expect.poll(async () => (await third.boundingBox())?.x).toBe(0);
     await expect(third.getByText('林间小鹿')).toBeVisible();
     await third.getByRole('button', { name: '设置' }).tap();

@@ -1,4 +1,4 @@
-import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { closedWith, navigate, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
@@ -7,9 +7,7 @@ import { toast, topPage } from '../support/sign_in';
 const OWN_POST = 413;
 
 async function postVisibility(dynamicId: number): Promise<unknown> {
-  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-    posts: { dynamicId: number; isPublic: number }[];
-  };
+  const state = await serviceState();
   return state.posts.find((p) => p.dynamicId === dynamicId)?.isPublic;
 }
 

@@ -7,7 +7,7 @@ import { toast, topPage } from '../support/sign_in';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
-const cards = (page: Page) => page.locator('.post_card__post-card');
+const cards = (page: Page) => page.getByTestId('post-card');
 
 /** A PNG from the service's own pictures, as a file the phone's gallery would hand over. */
 async function photo(n: number) {
@@ -30,9 +30,9 @@ async function openPublish(page: Page) {
   await signInOnStart(page);
   await openRoute(page, '/');
   await expect(cards(page).first()).toBeVisible();
-  await page.locator('.home-index-publish').click();
+  await page.getByTestId('feed').getByRole('button', { name: '发布', exact: true }).click();
   await expect(topPage(page).getByText('发ZELK，建群聊')).toBeVisible();
-  await expect(topPage(page).locator('.publish__publish')).toHaveAttribute('data-position', 'ready');
+  await expect(topPage(page).getByTestId('publish')).toHaveAttribute('data-position', 'ready');
 }
 
 test.describe('publishing', () => {
@@ -44,11 +44,11 @@ test.describe('publishing', () => {
     await expect(screen.getByPlaceholder('分享你的日常')).toBeVisible();
     await screen.getByPlaceholder('分享你的日常').fill('湖边的晚霞');
     await screen.getByRole('button', { name: '表情' }).click();
-    const panel = screen.locator('.publish__publish-stickers');
+    const panel = screen.getByTestId('sticker-panel');
     await expect(panel).toBeVisible();
     expect((await panel.boundingBox())?.height).toBe(150);
     // The tool bar sits right on the sticker panel, at the bottom of the page.
-    const tools = await screen.locator('.publish__publish-tools').boundingBox();
+    const tools = await screen.getByTestId('publish-tools').boundingBox();
     const panelBox = await panel.boundingBox();
     expect(Math.round((tools?.y ?? 0) + (tools?.height ?? 0))).toBe(Math.round(panelBox?.y ?? -1));
     expect(Math.round((panelBox?.y ?? 0) + 150)).toBe(844);
@@ -78,9 +78,9 @@ test.describe('publishing', () => {
 
     const first = cards(page).first();
     await expect(first).toContainText('湖边的晚霞');
-    await expect(first.locator('.post_card__post-card-text img')).toHaveCount(1);
-    await expect(first.locator('.post_card__post-card-picture')).toHaveCount(2);
-    await expect(first.locator('.post_card__post-card-meta')).toContainText('0m');
+    await expect(first.getByTestId('post-text').locator('img')).toHaveCount(1);
+    await expect(first.getByTestId('post-picture')).toHaveCount(2);
+    await expect(first.getByTestId('post-meta')).toContainText('0m');
   });
 
   test('the visibility chosen on its page goes with the post', async ({ page }) => {
@@ -112,7 +112,7 @@ test.describe('publishing', () => {
     await field.fill('字'.repeat(2100));
     await expect(field).toHaveValue('字'.repeat(2000));
     await screen.getByRole('button', { name: '表情' }).click();
-    await screen.locator('.publish__publish-stickers').getByRole('button', { name: '微笑' }).click();
+    await screen.getByTestId('sticker-panel').getByRole('button', { name: '微笑' }).click();
     await screen.getByRole('button', { name: '发布', exact: true }).click();
     await expect(toast(page, '最多输入2000字，请重新编辑')).toBeVisible();
     await expect(screen.getByText('发ZELK，建群聊')).toBeVisible();

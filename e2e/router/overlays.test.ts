@@ -21,12 +21,12 @@ test.describe('the back key with a picker open', () => {
     await page.keyboard.press('Escape');
     await expect(datePicker(page)).toBeHidden();
     expect(await topRoute(page)).toBe('/fill_info');
-    await expect(page.locator('.quvo-layer')).toHaveCount(2);
+    await expect(page.getByTestId('layer')).toHaveCount(2);
 
     await page.keyboard.press('Escape');
     await expect(topPage(page).getByText('出生日期')).toBeVisible();
     expect(await topRoute(page)).toBe('/fill_info');
-    await expect(page.locator('.quvo-layer')).toHaveCount(2);
+    await expect(page.getByTestId('layer')).toHaveCount(2);
     await expect(datePicker(page)).toBeHidden();
   });
 });
@@ -49,11 +49,11 @@ test('a screen opened for the first time slides in with its content already draw
     new MutationObserver((records) => {
       for (const record of records) {
         record.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.classList.contains('quvo-layer'))
+          if (node instanceof HTMLElement && node.dataset.testid === 'layer')
             seen.push(node.textContent ?? '');
         });
       }
-    }).observe(document.querySelector('.quvo-navigator') ?? document.body, { childList: true });
+    }).observe(document.querySelector('[data-testid="navigator"]') ?? document.body, { childList: true });
   });
   await page.getByRole('button', { name: '立即注册' }).click();
   await expect(topPage(page).getByText('已有账号，')).toBeVisible();

@@ -8,9 +8,9 @@ import { middleOf } from '../support/touch';
 
 test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] });
 
-const openPages = (page: Page) => page.locator('.quvo-layer:not(.quvo-leaving)');
+const openPages = (page: Page) => page.locator('[data-testid="layer"]:not([data-phase="leaving"])');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '分享至' });
-const card = (page: Page, text: string) => page.locator('.post_card__post-card').filter({ hasText: text });
+const card = (page: Page, text: string) => page.getByTestId('post-card').filter({ hasText: text });
 
 const OWN_POST = 413;
 const OWN_POST_TEXT = '刚搬来这边';
@@ -18,7 +18,7 @@ const OWN_POST_TEXT = '刚搬来这边';
 async function openFeed(page: Page) {
   await signInOnStart(page);
   await openRoute(page, '/');
-  await expect(page.locator('.post_card__post-card').first()).toBeVisible();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
 }
 
 async function openOwnPostSheet(page: Page) {
@@ -32,7 +32,7 @@ async function openDetail(page: Page, dynamicId: number) {
   await signInOnStart(page);
   await openRoute(page, '/login');
   await navigate(page, 'push', `/dynamic_detail?dynamicId=${dynamicId}`);
-  await expect(topPage(page).locator('.dynamic_detail__dynamic-detail-post')).toHaveCount(1);
+  await expect(topPage(page).getByTestId('post-detail')).toHaveCount(1);
 }
 
 test.describe("a screen's own close after a reply", () => {
@@ -41,12 +41,12 @@ test.describe("a screen's own close after a reply", () => {
     context,
   }) => {
     await openFeed(page);
-    await page.locator('.home-index-publish').tap();
+    await page.getByTestId('feed').getByRole('button', { name: '发布', exact: true }).tap();
     const form = topPage(page);
     await expect(form.getByText('发ZELK，建群聊')).toBeVisible();
     // The position reaches a second watch only when it changes.
     await context.setGeolocation({ latitude: 30.2593, longitude: 120.1488 });
-    await expect(form.locator('.publish__publish')).toHaveAttribute('data-position', 'ready');
+    await expect(form.getByTestId('publish')).toHaveAttribute('data-position', 'ready');
     await form.getByPlaceholder('分享你的日常').fill('慢慢发出去的一条');
     await failNext({ path: 'v1.3/api/dynamic/cut/create', delayMs: 2500 });
     await form.getByRole('button', { name: '发布', exact: true }).tap();
@@ -55,7 +55,7 @@ test.describe("a screen's own close after a reply", () => {
     await expect(toast(page, '发布成功')).toBeVisible({ timeout: 5000 });
     await expect.poll(() => topRouteName(page)).toBe('/');
     await expect(openPages(page)).toHaveCount(1);
-    await expect(page.locator('.post_card__post-card').first()).toContainText('慢慢发出去的一条');
+    await expect(page.getByTestId('post-card').first()).toContainText('慢慢发出去的一条');
   });
 
   test('a report whose reply comes as the back arrow is tapped closes the report only: the detail stays', async ({

@@ -31,7 +31,7 @@ test.describe('the route table', () => {
       await openRoute(page, '/login');
       await navigate(page, 'push', route);
       await expect(topPage(page).getByText('404', { exact: true })).toBeVisible();
-      await expect(page.locator('.quvo-layer')).toHaveCount(2);
+      await expect(page.getByTestId('layer')).toHaveCount(2);
     });
   }
 });
@@ -40,10 +40,12 @@ test.describe('popups', () => {
   test('a popup closes on a tap on its empty surface, with no value', async ({ page }) => {
     await openRoute(page, '/login');
     await navigate(page, 'popup', '/no_such_page');
-    const popup = page.locator('.quvo-layer-popup');
+    const popup = page.locator('[data-testid="layer"][data-kind="popup"]');
     await expect(popup.getByText('404', { exact: true })).toBeVisible();
     // The page below shows through.
-    await expect(page.locator('.quvo-layer-page').getByText('还没注册？')).toBeVisible();
+    await expect(
+      page.locator('[data-testid="layer"][data-kind="page"]').getByText('还没注册？'),
+    ).toBeVisible();
     await popup.getByText('404', { exact: true }).click();
     await expect(popup).toHaveCount(1);
     await page.mouse.click(200, 600);
@@ -55,7 +57,7 @@ test.describe('popups', () => {
   test('a tap on a span control of a popup acts and does not close it', async ({ page }) => {
     await openRoute(page, '/login');
     await navigate(page, 'popup', '/login');
-    const popup = page.locator('.quvo-layer-popup');
+    const popup = page.locator('[data-testid="layer"][data-kind="popup"]');
     const agreement = popup.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
     await expect(agreement).toHaveAttribute('aria-checked', 'false');
     await popup.getByText('登录注册即表示同意Zelk').click();
@@ -74,7 +76,7 @@ test.describe('back', () => {
     }
     await back(page, 3);
     await loginOnTop(page);
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
     expect(await closedWith(page)).toEqual([undefined, undefined, undefined]);
   });
 
@@ -98,7 +100,7 @@ test('reLaunch leaves only the new page', async ({ page }) => {
   await expect.poll(() => topRoute(page)).toBe('/user_agreement');
   await navigate(page, 'reLaunch', '/sign');
   await expect(topPage(page).getByText('已有账号，')).toBeVisible();
-  await expect(page.locator('.quvo-layer')).toHaveCount(1);
+  await expect(page.getByTestId('layer')).toHaveCount(1);
   expect(await topRoute(page)).toBe('/sign');
 });
 
@@ -106,14 +108,14 @@ test('"/fill_info" cannot be left by the back key or the edge swipe', async ({ p
   await openRoute(page, '/login');
   await navigate(page, 'push', '/fill_info');
   await expect(topPage(page).getByText('出生日期')).toBeVisible();
-  await expect(page.locator('.quvo-layer')).toHaveCount(2);
+  await expect(page.getByTestId('layer')).toHaveCount(2);
   // Once it is in: a swipe during its slide would be held, and refuse nothing.
   await settled(page);
   await page.keyboard.press('Escape');
   await swipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
   // Its bar has no back arrow to tap.
   await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0);
-  await expect(page.locator('.quvo-layer')).toHaveCount(2);
+  await expect(page.getByTestId('layer')).toHaveCount(2);
   expect(await topRoute(page)).toBe('/fill_info');
   expect((await topPage(page).boundingBox())?.x).toBe(0);
 });

@@ -1,22 +1,19 @@
 import type { Page } from '@playwright/test';
 import { reachLaterPost, WEST_LAKE } from '../support/feed';
-import { expect, openRoute, sentCodes, serviceUrl, test } from '../support/fixtures';
+import { expect, openRoute, sentCodes, serviceState, test } from '../support/fixtures';
 import { settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { countRequests, doubleTap } from '../support/touch';
 
 /** Every page on the navigator, covered or not, but not those sliding away. */
-const openPages = (page: Page) => page.locator('.quvo-layer:not(.quvo-leaving)');
+const openPages = (page: Page) => page.locator('[data-testid="layer"]:not([data-phase="leaving"])');
 
 const OWN_POST = 413;
 const OWN_POST_TEXT = '刚搬来这边';
 
 async function applies(): Promise<{ contactApplyId: number; state: string }[]> {
-  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-    contactApplies: { contactApplyId: number; state: string }[];
-  };
-  return state.contactApplies;
+  return (await serviceState()).contactApplies;
 }
 
 test.describe('a double tap', () => {
@@ -88,12 +85,12 @@ test.describe('the delete dialog', () => {
   test('a double tap on "确定" deletes once and opens nothing beneath', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    await expect(page.locator('.post_card__post-card').first()).toBeVisible();
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
     // The reader's own post is on the feed's second page.
     await reachLaterPost(page, OWN_POST, OWN_POST_TEXT);
     const deletes = countRequests(page, `v1.3/api/dynamic/delete/${OWN_POST}`);
     await page
-      .locator('.post_card__post-card')
+      .getByTestId('post-card')
       .filter({ hasText: OWN_POST_TEXT })
       .getByRole('button', { name: '更多' })
       .tap();

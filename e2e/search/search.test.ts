@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { READER_PHONE, watchListRequests, WEST_LAKE } from '../support/feed';
-import { expect, openRoute, resetService, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, openRoute, resetService, serviceState, swipe, test } from '../support/fixtures';
 import { settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
@@ -15,9 +15,7 @@ const KEYWORD = '露营&#装备';
 
 /** Seven more posts that hold `KEYWORD`, beside the seed's: two pages of the search. */
 async function seedKeywordPosts(): Promise<void> {
-  const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-    posts: Record<string, unknown>[];
-  };
+  const state = await serviceState();
   const [model] = state.posts;
   const added = Array.from({ length: 7 }, (_, i) => ({
     ...model,
@@ -31,7 +29,7 @@ async function seedKeywordPosts(): Promise<void> {
   await resetService({ posts: [...state.posts, ...added] });
 }
 
-const cards = (page: Page) => topPage(page).locator('.post_card__post-card');
+const cards = (page: Page) => topPage(page).getByTestId('post-card');
 const field = (page: Page, name: string) => topPage(page).getByRole('searchbox', { name });
 
 /** West Lake and a step beside it, where the phone stands in turn. */
@@ -57,7 +55,7 @@ async function expectCardsOverFeed(page: Page, context: BrowserContext, count: n
 async function openFeed(page: Page): Promise<void> {
   await signInOnStart(page, READER_PHONE);
   await openRoute(page, '/');
-  await expect(page.locator('.post_card__post-card').first()).toBeVisible();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
 }
 
 test.describe('post search', () => {
@@ -68,7 +66,7 @@ test.describe('post search', () => {
     await seedKeywordPosts();
     const feedRequests = watchListRequests(page);
     await openFeed(page);
-    await page.locator('.home-index-search').tap();
+    await page.getByTestId('feed').getByRole('button', { name: '搜索', exact: true }).tap();
     await expect.poll(() => topRoute(page)).toBe('/search/index');
     const history = topPage(page).getByRole('region', { name: '历史搜索' });
     await expect(history.getByRole('listitem')).toHaveText(['咖啡', '周末']);
@@ -89,7 +87,7 @@ test.describe('post search', () => {
     await expect(field(page, '搜索动态内容')).toHaveValue(KEYWORD);
     await expectCardsOverFeed(page, context, 5);
     await expect(cards(page).first()).toContainText(`${KEYWORD} 第1条`);
-    await expect(cards(page).first().locator('.post_card__post-card-meta')).toContainText('100m');
+    await expect(cards(page).first().getByTestId('post-meta')).toContainText('100m');
     await page.screenshot({ path: test.info().outputPath('search-result.png') });
 
     const next = page.waitForRequest(
@@ -138,7 +136,7 @@ test.describe('post search', () => {
     await expect(cards(page).first()).toContainText('剧本杀拼车，周六下午两点，还差两个人');
     await expect(topPage(page).getByText('已加载全部内容~')).toBeVisible();
     const dynamicId = await cards(page).first().getAttribute('data-dynamic-id');
-    await cards(page).first().locator('.post_card__post-card-text').tap();
+    await cards(page).first().getByTestId('post-text').tap();
     await expect
       .poll(() => topRoute(page))
       .toBe(`/dynamic_detail?type=2&keyword=${encodeURIComponent('剧本杀')}&dynamicId=${dynamicId}`);
@@ -171,7 +169,7 @@ test.describe('chat search', () => {
   test("from the chat tab's pill: finds a friend and a group and opens them", async ({ page }) => {
     await signInOnStart(page, READER_PHONE);
     await openRoute(page, '/chat_list');
-    await page.locator('.chat_list__chat-list-search').tap();
+    await page.getByTestId('chat-list').getByRole('button', { name: '搜索', exact: true }).tap();
     await expect.poll(() => topRoute(page)).toBe('/chat_search_result');
     const records = topPage(page).getByRole('region', { name: '聊天记录' });
     await expect(records.getByRole('listitem')).toHaveText([

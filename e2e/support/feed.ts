@@ -32,14 +32,14 @@ export function watchListRequests(page: Page): URLSearchParams[] {
  * ask for the next page), and left at the top.
  */
 export async function postsInList(page: Page): Promise<string[]> {
-  return page.locator('.home-index-list').evaluate(async (list) => {
+  return page.getByTestId('feed-list').evaluate(async (list) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     // Beyond the tab bar's free space below the end mark: the mark stays out of view.
     const clearOfEnd = 200;
     // By the row's place in the list: a page may repeat a post of the page before.
     const seen = new Map<number, string>();
     const collect = () => {
-      for (const card of Array.from(list.querySelectorAll('[data-index] > .post_card__post-card'))) {
+      for (const card of Array.from(list.querySelectorAll('[data-index] > [data-testid="post-card"]'))) {
         const index = Number(card.parentElement?.getAttribute('data-index'));
         seen.set(index, card.getAttribute('data-dynamic-id') ?? '');
       }
@@ -66,7 +66,7 @@ export async function postsInList(page: Page): Promise<string[]> {
  * step of a test, never reached the list.
  */
 export async function scrollFeedToEnd(page: Page): Promise<void> {
-  await page.locator('.home-index-list').evaluate(async (element) => {
+  await page.getByTestId('feed-list').evaluate(async (element) => {
     element.scrollTo({ top: element.scrollHeight });
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
@@ -79,10 +79,10 @@ export async function expectPosts(page: Page, count: number): Promise<void> {
 
 /** Scrolls the feed from the top until the card of the post with this text is drawn, into view. */
 export async function reachPost(page: Page, text: string): Promise<void> {
-  await page.locator('.home-index-list').evaluate(async (list, wanted) => {
+  await page.getByTestId('feed-list').evaluate(async (list, wanted) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const find = () =>
-      Array.from(list.querySelectorAll('.post_card__post-card')).find((card) =>
+      Array.from(list.querySelectorAll('[data-testid="post-card"]')).find((card) =>
         card.textContent?.includes(wanted),
       );
     list.scrollTop = 0;

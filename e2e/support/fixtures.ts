@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { SeedData } from '../../local-service/seed.ts';
 
 /** Address of the local service the app under test talks to. */
 export const serviceUrl = `http://127.0.0.1:${process.env.ZELK_SERVICE_PORT ?? '8787'}/`;
@@ -24,6 +25,13 @@ export async function failNext(fault: Record<string, unknown> & { path: string }
     body: JSON.stringify(fault),
   });
   if (!response.ok) throw new Error(`fault refused: ${response.status} ${await response.text()}`);
+}
+
+/** What the local service holds now, as its own seed types describe it. */
+export async function serviceState(): Promise<SeedData> {
+  const response = await fetch(`${serviceUrl}__control/state`);
+  if (!response.ok) throw new Error(`state refused: ${response.status}`);
+  return (await response.json()) as SeedData;
 }
 
 /** The codes the service "sent" by SMS, newest last. */
@@ -73,34 +81,41 @@ const TAPPING_ACTIONS = [
   'pressSequentially',
   'selectOption',
 ] as const;
-let tappingActionsWait = false;
 
 /**
  * The app holds every tap while a page slides in or out or a sheet closes (a phone takes no input
  * while its navigation moves). Playwright waits for a sliding target to stand still, but not for the
- * page beneath a closing one, which never moves: a tap there would be dropped. So every tapping
- * action of a locator first waits until the app holds no taps (at once on a page without the app).
- * Raw touches (`page.touchscreen`, CDP touch events) still land whenever they are sent, for the
- * tests of what a hurried finger does.
+ * page beneath a closing one, which never moves: a tap there would be dropped. So, for the length of
+ * a test, every tapping action of a locator first waits until the app holds no taps (at once on a
+ * page without the app). Raw touches (`page.touchscreen`, CDP touch events) still land whenever they
+ * are sent, for the tests of what a hurried finger does. Locators have no hook of their own for
+ * this, so the fixture wraps the actions of their shared prototype and puts them back afterwards.
  */
-function makeTappingActionsWait(page: Page): void {
-  if (tappingActionsWait) return;
-  tappingActionsWait = true;
+async function tapsWaitForTheApp(page: Page, runTest: () => Promise<void>): Promise<void> {
   const prototype = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
-  for (const name of TAPPING_ACTIONS) {
-    const action = prototype[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
+  const originals = TAPPING_ACTIONS.map((name) => [name, prototype[name]] as const);
+  for (const [name, original] of originals) {
+    const action = original as (this: Locator, ...args: unknown[]) => Promise<void>;
     prototype[name] = async function (this: Locator, ...args: unknown[]): Promise<void> {
       await this.page().waitForFunction(() => window.__quvo?.tapsHeld() !== true);
       return action.apply(this, args);
     };
   }
+  try {
+    await runTest();
+  } finally {
+    for (const [name, original] of originals) prototype[name] = original;
+  }
 }
 
-/** Every test starts from the seed and fails on any console error or uncaught page error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * The `test` every end-to-end file uses: it starts from the seed, its locators' taps wait until
+ * the app takes taps, and it fails on any console error or uncaught page error.
+ */
+export const test = base.extend<{ tapsWait: void; consoleErrors: string[] }>({
+  tapsWait: [async ({ page }, use) => tapsWaitForTheApp(page, use), { auto: true }],
   consoleErrors: [
     async ({ page }, use) => {
-      makeTappingActionsWait(page);
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceUrl } from './fixtures';
+import { expect, openRoute, serviceState } from './fixtures';
 import { settled, topRoute } from './router';
 import { signInOnStart } from './session';
 import { topPage } from './sign_in';
@@ -17,7 +17,6 @@ export async function openMeTab(page: Page): Promise<void> {
 
 /** User 1 as the service stores him, the background included. */
 export async function userOne(): Promise<{ background?: string }> {
-  const reply = await fetch(`${serviceUrl}__control/state`);
-  const { users } = (await reply.json()) as { users: { uid: number; background?: string }[] };
+  const { users } = await serviceState();
   return users.find((user) => user.uid === 1) ?? {};
 }

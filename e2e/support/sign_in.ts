@@ -1,38 +1,27 @@
 import { topRoute } from './router';
 import type { Page } from '@playwright/test';
-import { expect, serviceUrl } from './fixtures';
+import type { SeedUser } from '../../local-service/seed.ts';
+import { expect, serviceState } from './fixtures';
 
 /** The page on top: the one layer that is neither covered nor leaving. */
-export const topPage = (page: Page) => page.locator('.quvo-layer:not([aria-hidden])');
+export const topPage = (page: Page) => page.locator('[data-testid="layer"]:not([aria-hidden])');
 
-export const toast = (page: Page, text: string) =>
-  page.locator('.app-toast-main').getByText(text, { exact: true });
+export const toast = (page: Page, text: string) => page.getByRole('alert').getByText(text, { exact: true });
 
 /** The kit's own page, drawn above the app. */
 export const kitPage = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' });
 
-export interface ServiceUser {
-  uid: number;
-  phone: string;
-  nickname: string;
-  avatar: string;
-  gender: number;
-  birthday: string;
-  signature: string;
-}
-
-export async function serviceUsers(): Promise<ServiceUser[]> {
-  const response = await fetch(`${serviceUrl}__control/state`);
-  return ((await response.json()) as { users: ServiceUser[] }).users;
+export async function serviceUsers(): Promise<SeedUser[]> {
+  return (await serviceState()).users;
 }
 
 /** The feed ("/home_tab") on top, drawn, with the sign-in screens left behind. */
 export async function expectFeedOnTop(page: Page, { onlyPage }: { onlyPage: boolean }): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('/home_tab');
-  await expect(topPage(page).locator('.home-index')).toHaveCount(1);
+  await expect(topPage(page).getByTestId('feed')).toHaveCount(1);
   await expect(topPage(page).getByRole('button', { name: '搜索' })).toBeVisible();
-  await expect(topPage(page).locator('.sign_in__sign-in-page')).toHaveCount(0);
-  if (onlyPage) await expect(page.locator('.quvo-layer')).toHaveCount(1);
+  await expect(topPage(page).getByLabel('手机号')).toHaveCount(0);
+  if (onlyPage) await expect(page.getByTestId('layer')).toHaveCount(1);
 }
 
 /** Types the number, ticks the agreement and asks for the code. */

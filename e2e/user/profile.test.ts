@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
-import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
 import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { openMeTab } from '../support/profile';
 import { signInOnStart } from '../support/session';
@@ -62,12 +62,7 @@ test.describe('the profile page', () => {
     await pickPicture(page, () => sheet.getByRole('button', { name: '更换背景' }).tap(), 12);
     await expect(toast(page, '修改成功').last()).toBeVisible();
     // The avatar's toast may still show: the service holds the new background once it is stored.
-    const stored = async () => {
-      const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
-        users: { uid: number; avatar: string; background: string }[];
-      };
-      return state.users.find((user) => user.uid === 1);
-    };
+    const stored = async () => (await serviceState()).users.find((user) => user.uid === 1);
     await expect.poll(async () => (await stored())?.background).toMatch(/\/files\/.+\.png$/);
     const me = await stored();
     await expect(topPage(page).locator('img[src="' + (me?.background ?? '') + '"]')).toBeVisible();
@@ -92,8 +87,8 @@ test.describe('the profile page', () => {
   test("the home shell's third page is the own profile", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/home/index');
-    await page.locator('.home_widget__home-widget-bar').getByText('我的', { exact: true }).tap();
-    const third = page.locator('.page_view__page-view-page').nth(2);
+    await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+    const third = page.getByTestId('home-page').nth(2);
     await expect.poll(async () => (await third.boundingBox())?.x).toBe(0);
     await expect(third.getByRole('region', { name: '动态' })).toBeVisible();
     await expect(third.getByText('林间小鹿')).toBeVisible();
@@ -135,8 +130,8 @@ test.describe('the profile page', () => {
   test("a feed card's avatar opens its author's profile", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/');
-    const card = topPage(page).locator('.post_card__post-card', { hasText: '周末去西湖边散步' });
-    await card.locator('.post_card__post-card-author-button').tap();
+    const card = topPage(page).getByTestId('post-card').filter({ hasText: '周末去西湖边散步' });
+    await card.getByTestId('post-author').tap();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
     await expect(topPage(page).getByText('昵称：老周')).toBeVisible();
   });
@@ -290,7 +285,7 @@ test.describe('the settings page', () => {
     await expect(toast(page, '登录成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/home_tab');
     await expect(kit).toHaveCount(0);
-    await expect(page.locator('.quvo-layer')).toHaveCount(1);
+    await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
   test('the privacy page opens the blacklist from its row', async ({ page }) => {

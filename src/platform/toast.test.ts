@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
-import { showToast, TOAST_MS } from './toast';
+import { showToast } from './toast';
+
+const TOAST_MS = 2000;
 
 const shown = () => [...document.querySelectorAll('.app-toast-main')].map((box) => box.textContent);
 

@@ -186,6 +186,7 @@ export function NavigatorView() {
   return (
     <div
       className="quvo-navigator"
+      data-testid="navigator"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -210,6 +211,9 @@ export function NavigatorView() {
           <div
             key={entry.key}
             className={className}
+            data-testid="layer"
+            data-kind={entry.route.kind}
+            data-phase={entry.phase === 'leaving' && entry.silent ? undefined : entry.phase}
             style={{ animationDuration: `${entry.route.transitionMs}ms` }}
             aria-hidden={covered || entry.phase === 'leaving' ? true : undefined}
             inert={covered || entry.phase === 'leaving' ? true : undefined}

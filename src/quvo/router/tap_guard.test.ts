@@ -1,4 +1,6 @@
-import { DOUBLE_TAP_MS, TapGuard } from './tap_guard';
+import { TapGuard } from './tap_guard';
+
+const DOUBLE_TAP_MS = 350;
 
 /** An element drawn at a box, which the test can move, hide or remove. */
 function drawn(box: { left: number; top: number; width: number; height: number }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResult } from '../../api/api_result';
 import { recordingApp } from '../../test_support/recording_app';
-import { NETWORK_FAILED, ScreenState, type AskedBy } from './screen_state';
+import { ScreenState, type AskedBy } from './screen_state';
 
 /** A screen whose requests answer as the test says, and which counts its sign-in starts. */
 class Probe extends ScreenState {
@@ -45,7 +45,7 @@ describe('ScreenState.succeeded', () => {
     ['load', refused, ['服务繁忙']],
     ['load', unanswered, []],
     ['tap', refused, ['服务繁忙']],
-    ['tap', unanswered, [NETWORK_FAILED]],
+    ['tap', unanswered, ['网络异常，请稍后重试']],
     ['quiet', refused, []],
     ['quiet', unanswered, []],
   ] as const)('asked by %s, a %j says %j', (askedBy, reply, said) => {

@@ -29,6 +29,7 @@ const SETTLE = 'transform 200ms ease-out';
 export function SwipeRow({
   actions,
   className,
+  testId,
   onReveal,
   onTap,
   ref,
@@ -36,6 +37,7 @@ export function SwipeRow({
 }: {
   actions: readonly SwipeRowAction[];
   className?: string;
+  testId?: string;
   /** The pane came fully open. */
   onReveal?: () => void;
   /** A tap on the row's body while its pane is closed. */
@@ -93,7 +95,7 @@ export function SwipeRow({
   };
 
   return (
-    <div ref={rowRef} className={['swipe-row', className].filter(Boolean).join(' ')}>
+    <div ref={rowRef} className={['swipe-row', className].filter(Boolean).join(' ')} data-testid={testId}>
       <div
         ref={trackRef}
         className="swipe-row-track"

@@ -41,7 +41,11 @@ function UnreadBadge({ unreadNum, active }: { unreadNum: number; active: boolean
   ]
     .filter(Boolean)
     .join(' ');
-  return <span className={className}>{text}</span>;
+  return (
+    <span className={className} data-testid="unread-badge">
+      {text}
+    </span>
+  );
 }
 
 /**
@@ -64,7 +68,7 @@ export function TabbarBoxComponents({
     else onTap(button);
   };
   return (
-    <div className="tabbar-strip">
+    <div className="tabbar-strip" data-testid="tabbar">
       <nav className="tabbar-pill">
         {buttons.map(({ number, label, picture, width, height }) => {
           const active = number === type;
@@ -81,7 +85,7 @@ export function TabbarBoxComponents({
               onClick={() => tap(number)}
             >
               {number === 2 ? (
-                <span className="tabbar-chat">
+                <span className="tabbar-chat" data-testid="tabbar-chat">
                   {image}
                   <UnreadBadge unreadNum={unreadNum} active={active} />
                 </span>

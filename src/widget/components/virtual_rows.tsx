@@ -61,7 +61,12 @@ export function VirtualRows<T>({
   const boxClass = classes(styles.rows, placed && styles.placed, className, placed && placedClassName);
   const rowClass = classes(styles.row, rowClassName);
   return (
-    <Box ref={rowWindow.containerRef} style={{ height: rowWindow.height }} className={boxClass}>
+    <Box
+      ref={rowWindow.containerRef}
+      style={{ height: rowWindow.height }}
+      className={boxClass}
+      data-placed={placed ? true : undefined}
+    >
       {rowWindow.rows.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;

@@ -5,7 +5,6 @@ import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_excepti
 import { renderApp } from '../../../test_support/render_app';
 import { NotFoundPage } from '../../router/not_found_page';
 import type { PageBuilder, RouteGenerator } from '../../router/route';
-import { UPLOAD_FAILED } from './dialog_consumer';
 
 const screens: Record<string, PageBuilder> = {
   '/a': () => <div>page a</div>,
@@ -49,7 +48,7 @@ describe('dialog consumer', () => {
     const { app } = renderWithGallery({ name: 'a.png', bytes: new Blob(['abc']) });
     const failure = await app.eventBus.request({ address: 'quvo.dialog.image' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TarnwellException);
-    expect((failure as Error).message).toBe(UPLOAD_FAILED);
+    expect((failure as Error).message).toBe('上传失败');
   });
 
   it('fails and uploads nothing when the user leaves the picker', async () => {

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NETWORK_FAILED } from '../../../quvo/screen/screen_state';
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
-import {
-  ChatSessionWidgetState,
-  SESSION_NOT_OPENED,
-  type ChatSessionQuery,
-  type PollClock,
-} from './chat_session_widget_state';
+import { ChatSessionWidgetState, type ChatSessionQuery, type PollClock } from './chat_session_widget_state';
 
 const CONTACT = 'v1.3/api/crm/chat/session/contact';
 const MESSAGES = 'v1.3/api/crm/chat/session/201/message';
@@ -75,7 +69,7 @@ describe('ChatSessionWidgetState', () => {
     ['an empty conversation id', { sessionId: '' }],
   ])('stops with a toast and polls nothing for %s', async (_, query) => {
     const { state, toasts, clock } = await open(query);
-    expect(toasts).toEqual([SESSION_NOT_OPENED]);
+    expect(toasts).toEqual(['无法打开会话']);
     expect(service.seen).toHaveLength(0);
     expect(clock.running).toBe(false);
     state.setInputText('你好');
@@ -85,9 +79,9 @@ describe('ChatSessionWidgetState', () => {
 
   it.each<[string, { status?: number; json?: unknown; text?: string }, string]>([
     ['an error reply', { status: 400, json: { exceptionId: 'X', message: '好友不存在' } }, '好友不存在'],
-    ['a reply that is no plain id', { json: '201/../7' }, NETWORK_FAILED],
-    ['a map instead of the id', { json: { sessionId: 201 } }, NETWORK_FAILED],
-    ['a negative id', { json: -1 }, NETWORK_FAILED],
+    ['a reply that is no plain id', { json: '201/../7' }, '网络异常，请稍后重试'],
+    ['a map instead of the id', { json: { sessionId: 201 } }, '网络异常，请稍后重试'],
+    ['a negative id', { json: -1 }, '网络异常，请稍后重试'],
   ])('stops on %s for the conversation, polling nothing', async (_, reply, toast) => {
     service.hold(CONTACT);
     const { state, toasts, clock } = await open({ uid: '2' });
@@ -123,6 +117,35 @@ describe('ChatSessionWidgetState', () => {
     expect(state.messages).toBe(before);
     await clock.tick();
     expect(service.held).toHaveLength(2);
+  });
+
+  it('stops polling once a poll is answered "没有登录"', async () => {
+    const { clock } = await open({ sessionId: '201' });
+    service.hold(MESSAGES);
+    await clock.tick();
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'NOT_LOGIN', message: '没有登录' } });
+    expect(clock.running).toBe(false);
+    await clock.tick();
+    expect(service.held).toHaveLength(1);
+  });
+
+  it('a text sent while a poll waits shows from one more poll once that one is back, with no tick', async () => {
+    const { state, clock } = await open({ sessionId: '201' });
+    service.hold(MESSAGES);
+    await clock.tick();
+    state.setInputText('你好');
+    const sending = state.sendTxt();
+    await settle();
+    const [waitingPoll, send] = service.held;
+    await send?.pass();
+    await sending;
+    // The poll that waited left before the text arrived.
+    await waitingPoll?.answer({
+      json: { lists: [{ fromId: '2', createdAt: 1, type: 1, content: '{"content":"旧"}' }] },
+    });
+    expect(service.held).toHaveLength(3);
+    await service.held[2]?.pass();
+    expect(texts(state).at(-1)).toEqual({ content: '你好' });
   });
 
   it('stops polling when the screen closes', async () => {

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NETWORK_FAILED } from '../../../quvo/screen/screen_state';
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { GetRedPackState } from '../get_red_pack/get_red_pack_state';
 import { RedEnvelopeState } from '../red_envelope/red_envelope_state';
 import { CommentTemplateState } from '../template/comment_template_state';
 import { TransferState } from '../transfer/transfer_state';
-import { AMOUNT_EMPTY, AMOUNT_NOT_POSITIVE } from './money_rules';
 
 const RECORD = 'v1.3/api/redpack/transferRecord/201';
 const DETAIL = 'v1.3/api/redpack/detail';
@@ -49,9 +47,9 @@ describe('RedEnvelopeState', () => {
   });
 
   it.each([
-    ['', AMOUNT_EMPTY],
-    ['0', AMOUNT_NOT_POSITIVE],
-    ['0.00', AMOUNT_NOT_POSITIVE],
+    ['', '金额不能为空'],
+    ['0', '金额必须大于0'],
+    ['0.00', '金额必须大于0'],
   ])('sends nothing for %j: %s', async (typed, toast) => {
     const { state, toasts, opened } = await open();
     typeInto(state.editAmount, typed);
@@ -67,7 +65,7 @@ describe('RedEnvelopeState', () => {
     state.editAmount('');
     expect(state.price).toBe(12.3);
     await state.confirmSend();
-    expect(toasts).toEqual([AMOUNT_EMPTY]);
+    expect(toasts).toEqual(['金额不能为空']);
   });
 
   it('sends one packet while one waits, and stays with the refusal', async () => {
@@ -122,7 +120,7 @@ describe('TransferState', () => {
     const { state, toasts } = await open();
     state.showConfirmDialog();
     await state.transfer();
-    expect(toasts).toEqual([AMOUNT_EMPTY]);
+    expect(toasts).toEqual(['金额不能为空']);
     expect(state.dialogAmount).toBe(0);
   });
 
@@ -183,7 +181,7 @@ describe('GetRedPackState', () => {
     await settle();
     await service.held[0]?.drop();
     await opening;
-    expect(toasts).toEqual([NETWORK_FAILED]);
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
     expect(state.canOpen).toBe(true);
   });
 

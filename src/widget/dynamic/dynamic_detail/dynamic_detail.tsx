@@ -13,7 +13,7 @@ import { PostShareSheet } from '../../components/share_dialog/post_share_sheet';
 function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detail }) {
   const pictures = state.pictures;
   return (
-    <article className={styles.dynamicDetailPost}>
+    <article className={styles.dynamicDetailPost} data-testid="post-detail">
       <PostAuthorRow
         avatar={detail.userInfo.avatar}
         nickname={detail.userInfo.nickname}
@@ -23,7 +23,7 @@ function DetailBox({ state, detail }: { state: DynamicDetailState; detail: Detai
         onMore={state.showDialog}
       />
       {detail.content === '' ? null : (
-        <div className={styles.dynamicDetailText}>
+        <div className={styles.dynamicDetailText} data-testid="post-detail-text">
           <ExpressionText text={detail.content} size={POST_STICKER_SIZE} />
         </div>
       )}
@@ -54,7 +54,7 @@ export default function DynamicDetail({ query }: { query: DynamicDetailQuery }) 
   const state = useScreenState((app) => new DynamicDetailState(app, query));
   const { detail, shareDialog } = state;
   return (
-    <div className={styles.dynamicDetail}>
+    <div className={styles.dynamicDetail} data-testid="post-detail-screen">
       <AppBar title="Zelk" />
       <main className={styles.dynamicDetailBody}>
         {detail !== undefined ? (

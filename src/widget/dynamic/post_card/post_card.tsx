@@ -42,7 +42,7 @@ function Thumbnails({
   return (
     <div className={styles.postCardPictures}>
       {shown.map((address, index) => (
-        <div key={index} className={styles.postCardPicture}>
+        <div key={index} className={styles.postCardPicture} data-testid="post-picture">
           <img
             src={address}
             alt=""
@@ -118,7 +118,12 @@ export function PostAuthorRow({
 }) {
   return (
     <header className={styles.postCardAuthor}>
-      <button type="button" className={styles.postCardAuthorButton} onClick={onAuthor}>
+      <button
+        type="button"
+        className={styles.postCardAuthorButton}
+        data-testid="post-author"
+        onClick={onAuthor}
+      >
         {avatar === '' ? (
           <span className={styles.postCardAvatar} />
         ) : (
@@ -126,7 +131,7 @@ export function PostAuthorRow({
         )}
         <span className={styles.postCardNames}>
           <span className={styles.postCardNickname}>{nickname}</span>
-          <span className={styles.postCardMeta}>
+          <span className={styles.postCardMeta} data-testid="post-meta">
             {DynamicTime(createdAt)}
             {distance === '' ? null : (
               <>
@@ -170,7 +175,7 @@ export const PostCard = memo(function PostCard({
   const openDetail = () => onOpen(detailRoute(post.dynamicId));
   const { avatar, nickname } = post.userInfo;
   return (
-    <article className={styles.postCard} data-dynamic-id={post.dynamicId}>
+    <article className={styles.postCard} data-testid="post-card" data-dynamic-id={post.dynamicId}>
       <PostAuthorRow
         avatar={avatar}
         nickname={nickname}
@@ -179,9 +184,9 @@ export const PostCard = memo(function PostCard({
         onAuthor={openAuthor}
         onMore={() => onMore(post)}
       />
-      <div className={styles.postCardBody} onClick={openDetail}>
+      <div className={styles.postCardBody} data-testid="post-body" onClick={openDetail}>
         {post.content === '' ? null : (
-          <div className={styles.postCardText}>
+          <div className={styles.postCardText} data-testid="post-text">
             <ExpressionText text={post.content} size={POST_STICKER_SIZE} />
           </div>
         )}

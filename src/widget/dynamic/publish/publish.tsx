@@ -85,7 +85,12 @@ export default function Publish() {
   const toolBarActive = state.textFocused || state.stickerPanelOpen;
 
   return (
-    <div className={styles.publish} data-position={state.positionStatus} onClick={onPageTap}>
+    <div
+      className={styles.publish}
+      data-testid="publish"
+      data-position={state.positionStatus}
+      onClick={onPageTap}
+    >
       <AppBar
         title="发ZELK，建群聊"
         right={
@@ -114,7 +119,10 @@ export default function Publish() {
         />
         <PictureGrid state={state} />
       </div>
-      <div className={`${styles.publishTools} ${toolBarActive ? styles.publishToolsActive : ''}`}>
+      <div
+        className={`${styles.publishTools} ${toolBarActive ? styles.publishToolsActive : ''}`}
+        data-testid="publish-tools"
+      >
         <button
           type="button"
           className={styles.publishTool}
@@ -137,7 +145,7 @@ export default function Publish() {
         </button>
       </div>
       {state.stickerPanelOpen ? (
-        <div className={styles.publishStickers}>
+        <div className={styles.publishStickers} data-testid="sticker-panel">
           <WeChatExpression onTap={(expression) => state.tapSticker(expression)} />
         </div>
       ) : null}

@@ -1,7 +1,6 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocationPermission } from '../../../platform/location';
-import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { FakeLocationKit, FakePermission, HERE } from '../../../test_support/location_fakes';
 import { recordingApp } from '../../../test_support/recording_app';
@@ -193,7 +192,7 @@ describe('the pictures', () => {
   });
 
   it.each([
-    ['a failed upload says so', new TarnwellException(UPLOAD_FAILED), ['上传失败']],
+    ['a failed upload says so', new TarnwellException('上传失败'), ['上传失败']],
     ['a cancelled pick is silent', new TarnwellException('取消选择'), []],
   ])('%s and leaves the grid unchanged', async (_, failure, shown) => {
     const { state, toasts } = await open({ picks: [picture(1), failure] });

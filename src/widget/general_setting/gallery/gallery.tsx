@@ -130,6 +130,7 @@ function ThumbnailStrip({ state }: { state: GalleryState }) {
           <li
             key={position}
             ref={current ? currentRef : undefined}
+            data-testid="gallery-thumb"
             className={[
               styles.galleryThumb,
               current ? styles.galleryThumbCurrent : '',
@@ -147,7 +148,7 @@ function ThumbnailStrip({ state }: { state: GalleryState }) {
 function PreviewPage({ state }: { state: GalleryState }) {
   const current = state.currentSample;
   return (
-    <div className={`${styles.gallery} ${styles.galleryPreview}`}>
+    <div className={`${styles.gallery} ${styles.galleryPreview}`} data-testid="gallery-preview">
       <header className={styles.galleryPreviewHeader}>
         <BackArrow picture="gallery/back_white.svg" onTap={() => state.leavePreview()} />
         <Mark
@@ -161,6 +162,7 @@ function PreviewPage({ state }: { state: GalleryState }) {
       <Swiper
         key={state.previewOpenings}
         className={styles.galleryPager}
+        data-testid="gallery-pager"
         defaultIndex={state.previewStart}
         indicator={false}
         onIndexChange={(index) => state.onPreviewPageChange(index)}

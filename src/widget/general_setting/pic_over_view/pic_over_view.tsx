@@ -69,7 +69,13 @@ function ZoomablePicture({
         wrapperProps={{ onTouchEnd }}
       >
         {address === '' ? null : (
-          <img className={styles.picOverViewPicture} src={address} alt="" draggable={false} />
+          <img
+            className={styles.picOverViewPicture}
+            data-testid="viewer-picture"
+            src={address}
+            alt=""
+            draggable={false}
+          />
         )}
       </TransformComponent>
     </TransformWrapper>

@@ -42,11 +42,16 @@ function ListBox({ state }: { state: HomeIndexState }) {
   return (
     <div className="home-index-list-box">
       {band === undefined ? null : (
-        <div className={`home-index-band home-index-band-${band}`} role="status" aria-label="加载中">
+        <div
+          className={`home-index-band home-index-band-${band}`}
+          role="status"
+          aria-label="加载中"
+          data-testid={`feed-band-${band}`}
+        >
           <img src={storageUrl('feed/loading.svg')} alt="" width={24} height={24} />
         </div>
       )}
-      <MyBehavior ref={listRef} className="home-index-list">
+      <MyBehavior ref={listRef} className="home-index-list" data-testid="feed-list">
         <PullToRefresh scrollRef={listRef} onRefresh={state.pull} renderText={pullText}>
           <div className="home-index-list-content">
             {showPosts ? (
@@ -107,9 +112,9 @@ export function prefetch(): void {
 export default function HomeIndex({ query }: { query: HomeTabQuery }) {
   const state = useScreenState((app) => new HomeIndexState(app, query));
   return (
-    <div className="home-index">
+    <div className="home-index" data-testid="feed">
       <TopBox state={state} />
-      <main className="home-index-main">
+      <main className="home-index-main" data-testid="feed-main">
         {state.noPosition ? (
           <NoLocatingPermission onSettings={() => void state.requestPermission(2)} />
         ) : (

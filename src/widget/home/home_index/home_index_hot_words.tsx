@@ -37,7 +37,7 @@ export function HotWordCarousel({ words }: { words: readonly string[] }) {
   const items = count > 1 ? [...words, words[0] ?? ''] : words;
   const current = index % count;
   return (
-    <div className="hot-words">
+    <div className="hot-words" data-testid="hot-words">
       <div
         className="hot-words-track"
         style={{
@@ -46,7 +46,12 @@ export function HotWordCarousel({ words }: { words: readonly string[] }) {
         }}
       >
         {items.map((word, position) => (
-          <span key={position} className="hot-words-item" aria-hidden={position % count !== current}>
+          <span
+            key={position}
+            className="hot-words-item"
+            data-testid="hot-word"
+            aria-hidden={position % count !== current}
+          >
             {word}
           </span>
         ))}

@@ -7,8 +7,10 @@ import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { FakeKit } from '../../../test_support/sign_in_support';
 
 import { routes } from '../../../routes';
-import { checkSignInEarly, EARLY_CHECK_FRESH_MS } from './early_sign_in_check';
+import { checkSignInEarly } from './early_sign_in_check';
 import { HomeIndexState } from './home_index_state';
+
+const EARLY_CHECK_FRESH_MS = 5000;
 
 const PHONE = '13800000001';
 const LISTS = 'v1.3/api/dynamic/lists';

@@ -19,8 +19,12 @@ export function TopBox({ state }: { state: HomeIndexState }) {
     }
   };
   return (
-    <header className="top-bar home-index-top">
-      <div className="top-bar-row home-index-top-row" onClick={(event) => onRowTap(event.timeStamp)}>
+    <header className="top-bar home-index-top" data-testid="feed-top">
+      <div
+        className="top-bar-row home-index-top-row"
+        data-testid="feed-top-row"
+        onClick={(event) => onRowTap(event.timeStamp)}
+      >
         <div className="top-bar-tabs">
           <button
             type="button"

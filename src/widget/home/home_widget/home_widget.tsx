@@ -50,7 +50,7 @@ export default function HomeWidget() {
           </KeepAliveWrapper>
         )}
       />
-      <nav className={styles.homeWidgetBar}>
+      <nav className={styles.homeWidgetBar} data-testid="home-bar">
         {state.items.map((item, index) => {
           const active = index === state.currentIndex;
           return (

@@ -199,6 +199,7 @@ export function PageView({
       <div
         key={page}
         className={styles.pageViewPage}
+        data-testid="home-page"
         aria-hidden={visible ? undefined : true}
         inert={visible ? undefined : true}
       >

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Pickers } from '../../../platform/platform';
-import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { recordingApp, recordingPlatform } from '../../../test_support/recording_app';
 import { dateText } from './fill_info_rules';
@@ -134,7 +133,7 @@ describe('first profile', () => {
     const { state, opened } = openFillInfo(() =>
       calls++ === 0
         ? Promise.resolve({ url: 'http://f/a.png' })
-        : Promise.reject(new TarnwellException(UPLOAD_FAILED)),
+        : Promise.reject(new TarnwellException('上传失败')),
     );
     await state.pickAvatar();
     await state.pickAvatar();
@@ -150,7 +149,7 @@ describe('first profile', () => {
 
   it('a failed first upload leaves no avatar, so "完成" asks for one and sends nothing', async () => {
     const server = fakeService();
-    const { state } = openFillInfo(() => Promise.reject(new TarnwellException(UPLOAD_FAILED)));
+    const { state } = openFillInfo(() => Promise.reject(new TarnwellException('上传失败')));
     await state.pickAvatar();
     state.setNickname('小鹿');
     picker.answer = new Date(1990, 3, 3);

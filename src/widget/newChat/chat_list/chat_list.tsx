@@ -133,7 +133,7 @@ function ContentBox({ state }: { state: ChatListState }) {
 export default function ChatList() {
   const state = useScreenState((app) => new ChatListState(app));
   return (
-    <div className={styles.chatList}>
+    <div className={styles.chatList} data-testid="chat-list">
       <TopBox state={state} />
       <main className={styles.chatListMain}>
         {state.tabIndex === 1 ? <ContentBox state={state} /> : <MailListBox state={state} />}

@@ -48,7 +48,7 @@ export function MailListBox({ state }: { state: ChatListState }) {
           {state.friends.length === 0 ? (
             <p className={styles.mailFriendsEmpty}>~暂无好友~</p>
           ) : (
-            <div className="mail-friends">
+            <div className="mail-friends" data-testid="friends">
               {state.friends.map((friend, index) => (
                 <FriendRow
                   key={friend.userInfo.uid}

@@ -39,6 +39,7 @@ export const ChatListRow = memo(function ChatListRow({
     <SwipeRow
       ref={pane}
       className={`chat-row ${topped ? styles.chatRowTopped : ''}`}
+      testId="chat-row"
       actions={actions.map(({ key, text, color }) => ({
         key,
         text,
@@ -51,7 +52,7 @@ export const ChatListRow = memo(function ChatListRow({
       }}
       onTap={() => onOpen(row)}
     >
-      <div className={styles.chatRowBody} role="button" tabIndex={0}>
+      <div className={styles.chatRowBody} role="button" tabIndex={0} data-testid="chat-row-body">
         {isOneToOne(row) ? (
           <RoundAvatar src={row.avatar} />
         ) : (
@@ -61,7 +62,9 @@ export const ChatListRow = memo(function ChatListRow({
         )}
         <div className={`${styles.chatRowMain} ${last ? '' : 'list-row-divided'}`}>
           <div className={styles.chatRowText}>
-            <p className={styles.chatRowTitle}>{rowTitle(row)}</p>
+            <p className={styles.chatRowTitle} data-testid="chat-row-title">
+              {rowTitle(row)}
+            </p>
             <ExpressionText className={styles.chatRowSummary} text={rowSummary(row, userId)} size={15} />
           </div>
           <div className={styles.chatRowSide}>
@@ -69,7 +72,9 @@ export const ChatListRow = memo(function ChatListRow({
             {badge === undefined ? (
               <span className={styles.chatRowBadgeSpace} />
             ) : (
-              <span className={styles.chatRowBadge}>{badge}</span>
+              <span className={styles.chatRowBadge} data-testid="chat-row-badge">
+                {badge}
+              </span>
             )}
           </div>
         </div>

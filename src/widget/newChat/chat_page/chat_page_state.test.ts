@@ -5,7 +5,6 @@ import { recordingApp } from '../../../test_support/recording_app';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { FakeKit } from '../../../test_support/sign_in_support';
 import { routes } from '../../../routes';
-import { NETWORK_FAILED } from '../../../quvo/screen/screen_state';
 import { ChatPageState, type SubmitOutcome } from './chat_page_state';
 
 const PAGE = 'v1.3/api/crm/chat/session/chat/screen/page';
@@ -536,9 +535,9 @@ describe('sending', () => {
 
   it.each([
     ['an error reply', { status: 400, json: { exceptionId: 'X', message: '发送失败' } }, ['发送失败']],
-    ['a refusal', { status: 401, text: '' }, [NETWORK_FAILED]],
-    ['a reply that is no JSON', { status: 200, text: '<html>' }, [NETWORK_FAILED]],
-    ['a dropped connection', 'drop', [NETWORK_FAILED]],
+    ['a refusal', { status: 401, text: '' }, ['网络异常，请稍后重试']],
+    ['a reply that is no JSON', { status: 200, text: '<html>' }, ['网络异常，请稍后重试']],
+    ['a dropped connection', 'drop', ['网络异常，请稍后重试']],
   ] as const)(
     'gives the typed text back after %s, and says what failed',
     async (_name, reply, expectedToasts) => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RowChunker, ROWS_PER_CHUNK } from './row_chunks';
+import { RowChunker } from './row_chunks';
+
+const ROWS_PER_CHUNK = 50;
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ key: `r${from + i}` }));

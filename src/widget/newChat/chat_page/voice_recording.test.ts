@@ -5,16 +5,9 @@ import { fileUpload } from '../../../api/file_upload';
 import { WebAudioRecorder } from '../../../platform/audio/web_audio';
 import { fakeRecorderDevices, recordingRecorder } from '../../../test_support/audio_fakes';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
-import {
-  HINT_RELEASE_TO_CANCEL,
-  HINT_SLIDE_TO_CANCEL,
-  LONG_PRESS_MS,
-  TOO_SHORT,
-  VOICE_NOT_SENT,
-  VoiceRecording,
-  voiceFileName,
-  type RecordingClock,
-} from './voice_recording';
+import { VoiceRecording, voiceFileName, type RecordingClock } from './voice_recording';
+
+const LONG_PRESS_MS = 500;
 
 const harness = serviceHarness();
 const UPLOAD = 'v1.3/api/common/upload/file';
@@ -72,7 +65,7 @@ describe('the duration of a voice message', () => {
   it('released after 0.9 s: the toast, and nothing is uploaded or sent', async () => {
     const { voice, sent, toasts, log } = await recording();
     await hold(voice, 900);
-    expect(toasts).toEqual([TOO_SHORT]);
+    expect(toasts).toEqual(['录音时长不得少于1秒']);
     expect(sent).toEqual([]);
     expect(harness.to(UPLOAD)).toEqual([]);
     expect(log.at(-1)).toBe('stop');
@@ -192,7 +185,7 @@ describe('cancelling by sliding off the button', () => {
     voice.pressStart();
     voice.pressMove(x, y, 120, 40);
     expect(voice.willCancel).toBe(true);
-    expect(voice.hint).toBe(HINT_RELEASE_TO_CANCEL);
+    expect(voice.hint).toBe('松开手指，取消发送');
   });
 
   it('sliding back clears it; released outside nothing is sent, and the next press starts clear', async () => {
@@ -201,13 +194,13 @@ describe('cancelling by sliding off the button', () => {
     vi.advanceTimersByTime(3000);
     voice.pressMove(60, -20, 120, 40);
     voice.pressMove(60, 20, 120, 40);
-    expect(voice.hint).toBe(HINT_SLIDE_TO_CANCEL);
+    expect(voice.hint).toBe('手指上滑，取消发送');
     voice.pressMove(60, -20, 120, 40);
     voice.pressEnd();
     await settle();
     expect(sent).toEqual([]);
     voice.pressStart();
-    expect(voice.hint).toBe(HINT_SLIDE_TO_CANCEL);
+    expect(voice.hint).toBe('手指上滑，取消发送');
   });
 });
 
@@ -221,7 +214,7 @@ describe('a recording that cannot be delivered sends nothing and says so', () =>
     await hold(voice, 2500);
     await harness.held[0]?.answer(reply);
     expect(sent).toEqual([]);
-    expect(toasts).toEqual([VOICE_NOT_SENT]);
+    expect(toasts).toEqual(['语音发送失败']);
   });
 
   it('the upload is dropped', async () => {
@@ -230,7 +223,7 @@ describe('a recording that cannot be delivered sends nothing and says so', () =>
     await hold(voice, 2500);
     await harness.held[0]?.drop();
     expect(sent).toEqual([]);
-    expect(toasts).toEqual([VOICE_NOT_SENT]);
+    expect(toasts).toEqual(['语音发送失败']);
   });
 
   it('the microphone was refused: the overlay shows, nothing is uploaded', async () => {
@@ -242,7 +235,7 @@ describe('a recording that cannot be delivered sends nothing and says so', () =>
     await settle();
     expect(sent).toEqual([]);
     expect(harness.to(UPLOAD)).toEqual([]);
-    expect(toasts).toEqual([VOICE_NOT_SENT]);
+    expect(toasts).toEqual(['语音发送失败']);
   });
 });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { recordingApp } from '../../../test_support/recording_app';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
@@ -168,7 +167,7 @@ describe('adding a sticker', () => {
 
   it.each([
     ['a cancelled pick adds nothing and shows nothing', '取消选择', []],
-    ['a failed upload adds nothing and says so', UPLOAD_FAILED, [UPLOAD_FAILED]],
+    ['a failed upload adds nothing and says so', '上传失败', ['上传失败']],
   ])('%s', async (_, failure, shown) => {
     const { state, toasts } = await openCollection(() => Promise.reject(new TarnwellException(failure)));
     state.tapTile(0);

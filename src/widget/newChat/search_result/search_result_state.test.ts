@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { RecordSearchState } from './record_search_state';
-import { FIXED_RECORDS } from './search_result_models';
 import { nicknameInGroup, noGroupNameText, titleOf } from './search_result_rules';
 import { ChatSearchResultState } from './search_result_state';
 
@@ -29,7 +28,7 @@ describe('ChatSearchResultState', () => {
       '333、333',
       '222',
     ]);
-    expect(state.records).toBe(FIXED_RECORDS);
+    expect(state.records.map((r) => r.summary)).toEqual(['aaaa', 'aaaa', 'aaaa', 'aaaa']);
     expect([state.friends, state.groups, state.showsNoData, state.userId]).toEqual([[], [], false, 1]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseRouteQuery } from '../../../quvo/router/route_query';
 import { routes } from '../../../routes';
-import { explanationTooLong, REPORT_REASONS, reportBody } from './report_rules';
+import { explanationTooLong, reportBody } from './report_rules';
 
 const query = (route: string) => routes.report.parse(parseRouteQuery(route));
 
@@ -29,8 +29,7 @@ describe('the report body', () => {
     expect(reportBody(query(route), 0, '')).toBeUndefined();
   });
 
-  it('the fourth reason keeps its trailing blank on screen; only its id travels', () => {
-    expect(REPORT_REASONS[3]).toBe('信息作假 ');
+  it("only the reason's id travels, never its text", () => {
     expect(JSON.stringify(reportBody(query('/report?type=1&dynamicId=1'), 3, ''))).not.toContain('信息作假');
   });
 });

@@ -173,6 +173,21 @@ describe('searching again from the bar', () => {
     expect(asked()).toEqual([`${SEVEN} p1`, '咖啡 p1']);
   });
 
+  it("a failure of the earlier keyword's search changes nothing: the later one, failed on the way, goes again", async () => {
+    const { state, kit } = await open();
+    service.hold(SEARCH);
+    await kit.report();
+    state.searchAgain('咖啡');
+    const [earlier, later] = service.held;
+    await earlier?.answer(errorReply);
+    expect([state.isRefreshing, state.isEmpty]).toEqual([true, false]);
+    await later?.drop();
+    await kit.report();
+    expect(asked()).toEqual([`${SEVEN} p1`, '咖啡 p1', '咖啡 p1']);
+    await service.held[2]?.pass();
+    expect(contents(state)).toEqual(['楼下新开了一家咖啡店，拿铁很不错[愉快]']);
+  });
+
   it('after two pages asks for page 1 of the new keyword, and pages on with it, not with text typed since', async () => {
     const { state, kit } = await open();
     await kit.report();

@@ -7,7 +7,6 @@ import { memoryRawStore, recordingApp } from '../../../test_support/recording_ap
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { postEntries } from './user_detail_rules';
-import { BAD_PICTURE } from '../own_picture/own_picture';
 import { UserDetailState } from './user_detail_state';
 
 const USER_INFO = 'v1.3/api/user/userInfo';
@@ -251,7 +250,7 @@ describe('UserDetailState, picture changes', () => {
     );
     await state.changePicture('avatar');
     await state.changePicture('background');
-    expect(toasts).toEqual([BAD_PICTURE, BAD_PICTURE]);
+    expect(toasts).toEqual(['图片地址不正确', '图片地址不正确']);
     expect(service.to('v1.3/api/user/info/updateInfo')).toHaveLength(0);
     expect(service.to('v1.3/api/user/info/updateUserInfo')).toHaveLength(0);
   });

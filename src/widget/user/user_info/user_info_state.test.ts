@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { DateRange } from '../../../platform/pickers';
-import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { recordingPlatform } from '../../../test_support/recording_app';
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness } from '../../../test_support/service_harness';
 import { dateText } from '../../login/fill_info/fill_info_rules';
-import { BAD_PICTURE } from '../own_picture/own_picture';
 import { UserInfoState } from './user_info_state';
 
 const USER_INFO = 'v1.3/api/user/userInfo';
@@ -77,9 +75,9 @@ describe('UserInfoState', () => {
   });
 
   it.each([
-    ['an empty address', () => Promise.resolve({ url: '' }), [BAD_PICTURE]],
-    ['an error page', () => Promise.resolve({ url: '<html>502</html>' }), [BAD_PICTURE]],
-    ['a failed upload', () => Promise.reject(new TarnwellException(UPLOAD_FAILED)), [UPLOAD_FAILED]],
+    ['an empty address', () => Promise.resolve({ url: '' }), ['图片地址不正确']],
+    ['an error page', () => Promise.resolve({ url: '<html>502</html>' }), ['图片地址不正确']],
+    ['a failed upload', () => Promise.reject(new TarnwellException('上传失败')), ['上传失败']],
     ['the gallery left without a pick', () => Promise.reject(new TarnwellException('取消')), []],
   ])('never saves %s as a picture', async (_, image, shown) => {
     const { state, toasts } = await open({ image });
