@@ -4,6 +4,33 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// --- Kit: text limits (begin) ---
+/**
+ * A field's own `maxLength` counts UTF-16 units and breaks an input method's composition
+ * near the limit; a limit in visible characters goes through the kit's field instead.
+ */
+const textLimits = {
+  rules: {
+    'no-hand-limit': {
+      meta: {
+        type: 'problem',
+        messages: {
+          handLimit:
+            'A text limit goes through LimitedTextField (src/widget/components/limited_text), which counts characters as seen and lets a composition run.',
+        },
+        schema: [],
+      },
+      create: (context) => ({
+        JSXAttribute(node) {
+          if (node.name.type === 'JSXIdentifier' && node.name.name === 'maxLength')
+            context.report({ node, messageId: 'handLimit' });
+        },
+      }),
+    },
+  },
+};
+// --- Kit: text limits (end) ---
+
 export default tseslint.config(
   {
     ignores: [
@@ -72,6 +99,14 @@ export default tseslint.config(
     files: ['src/widget/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
+  // --- Kit: text limits (begin) ---
+  {
+    files: ['src/widget/**/*.tsx'],
+    ignores: ['src/widget/components/limited_text/**'],
+    plugins: { 'text-limits': textLimits },
+    rules: { 'text-limits/no-hand-limit': 'error' },
+  },
+  // --- Kit: text limits (end) ---
   {
     // End-to-end tests wait for what a user waits for (a toast, rows drawn, a sheet at rest),
     // never a number of milliseconds: CI's machine is busier than a developer's. A wait for time

@@ -79,3 +79,45 @@ test.describe('the text editors', () => {
     expect(await feedback()).toEqual([{ uid: 1, content: '希望能发视频' }]);
   });
 });
+
+test.describe('the group and remark editors keep to 20 characters', () => {
+  const FIFTEEN = '一二三四五六七八九十一二三四五';
+
+  test('the group name takes a word composed past the limit, cut when committed, and a cut paste', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/set_name?type=1&groupId=9');
+    const field = topPage(page).getByRole('textbox', { name: '修改群聊名称' });
+    await expect(field).toHaveValue('小区业主群');
+    await field.fill(FIFTEEN);
+    await field.tap();
+    await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(15, 15));
+    await compose(page, 'zhongguo', '中国');
+    await expect(field).toHaveValue(`${FIFTEEN}中国`);
+    await compose(page, 'renminmen', '人民们好啊');
+    await expect(field).toHaveValue(`${FIFTEEN}中国人民们`);
+    await field.fill('');
+    await page.keyboard.insertText('一二三四五六七八九十一二三四五六七八九十abcde');
+    await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
+    await topPage(page).getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+  });
+
+  test('the remark keeps its last character when one is typed into the middle of a full field', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/edit_others_remark_name?contactId=101');
+    const field = topPage(page).getByLabel('备注', { exact: true });
+    await expect(field).toHaveValue('周哥');
+    const full = `${'一二三四五六七八九十'}${'一二三四五六七八九'}👨‍👩‍👧`;
+    await field.fill(full);
+    await expect(field).toHaveValue(full);
+    await field.tap();
+    await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+    await page.keyboard.type('x');
+    await expect(field).toHaveValue(full);
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+  });
+});

@@ -23,6 +23,13 @@ export interface LazyVirtualizerOptions {
   /** The view assumed while the scroll element has no size (not laid out, not shown yet). */
   initialRect: Rect;
   getItemKey: (index: number) => Key;
+  /**
+   * True when other content sits above the rows in the scroll element (a header, another
+   * list): the rows' distance from the top of the scrolled content is then measured after
+   * each render, so the rows drawn are those in the view and not those a header's height
+   * further down.
+   */
+  followsContent?: boolean;
 }
 
 export interface WindowRow {
@@ -123,7 +130,12 @@ export function useLazyVirtualizer(options: LazyVirtualizerOptions): RowWindow {
     return virtualizer._willUpdate();
   });
   useLayoutEffect(() => {
-    if (virtualizer !== null) placing?.placeAll(virtualizer);
+    if (virtualizer === null || placing === null) return;
+    if (options.followsContent === true && placing.measureMargin(virtualizer)) {
+      virtualizer.setOptions({ ...virtualizer.options, scrollMargin: placing.margin });
+      rerender();
+    }
+    placing.placeAll(virtualizer);
   });
 
   const containerRef = useCallback(
@@ -177,11 +189,15 @@ function resolvedOptions(
   const { initialRect } = options;
   return {
     ...options,
+    scrollMargin: state.margin,
     // Where the list already is: the virtualizer scrolls to its first offset when it starts.
     initialOffset: () => options.getScrollElement()?.scrollTop ?? 0,
     estimateSize: (index) => state.flowHeights.get(index) ?? options.estimateSize(index),
     observeElementRect: (instance, onRect) =>
-      core.observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : initialRect)),
+      core.observeElementRect(instance, (rect) => {
+        if (options.followsContent === true && state.measureMargin(instance)) rerender();
+        onRect(rect.height > 0 ? rect : initialRect);
+      }),
     observeElementOffset: core.observeElementOffset,
     scrollToFn: core.elementScroll,
     onChange: (instance) => {
@@ -191,14 +207,42 @@ function resolvedOptions(
   };
 }
 
+/**
+ * How far `element` starts below the top of `scroller`'s content, from layout offsets: a
+ * transform on the way (a pull-to-refresh track being pulled) moves nothing here.
+ */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let at: Element | null = element;
+  while (at instanceof HTMLElement && at !== scroller && scroller.contains(at)) {
+    top += at.offsetTop;
+    at = at.offsetParent;
+  }
+  // A scroll element that is not positioned is no offset parent: both are measured from the same one.
+  if (at !== scroller && at === scroller.offsetParent) top -= scroller.offsetTop + scroller.clientTop;
+  return top;
+}
+
 /** Writes the rows' places and the box's height to the document without a render. */
 class Placing {
   constructor(readonly flowHeights: ReadonlyMap<number, number>) {}
 
   container: HTMLElement | null = null;
   lastSize: number | null = null;
+  /** Where the box starts in the scrolled content (0 for a list alone in its scroll element). */
+  margin = 0;
   private readonly tops = new WeakMap<Element, number>();
   private range: { start: number; end: number; scrolling: boolean } | null = null;
+
+  /** Reads where the box starts in the scrolled content; true when that moved. */
+  measureMargin(instance: ListVirtualizer): boolean {
+    const scroller = instance.scrollElement;
+    if (this.container === null || scroller === null) return false;
+    const margin = offsetWithin(this.container, scroller);
+    if (margin === this.margin) return false;
+    this.margin = margin;
+    return true;
+  }
 
   sizeContainer(instance: ListVirtualizer): void {
     if (this.container === null) return;

@@ -30,6 +30,9 @@ export function VirtualRows<T>({
   className,
   placedClassName,
   rowClassName,
+  label,
+  role,
+  followsContent = false,
   children,
 }: {
   scrollRef: RefObject<HTMLElement | null>;
@@ -45,6 +48,14 @@ export function VirtualRows<T>({
   className?: string;
   placedClassName?: string;
   rowClassName?: string;
+  /** The box's accessible name and role (a list's name, `list` for a box that is no `ul`). */
+  label?: string;
+  role?: string;
+  /**
+   * True when something sits above the box in the scroll element (a header, another list):
+   * the box's place in the scrolled content is then measured after each render.
+   */
+  followsContent?: boolean;
   children: (item: T, index: number) => ReactNode;
 }) {
   // Made once per list: the virtualizer asks for every row's key each time a row is measured.
@@ -56,6 +67,7 @@ export function VirtualRows<T>({
     overscan,
     initialRect: UNLAID_RECT,
     getItemKey: (index) => keys[index] ?? index,
+    followsContent,
   });
   const placed = rowWindow.placed;
   const boxClass = classes(styles.rows, placed && styles.placed, className, placed && placedClassName);
@@ -66,6 +78,8 @@ export function VirtualRows<T>({
       style={{ height: rowWindow.height }}
       className={boxClass}
       data-placed={placed ? true : undefined}
+      role={role}
+      aria-label={label}
     >
       {rowWindow.rows.map((row) => {
         const item = items[row.index];

@@ -67,6 +67,7 @@ export default function ChatSessionWidget({ query }: { query: ChatSessionQuery }
           rows={1}
           placeholder="回复"
           aria-label="回复"
+          // eslint-disable-next-line text-limits/no-hand-limit -- the reply box limits code units, not visible characters
           maxLength={INPUT_MAX_LENGTH}
           value={state.inputText}
           onChange={(event) => state.setInputText(event.target.value)}

@@ -17,6 +17,8 @@ export function LimitedTextField({
   placeholder,
   className,
   rows,
+  id,
+  autoComplete,
 }: {
   value: string;
   max: number;
@@ -26,6 +28,8 @@ export function LimitedTextField({
   className?: string;
   /** A multi-line field of this many visible lines; a one-line field without it. */
   rows?: number;
+  id?: string;
+  autoComplete?: string;
 }) {
   const element = useRef<(HTMLInputElement & HTMLTextAreaElement) | null>(null);
   /** The text before the composition under way, or null when none is. */
@@ -46,6 +50,8 @@ export function LimitedTextField({
 
   const props = {
     'aria-label': label,
+    id,
+    autoComplete,
     className,
     placeholder,
     value,

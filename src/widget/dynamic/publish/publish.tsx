@@ -110,6 +110,7 @@ export default function Publish() {
           className={styles.publishText}
           aria-label="内容"
           placeholder="分享你的日常"
+          // eslint-disable-next-line text-limits/no-hand-limit -- the post text limits code units, not visible characters
           maxLength={MAX_TEXT_LENGTH}
           rows={5}
           value={state.text}

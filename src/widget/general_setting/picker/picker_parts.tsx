@@ -1,7 +1,8 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { GroupChatAvatar } from '../../components/group_chat_avatar/group_chat_avatar';
 import { RoundAvatar } from '../../components/round_avatar';
+import { VirtualRows } from '../../components/virtual_rows';
 import { myBehaviorClass } from '../my_behavior';
 import styles from './picker.module.css';
 
@@ -64,7 +65,7 @@ export const PickerRow = memo(function PickerRow({
   onSelect: (index: number) => void;
 }) {
   return (
-    <li
+    <div
       className={divided ? `${styles.row} ${styles.divided}` : styles.row}
       role="checkbox"
       aria-checked={checked}
@@ -81,16 +82,44 @@ export const PickerRow = memo(function PickerRow({
       />
       {typeof avatar === 'string' ? <RoundAvatar src={avatar} /> : <GroupChatAvatar userList={avatar} />}
       <span className={styles.name}>{name}</span>
-    </li>
+    </div>
   );
 });
 
-/** The rows under the search band, a list that scrolls on its own. */
-export function PickerList({ label, children }: { label: string; children: ReactNode }) {
+/** A row's height (`.row` in the stylesheet). */
+const PICKER_ROW_HEIGHT = 68;
+
+/**
+ * The rows under the search band, a list that scrolls on its own; only the rows near the
+ * view are in the document (the service sends its lists whole).
+ */
+export function PickerList<T>({
+  label,
+  items,
+  keyOf,
+  children,
+}: {
+  label: string;
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  children: (item: T, index: number) => ReactNode;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <ul className={`${myBehaviorClass} ${styles.list}`} aria-label={label}>
-      {children}
-    </ul>
+    <div ref={scrollRef} className={`${myBehaviorClass} ${styles.list}`}>
+      <VirtualRows
+        scrollRef={scrollRef}
+        items={items}
+        keyOf={keyOf}
+        estimatedHeight={PICKER_ROW_HEIGHT}
+        as="ul"
+        rowAs="li"
+        className={styles.rows}
+        label={label}
+      >
+        {children}
+      </VirtualRows>
+    </div>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { SelectMemberModal } from '../../../model/chat/select_member_modal';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { rowDivided } from '../picker/choice_rules';
@@ -11,6 +12,9 @@ import {
 import { memberName } from './select_group_member_rules';
 import { SelectGroupMemberState, type SelectGroupMemberQuery } from './select_group_member_state';
 
+// A reply may repeat a member: the place tells the rows apart.
+const keyOf = (member: SelectMemberModal, index: number) => `${member.uid}-${index}`;
+
 /** "/select_group_member": the new owner (type 1) or the members to remove (type 2). */
 export default function SelectGroupMember({ query }: { query: SelectGroupMemberQuery }) {
   const state = useScreenState((app) => new SelectGroupMemberState(app, query));
@@ -22,10 +26,9 @@ export default function SelectGroupMember({ query }: { query: SelectGroupMemberQ
         right={<PickerBarDone active={state.chosen.length > 0} onConfirm={() => void state.confirm()} />}
       />
       <PickerSearchBox onChange={state.setSearchText} onSubmit={(text) => void state.searchMember(text)} />
-      <PickerList label="群成员">
-        {rows.map((member, index) => (
+      <PickerList label="群成员" items={rows} keyOf={keyOf}>
+        {(member, index) => (
           <PickerRow
-            key={`${member.uid}-${index}`}
             index={index}
             checked={state.isChecked(member)}
             avatar={member.avatar}
@@ -33,7 +36,7 @@ export default function SelectGroupMember({ query }: { query: SelectGroupMemberQ
             divided={rowDivided(index, rows.length)}
             onSelect={state.selectItem}
           />
-        ))}
+        )}
       </PickerList>
     </div>
   );

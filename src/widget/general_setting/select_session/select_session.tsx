@@ -1,3 +1,4 @@
+import type { SelectChatModel } from '../../../model/chat/select_chat_model';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { rowDivided } from '../picker/choice_rules';
@@ -11,6 +12,9 @@ import {
 import { sessionRowAvatar, sessionRowName, type SelectSessionQuery } from './select_session_rules';
 import { SelectSessionState } from './select_session_state';
 
+// A reply may repeat a conversation: the place tells the rows apart.
+const keyOf = (row: SelectChatModel, index: number) => `${row.type}-${row.resourceId}-${index}`;
+
 /** "/select_session": the conversation a user card (type 1) or a forwarded message goes to. */
 export default function SelectSession({ query }: { query: SelectSessionQuery }) {
   const state = useScreenState((app) => new SelectSessionState(app, query));
@@ -19,10 +23,9 @@ export default function SelectSession({ query }: { query: SelectSessionQuery }) 
     <div className={pickerPageClass}>
       <AppBar />
       <PickerSearchBox onSubmit={state.searchSessions} />
-      <PickerList label="会话">
-        {rows.map((row, index) => (
+      <PickerList label="会话" items={rows} keyOf={keyOf}>
+        {(row, index) => (
           <PickerRow
-            key={`${row.type}-${row.resourceId}-${index}`}
             index={index}
             checked={state.isChecked(row)}
             avatar={sessionRowAvatar(row)}
@@ -30,7 +33,7 @@ export default function SelectSession({ query }: { query: SelectSessionQuery }) 
             divided={rowDivided(index, rows.length)}
             onSelect={state.selectItem}
           />
-        ))}
+        )}
       </PickerList>
       <PickerBottomBar onConfirm={() => void state.creatSession()} />
     </div>

@@ -24,6 +24,7 @@ export function OtpInput({
         ref={inputRef}
         type="text"
         inputMode="numeric"
+        // eslint-disable-next-line text-limits/no-hand-limit -- one digit a box
         maxLength={1}
         autoComplete="one-time-code"
         aria-label={label}

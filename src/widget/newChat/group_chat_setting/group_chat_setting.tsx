@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
+import { VirtualRows } from '../../components/virtual_rows';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { ExpressionText } from '../expression/expression_text';
-import { memberTileName, type MemberTile } from './group_chat_setting_rules';
+import { memberTileName, tileLines, type MemberTile } from './group_chat_setting_rules';
 import { GroupChatSettingState, type GroupChatSettingQuery } from './group_chat_setting_state';
 import styles from './group_chat_setting.module.css';
 import { SettingBlock, SettingRow, SettingSwitch } from './setting_rows';
@@ -17,33 +18,54 @@ const Tile = memo(function Tile({ tile, onTap }: { tile: MemberTile; onTap: (til
   const name = tile.kind === 'member' ? memberTileName(tile.member) : '';
   const label = { member: name, invite: '邀请成员', remove: '移除成员' }[tile.kind];
   return (
-    <li>
+    <div role="listitem">
       <button type="button" className={styles.tile} aria-label={label} onClick={() => onTap(tile)}>
         <span className={styles.tileAvatar}>
           {picture === '' ? null : <img src={picture} alt="" decoding="async" />}
         </span>
         <span className={styles.tileName}>{name}</span>
       </button>
-    </li>
+    </div>
   );
 });
+
+/** A line's height: the avatar, the name and the gap to the next line. */
+const LINE_HEIGHT = 85;
+
+const tileKey = (tile: MemberTile, index: number) =>
+  tile.kind === 'member' ? `m${tile.member.uid}-${index}` : `${tile.kind}${index}`;
+
+// A reply may repeat a member: the line's place tells the lines apart.
+const lineKey = (line: readonly MemberTile[], index: number) => `${index}:${line.map(tileKey).join(',')}`;
 
 /** "/group_chat_setting": the members of a group and the reader's settings of it. */
 export default function GroupChatSetting({ query }: { query: GroupChatSettingQuery }) {
   const state = useScreenState((app) => new GroupChatSettingState(app, query));
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const lines = useMemo(() => tileLines(state.tiles), [state.tiles]);
   return (
     <div className={styles.page}>
       <AppBar title="群聊设置" />
-      <MyBehavior className={styles.body}>
-        <ul className={styles.grid} aria-label="群成员">
-          {state.tiles.map((tile, index) => (
-            <Tile
-              key={tile.kind === 'member' ? `m${tile.member.uid}` : `${tile.kind}${index}`}
-              tile={tile}
-              onTap={state.tapTile}
-            />
-          ))}
-        </ul>
+      <MyBehavior ref={bodyRef} className={styles.body}>
+        <div className={styles.grid}>
+          <VirtualRows
+            scrollRef={bodyRef}
+            items={lines}
+            keyOf={lineKey}
+            estimatedHeight={LINE_HEIGHT}
+            role="list"
+            label="群成员"
+            followsContent
+          >
+            {(line, lineIndex) => (
+              <div className={lineIndex === 0 ? styles.line : `${styles.line} ${styles.nextLine}`}>
+                {line.map((tile, index) => (
+                  <Tile key={tileKey(tile, index)} tile={tile} onTap={state.tapTile} />
+                ))}
+              </div>
+            )}
+          </VirtualRows>
+        </div>
         <SettingBlock>
           <SettingRow label="群热门" onClick={state.openGroupHot} />
           <SettingRow

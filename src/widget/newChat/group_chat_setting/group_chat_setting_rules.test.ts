@@ -3,6 +3,7 @@ import type { GroupMember } from '../../../model/chat/group_member';
 import {
   memberTileName,
   memberTiles,
+  tileLines,
   tileTarget,
   toppingQuery,
   type MemberTile,
@@ -67,5 +68,20 @@ describe('the top switch', () => {
     [true, '0'],
   ])('shown %s it asks for "%s"', (topped, query) => {
     expect(toppingQuery(topped)).toBe(query);
+  });
+});
+
+describe('the grid in lines of five', () => {
+  it.each([
+    ['no tiles', 0, []],
+    ['a member and the invite tile', 1, [2]],
+    ['four members and the invite tile', 4, [5]],
+    ['five members and the invite tile', 5, [5, 1]],
+    ['a member of eleven', 11, [5, 5, 2]],
+  ])('%s: lines of %j', (_, count, lengths) => {
+    const tiles = count === 0 ? [] : memberTiles(members(count), 0);
+    const lines = tileLines(tiles);
+    expect(lines.map((line) => line.length)).toEqual(lengths);
+    expect(lines.flat()).toEqual(tiles);
   });
 });

@@ -27,6 +27,17 @@ export function memberTiles(members: readonly GroupMember[], ownerFlag: OwnerFla
   return tiles;
 }
 
+/** Tiles a line of the grid holds. */
+export const TILES_PER_LINE = 5;
+
+/** The tiles in the grid's lines, left to right, the last line holding what is left. */
+export function tileLines(tiles: readonly MemberTile[]): MemberTile[][] {
+  const lines: MemberTile[][] = [];
+  for (let start = 0; start < tiles.length; start += TILES_PER_LINE)
+    lines.push(tiles.slice(start, start + TILES_PER_LINE));
+  return lines;
+}
+
 /** What a tap on a tile opens. */
 export type TileTarget = 'ownProfile' | 'otherProfile' | 'invite' | 'full' | 'remove';
 

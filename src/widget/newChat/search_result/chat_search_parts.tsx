@@ -3,6 +3,7 @@ import { storageUrl } from '../../../config/settings';
 import { AppBar } from '../../components/app_bar';
 import { GroupChatAvatar } from '../../components/group_chat_avatar/group_chat_avatar';
 import { RoundAvatar } from '../../components/round_avatar';
+import { VirtualRows } from '../../components/virtual_rows';
 import type { ChatSearchMember, ChatSearchResultRecord } from './search_result_models';
 import { titleOf } from './search_result_rules';
 import styles from './chat_search_parts.module.css';
@@ -78,7 +79,10 @@ export function SectionHeader({ children }: { children: ReactNode }) {
   return <h2 className={styles.header}>{children}</h2>;
 }
 
-/** A row of a picture, a title and a line below it; a thin line under all but the last. */
+/**
+ * A row's content: a picture, a title and a line below it. Its list item, with the thin line
+ * under all but the last, is the list's.
+ */
 export function HitRow({
   picture,
   title,
@@ -94,15 +98,13 @@ export function HitRow({
   uncut?: boolean;
 }) {
   return (
-    <li className={styles.row}>
-      <button type="button" className={styles.rowButton} onClick={onTap}>
-        {picture}
-        <span className={styles.rowText}>
-          <span className={uncut ? `${styles.rowTitle} ${styles.uncut}` : styles.rowTitle}>{title}</span>
-          {line === undefined ? null : <span className={styles.rowLine}>{line}</span>}
-        </span>
-      </button>
-    </li>
+    <button type="button" className={styles.rowButton} onClick={onTap}>
+      {picture}
+      <span className={styles.rowText}>
+        <span className={uncut ? `${styles.rowTitle} ${styles.uncut}` : styles.rowTitle}>{title}</span>
+        {line === undefined ? null : <span className={styles.rowLine}>{line}</span>}
+      </span>
+    </button>
   );
 }
 
@@ -146,7 +148,9 @@ export function RecordBox({
       <SectionHeader>聊天记录</SectionHeader>
       <ul className={`${styles.rows} ${styles.recordRows}`}>
         {records.map((record, index) => (
-          <RecordRow key={index} record={record} onTap={onRecord} />
+          <li key={index} className={styles.row}>
+            <RecordRow record={record} onTap={onRecord} />
+          </li>
         ))}
       </ul>
       {onMore === undefined ? null : (
@@ -164,12 +168,42 @@ export function NoResult() {
   return <p className={styles.noData}>暂无结果</p>;
 }
 
-/** Section rows: a list whose rows are divided by thin lines. */
-export function HitRows({ label, children }: { label: string; children: ReactNode }) {
+/** A row's height (`.rowButton` in the stylesheet); rows are measured once drawn. */
+const HIT_ROW_HEIGHT = 68;
+
+/**
+ * A section of rows divided by thin lines, below what comes before it in the results; only
+ * the rows near the view are in the document.
+ */
+export function HitRows<T>({
+  label,
+  scrollRef,
+  items,
+  keyOf,
+  children,
+}: {
+  label: string;
+  scrollRef: RefObject<HTMLElement | null>;
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  children: (item: T, index: number) => ReactNode;
+}) {
   return (
     <section className={styles.section} aria-label={label}>
       <SectionHeader>{label}</SectionHeader>
-      <ul className={styles.rows}>{children}</ul>
+      <VirtualRows
+        scrollRef={scrollRef}
+        items={items}
+        keyOf={keyOf}
+        estimatedHeight={HIT_ROW_HEIGHT}
+        as="ul"
+        rowAs="li"
+        className={styles.rows}
+        rowClassName={styles.row}
+        followsContent
+      >
+        {children}
+      </VirtualRows>
     </section>
   );
 }
@@ -180,10 +214,13 @@ export function HitRows({ label, children }: { label: string; children: ReactNod
  */
 export function ChatSearchPage({
   fieldRef,
+  resultsRef,
   searchBox,
   children,
 }: {
   fieldRef: RefObject<HTMLInputElement | null>;
+  /** The scroll element of the results, for lists that draw only the rows near the view. */
+  resultsRef?: RefObject<HTMLDivElement | null>;
   searchBox: ReactNode;
   children: ReactNode;
 }) {
@@ -191,7 +228,7 @@ export function ChatSearchPage({
     <div className={styles.page}>
       <AppBar />
       {searchBox}
-      <div className={styles.results} onPointerDown={() => fieldRef.current?.blur()}>
+      <div ref={resultsRef} className={styles.results} onPointerDown={() => fieldRef.current?.blur()}>
         {children}
       </div>
     </div>

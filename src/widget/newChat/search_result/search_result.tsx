@@ -49,10 +49,15 @@ const GroupRow = memo(function GroupRow({
   );
 });
 
+// A reply may repeat a row: the place tells the rows apart.
+const friendKey = (friend: ChatSearchResultFriend, index: number) => `${index}:${friend.uid}`;
+const groupKey = (group: ChatSearchResultGroup, index: number) => `${index}:${group.groupId}`;
+
 /** "/chat_search_result": the chat tab's search of friends and groups. */
 export default function ChatSearchResult() {
   const state = useScreenState((app) => new ChatSearchResultState(app));
   const field = useRef<HTMLInputElement>(null);
+  const results = useRef<HTMLDivElement>(null);
   const openFriend = useCallback(
     (friend: ChatSearchResultFriend) => {
       field.current?.blur();
@@ -63,6 +68,7 @@ export default function ChatSearchResult() {
   return (
     <ChatSearchPage
       fieldRef={field}
+      resultsRef={results}
       searchBox={
         <ChatSearchBox
           fieldRef={field}
@@ -74,22 +80,13 @@ export default function ChatSearchResult() {
       }
     >
       {state.friends.length === 0 ? null : (
-        <HitRows label="联系人">
-          {state.friends.map((friend, index) => (
-            <FriendRow key={`${index}:${friend.uid}`} friend={friend} onOpen={openFriend} />
-          ))}
+        <HitRows label="联系人" scrollRef={results} items={state.friends} keyOf={friendKey}>
+          {(friend) => <FriendRow friend={friend} onOpen={openFriend} />}
         </HitRows>
       )}
       {state.groups.length === 0 ? null : (
-        <HitRows label="群聊">
-          {state.groups.map((group, index) => (
-            <GroupRow
-              key={`${index}:${group.groupId}`}
-              group={group}
-              userId={state.userId}
-              onOpen={state.openGroup}
-            />
-          ))}
+        <HitRows label="群聊" scrollRef={results} items={state.groups} keyOf={groupKey}>
+          {(group) => <GroupRow group={group} userId={state.userId} onOpen={state.openGroup} />}
         </HitRows>
       )}
       <RecordBox records={state.records} onRecord={state.openRecord} onMore={state.openMore} />

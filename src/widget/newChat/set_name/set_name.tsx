@@ -1,26 +1,22 @@
-import { useRef, type MouseEvent } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
+import { dropFocusOutsideFields } from '../../components/drop_focus';
+import { LimitedTextField } from '../../components/limited_text/limited_text_field';
 import { GroupChatAvatar } from '../../components/group_chat_avatar/group_chat_avatar';
 import { MyBehavior } from '../../general_setting/my_behavior';
-import { setNameExplanation, setNameHeading } from './set_name_rules';
+import { NAME_MAX_CHARACTERS, setNameExplanation, setNameHeading } from './set_name_rules';
 import { SetNameState, type SetNameQuery } from './set_name_state';
 import styles from './set_name.module.css';
 
 /** "/set_name": the group's name (type 1), the reader's remark (2) or nickname in it (3). */
 export default function SetName({ query }: { query: SetNameQuery }) {
   const state = useScreenState((app) => new SetNameState(app, query));
-  const fieldRef = useRef<HTMLInputElement>(null);
   const heading = setNameHeading(query.type);
-  // A tap on the body outside the field puts the keyboard away.
-  const onBodyTap = (event: MouseEvent) => {
-    if (event.target !== fieldRef.current) fieldRef.current?.blur();
-  };
   return (
     <div className={styles.page}>
       <AppBar />
-      <MyBehavior className={styles.body} onClick={onBodyTap}>
+      <MyBehavior className={styles.body} onClick={dropFocusOutsideFields}>
         <h2 className={styles.heading}>{heading}</h2>
         <p className={styles.explanation}>{setNameExplanation(query.type)}</p>
         <div className={styles.editRow}>
@@ -33,12 +29,12 @@ export default function SetName({ query }: { query: SetNameQuery }) {
               <GroupChatAvatar userList={state.members} />
             )}
           </span>
-          <input
-            ref={fieldRef}
+          <LimitedTextField
             className={styles.field}
-            aria-label={heading}
+            label={heading}
             value={state.value}
-            onChange={(event) => state.setValue(event.target.value)}
+            max={NAME_MAX_CHARACTERS}
+            onChange={state.setValue}
           />
           <button type="button" className={styles.clear} aria-label="清除" onClick={state.clear}>
             <img src={storageUrl('group/clear.svg')} alt="" />

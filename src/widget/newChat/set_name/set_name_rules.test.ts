@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characterCount, fitsNameLimit, setNameExplanation, setNameHeading } from './set_name_rules';
-
-describe('the 20-character limit counts characters as seen', () => {
-  it.each([
-    ['20 letters', 'a'.repeat(20), 20, true],
-    ['21 letters', 'a'.repeat(21), 21, false],
-    ['20 emoji (40 UTF-16 units)', '😀'.repeat(20), 20, true],
-    ['20 family emoji joined from seven code points each', '👨‍👩‍👧‍👦'.repeat(20), 20, true],
-    ['19 Chinese characters and two emoji', '群'.repeat(19) + '😀😀', 21, false],
-    ['nothing', '', 0, true],
-  ])('%s: %d characters, fits %s', (_, text, count, fits) => {
-    expect(characterCount(text)).toBe(count);
-    expect(fitsNameLimit(text)).toBe(fits);
-  });
-});
+import { setNameExplanation, setNameHeading } from './set_name_rules';
 
 describe('the headings and explanations by type', () => {
   it.each([

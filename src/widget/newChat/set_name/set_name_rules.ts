@@ -3,19 +3,6 @@
 /** The longest text the field takes, in characters as the user sees them. */
 export const NAME_MAX_CHARACTERS = 20;
 
-const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-
-/** Characters as the user sees them: an emoji, even one joined from several, is one. */
-export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
-}
-
-export function fitsNameLimit(text: string): boolean {
-  return characterCount(text) <= NAME_MAX_CHARACTERS;
-}
-
 /** The bold heading by the route's type. */
 export function setNameHeading(type: number | undefined): string {
   if (type === 1) return '修改群聊名称';

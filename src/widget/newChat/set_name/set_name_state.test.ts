@@ -86,17 +86,6 @@ describe('SetNameState: "确定"', () => {
     expect(changes()).toEqual([['PUT', 'v1.3/api/crm/chat/group/title/9', { title: '小区业主群' }]]);
   });
 
-  it('a 21st character is refused; 20 emoji are taken', async () => {
-    const { state } = await open('/set_name?type=3&groupId=5');
-    state.setValue('😀'.repeat(20));
-    state.setValue('😀'.repeat(21));
-    expect(state.value).toBe('😀'.repeat(20));
-    await state.confirm();
-    expect(
-      service.store.data.groups.find((g) => g.groupId === 5)?.members.find((m) => m.uid === 1)?.groupNickname,
-    ).toBe('😀'.repeat(20));
-  });
-
   it('an error reply shows its message and keeps the editor open with its text', async () => {
     const { state, toasts, opened } = await open('/set_name?type=1&groupId=5');
     state.setValue('我的群');

@@ -5,7 +5,6 @@ import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { routes } from '../../../routes';
 import { fetchGroupNames, setGroupName, setGroupNickname, setGroupRemark } from './set_name_endpoints';
-import { fitsNameLimit } from './set_name_rules';
 
 export type SetNameQuery = ReturnType<typeof routes.setName.parse>;
 
@@ -85,9 +84,8 @@ export class SetNameState extends ScreenState {
     });
   }
 
-  /** Typing: a text past the limit is refused and the field keeps what it had. */
+  /** Typing: the field keeps the text to its limit (a composition runs past it until committed). */
   readonly setValue = (text: string): void => {
-    if (!fitsNameLimit(text)) return;
     this.setState(() => {
       this.value = text;
       this.edited = true;

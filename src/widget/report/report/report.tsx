@@ -42,6 +42,7 @@ export default function Report({ query }: { query: ReportQuery }) {
           <textarea
             className={styles.reportInput}
             rows={6}
+            // eslint-disable-next-line text-limits/no-hand-limit -- the explanation limits UTF-16 code units
             maxLength={EXPLANATION_MAX_UNITS}
             placeholder="请输入文字证明（200字以内）..."
             value={state.explanation}

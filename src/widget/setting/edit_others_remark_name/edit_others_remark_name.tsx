@@ -6,6 +6,7 @@ import {
   REMARK_MAX,
   type EditOthersRemarkNameQuery,
 } from './edit_others_remark_name_state';
+import { LimitedTextField } from '../../components/limited_text/limited_text_field';
 import { ClearMark } from '../../user/text_editor/clear_mark';
 import styles from './edit_others_remark_name.module.css';
 
@@ -30,13 +31,14 @@ export default function EditOthersRemarkName({ query }: { query: EditOthersRemar
           备注
         </label>
         <div className={styles.box}>
-          <input
+          <LimitedTextField
             id="remark-name"
+            label="备注"
             className={styles.input}
             value={state.remark}
-            maxLength={REMARK_MAX * 2}
+            max={REMARK_MAX}
             autoComplete="off"
-            onChange={(event) => state.setRemarkText(event.target.value)}
+            onChange={state.setRemarkText}
           />
           <ClearMark label="清除" onTap={state.clear} />
         </div>

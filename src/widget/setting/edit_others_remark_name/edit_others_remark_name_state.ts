@@ -9,11 +9,8 @@ import { setRemarkName } from './edit_others_remark_name_endpoints';
 
 export type EditOthersRemarkNameQuery = TypedQuery<(typeof routes.editOthersRemarkName)['fields']>;
 
-/** The longest remark name, in characters. */
+/** The longest remark name, in characters as the user sees them (the field keeps to it). */
 export const REMARK_MAX = 20;
-
-/** A text cut to the remark's length, a character (not a half of one) at a time. */
-export const limitRemark = (text: string): string => Array.from(text).slice(0, REMARK_MAX).join('');
 
 /** The remark name of one contact: loaded, edited and saved; the editor closes itself after a save. */
 export class EditOthersRemarkNameState extends ScreenState {
@@ -43,13 +40,13 @@ export class EditOthersRemarkNameState extends ScreenState {
     if (!this.succeeded(reply)) return;
     const remark = reply.value.remarkNickname;
     this.setState(() => {
-      this.remark = limitRemark(remark);
+      this.remark = remark;
     });
   }
 
   readonly setRemarkText = (text: string): void => {
     this.setState(() => {
-      this.remark = limitRemark(text);
+      this.remark = text;
     });
   };
 

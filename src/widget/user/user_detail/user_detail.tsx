@@ -220,7 +220,7 @@ export default function UserDetail({ query }: { query: UserDetailQuery }) {
           {state.isOwn ? (
             <div className={styles.self}>
               <InfoBox state={state} />
-              <DynamicList state={state} />
+              <DynamicList state={state} scrollRef={listRef} />
             </div>
           ) : (
             <OtherInfo state={state} />

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo, type RefObject } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { UserDynamicList } from '../../../model/chat/user_dynamic_list';
 import { DynamicTime } from '../../components/dynamic_time';
+import { VirtualRows } from '../../components/virtual_rows';
 import { ExpressionText } from '../../newChat/expression/expression_text';
 import type { UserDetailState } from './user_detail_state';
 import {
@@ -9,7 +10,7 @@ import {
   showsFullTextLabel,
   thumbnailCount,
 } from '../../dynamic/post_card/post_card_rules';
-import { postEntries, visibilityText } from './user_detail_rules';
+import { postEntries, visibilityText, type PostEntry } from './user_detail_rules';
 import styles from './user_detail.module.css';
 
 /** One own post: its age and visibility, its text, up to three pictures. */
@@ -82,9 +83,27 @@ const PostEntryView = memo(function PostEntryView({
   );
 });
 
-/** The "动态" card under the own header: the loading row, the empty text or the posts, the end row. */
-export function DynamicList({ state }: { state: UserDetailState }) {
-  const entries = postEntries(state.postRows, state.ended);
+/** A typical post with its gap; posts are measured once drawn. */
+const ESTIMATED_POST_HEIGHT = 200;
+/** Posts drawn beyond each edge of the view, so a brisk flick shows no blank space. */
+const OVERSCAN_POSTS = 2;
+
+const entryKey = (entry: PostEntry) =>
+  entry.kind === 'end' ? 'end' : `${entry.post.dynamicId}-${entry.index}`;
+
+/**
+ * The "动态" card under the own header: the loading row, the empty text or the posts, the end
+ * row; only the posts near the view are in the document.
+ */
+export function DynamicList({
+  state,
+  scrollRef,
+}: {
+  state: UserDetailState;
+  /** The page's scroll element, which holds the header above the card. */
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const entries = useMemo(() => postEntries(state.postRows, state.ended), [state.postRows, state.ended]);
   return (
     <section className={styles.posts} aria-label="动态">
       <h2 className={styles.postsTitle}>动态</h2>
@@ -96,21 +115,27 @@ export function DynamicList({ state }: { state: UserDetailState }) {
       {state.cacheRead && state.postRows.length === 0 ? (
         <p className={styles.postsEmpty}>~暂无ZELK~</p>
       ) : (
-        entries.map((entry) =>
-          entry.kind === 'end' ? (
-            <p key="end" className={styles.postsEnd}>
-              已加载全部内容~
-            </p>
-          ) : (
-            <PostEntryView
-              key={`${entry.post.dynamicId}-${entry.index}`}
-              post={entry.post}
-              onOpen={state.openPost}
-              onMore={state.showDialog}
-              onPicture={state.openPicture}
-            />
-          ),
-        )
+        <VirtualRows
+          scrollRef={scrollRef}
+          items={entries}
+          keyOf={entryKey}
+          estimatedHeight={ESTIMATED_POST_HEIGHT}
+          overscan={OVERSCAN_POSTS}
+          followsContent
+        >
+          {(entry) =>
+            entry.kind === 'end' ? (
+              <p className={styles.postsEnd}>已加载全部内容~</p>
+            ) : (
+              <PostEntryView
+                post={entry.post}
+                onOpen={state.openPost}
+                onMore={state.showDialog}
+                onPicture={state.openPicture}
+              />
+            )
+          }
+        </VirtualRows>
       )}
     </section>
   );
