@@ -1,4 +1,3 @@
-import type { ApiResult } from '../../../api/api_result';
 import { fileUpload } from '../../../api/file_upload';
 import {
   createSession,
@@ -15,7 +14,6 @@ import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { diagnostic } from '../../../platform/diagnostics';
-import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes, type ChatPageQuery } from '../../../routes';
@@ -24,15 +22,7 @@ import { lazyAudioKit } from './lazy_audio';
 import { MessageActions } from './message_actions';
 import { VoicePlayback } from './voice_playback';
 import { VoiceRecording } from './voice_recording';
-import {
-  fetchFindPage,
-  fetchPackList,
-  fetchRecordPage,
-  fetchUnreadNum,
-  readMessage as putRead,
-  type PageCursors,
-  type RecordPage,
-} from './chat_page_endpoints';
+import { fetchPackList } from './chat_page_endpoints';
 import {
   chatKindOf,
   chatPageTitle,
@@ -40,50 +30,13 @@ import {
   isOneToOne,
   sessionTargetOf,
   UNREAD_HELD_ABOVE,
-  UNREAD_PAGE_ABOVE,
   type ChatKind,
   type FindContext,
 } from './chat_page_rules';
-import {
-  appendPage,
-  emptyWindow,
-  endLoad,
-  isCurrent,
-  mergeNewest,
-  prependPage,
-  replaceWindow,
-  rowAtClamped,
-  RowKeys,
-  rowsOfPage,
-  startLoad,
-  withoutSentEchoes,
-  withSentEcho,
-  type ChatRow,
-  type ChatWindow,
-  type LoadKind,
-  type LoadTicket,
-} from './chat_record_window';
+import { ChatPager, type Loader, type ScrollRequest } from './chat_pager';
+import type { ChatRow, ChatWindow } from './chat_record_window';
 
 export type { ChatRow } from './chat_record_window';
-
-/** How far below the list's top the formerly first row stays after older rows came in. */
-export const KEEP_ROW_BELOW_TOP = 150;
-
-/**
- * A scroll the list is asked to make after a change; the view makes it (after its own
- * delay) once per `serial`:
- * - `newestEnd`: to the largest offset, after the newest page and after a send;
- * - `keepRow`: the row `key`, first before older rows were put in front of it, to
- *   `belowTop` pixels below the list's top (the older rows above it);
- * - `top`: offset 0;
- * - `rowToTop`: the row `key` to the list's top.
- */
-export type ScrollRequest = (
-  | { readonly kind: 'newestEnd' }
-  | { readonly kind: 'keepRow'; readonly key: string; readonly belowTop: number }
-  | { readonly kind: 'top' }
-  | { readonly kind: 'rowToTop'; readonly key: string }
-) & { readonly serial: number };
 
 /** What the recording overlay shows while a voice message is being recorded. */
 export interface RecordingStatus {
@@ -172,12 +125,6 @@ export class ChatPageState extends ScreenState {
   title = '';
   groupTitle = '';
   groupMembers: readonly MyFriend[] = [];
-  /** The loaded messages and their paging state. */
-  recordWindow: ChatWindow = emptyWindow;
-  /** The unread count while it is held for the group's pill; 0 once marked read. */
-  unreadNum = 0;
-  /** The last scroll asked of the list. */
-  scrollRequest: ScrollRequest | undefined;
   /** The message the reply bar quotes; undefined while the bar is closed. */
   replyTarget: ReplyTarget | undefined;
   /** The user's own stickers; undefined until the first list came (the grid shows no tile). */
@@ -218,23 +165,26 @@ export class ChatPageState extends ScreenState {
     conversationId: () => this.conversationId,
     rowCount: () => this.rows.length,
     succeeded: (reply) => this.succeeded(reply, 'tap'),
-    changeWindow: (change) =>
-      this.setState(() => {
-        this.recordWindow = change(this.recordWindow);
-      }),
+    changeWindow: (change) => this.pager.changeWindow(change),
     prePage: async () => {
       await this.prePage();
-      this.setState(() => this.askScroll({ kind: 'newestEnd' }));
+      this.pager.scroll({ kind: 'newestEnd' });
     },
   });
 
   readonly kind: ChatKind | undefined;
   readonly findContext: FindContext;
 
-  private readonly keys = new RowKeys();
-  private scrollSerial = 0;
+  /** The loaded messages, the unread count and the scroll they ask of the list. */
+  private readonly pager = new ChatPager({
+    conversationId: () => this.conversationId,
+    findMessageId: () => this.query.messageId ?? '',
+    hasPill: () => this.kind === 2,
+    succeeded: (reply, askedBy) => this.succeeded(reply, askedBy),
+    alive: () => this.alive,
+    setState: (change) => this.setState(change),
+  });
   private oneClick: OneClickLoginFlow | undefined;
-  private readonly pillTap = new InFlight();
 
   constructor(
     app: QuvoApp,
@@ -245,9 +195,24 @@ export class ChatPageState extends ScreenState {
     this.findContext = findContextOf(query);
   }
 
+  /** The loaded messages and their paging state. */
+  get recordWindow(): ChatWindow {
+    return this.pager.window;
+  }
+
   /** The loaded messages, oldest first; every row action names its row. */
   get rows(): readonly ChatRow[] {
     return this.recordWindow.rows;
+  }
+
+  /** The unread count while it is held for the group's pill; 0 once marked read. */
+  get unreadNum(): number {
+    return this.pager.unreadNum;
+  }
+
+  /** The last scroll asked of the list. */
+  get scrollRequest(): ScrollRequest | undefined {
+    return this.pager.scrollRequest;
   }
 
   get olderEnd(): boolean {
@@ -430,124 +395,41 @@ export class ChatPageState extends ScreenState {
     if (this.alive) await this.refreshRecord();
   }
 
-  // Paging.
+  // Paging, the unread count and the pill, held by the pager.
 
-  private askScroll(request: DistributiveOmit<ScrollRequest, 'serial'>): void {
-    this.scrollRequest = { ...request, serial: ++this.scrollSerial } as ScrollRequest;
-  }
-
-  /**
-   * One load of the window: started unless it may not start now, its page applied unless the
-   * window no longer waits for it (a failure says what `askedBy` decides, a page that does
-   * not decode changes nothing). A page other than an older one takes the place of the
-   * messages drawn from what was sent. `onChanged` runs in the same redraw when rows
-   * changed. True when the page changed the rows.
-   */
-  private async loadPage(
-    kind: LoadKind,
-    fetch: () => Promise<ApiResult<RecordPage>>,
-    apply: (
-      current: ChatWindow,
-      ticket: LoadTicket,
-      rows: readonly ChatRow[],
-      page: PageCursors,
-    ) => ChatWindow,
-    onChanged?: (before: ChatWindow) => void,
-    askedBy: AskedBy = 'load',
-  ): Promise<boolean> {
-    const started = startLoad(this.recordWindow, kind);
-    if (started === undefined) return false;
-    this.recordWindow = started.next;
-    const reply = await fetch();
-    if (!this.succeeded(reply, askedBy)) {
-      if (this.alive) this.recordWindow = endLoad(this.recordWindow, started.ticket);
-      return false;
-    }
-    const before = this.recordWindow;
-    const replacesEchoes =
-      kind !== 'older' && reply.value.records.length > 0 && isCurrent(before, started.ticket);
-    const next = apply(
-      replacesEchoes ? withoutSentEchoes(before) : before,
-      started.ticket,
-      rowsOfPage(reply.value.records, this.keys),
-      reply.value.page,
-    );
-    const changed = next.rows !== before.rows;
-    this.setState(() => {
-      this.recordWindow = next;
-      if (changed) onChanged?.(before);
-    });
-    return changed;
+  /** One load of the window; true when its page changed the rows. */
+  loadPage(loader: Loader, askedBy?: AskedBy, conversationId?: number): Promise<boolean> {
+    return this.pager.loadPage(loader, askedBy, conversationId);
   }
 
   /** The newest page, in place of the window. */
   async getRecord(conversationId: number): Promise<void> {
-    diagnostic('查询聊天记录');
-    await this.loadPage(
-      'window',
-      () => fetchRecordPage(conversationId, 'default', ''),
-      (current, ticket, rows, page) => replaceWindow(current, ticket, 'newest', rows, page),
-      () => this.askScroll({ kind: 'newestEnd' }),
-    );
+    await this.loadPage('newest', 'load', conversationId);
   }
 
   /** The next older page, before the first row; the formerly first row is kept in view. */
   async prePage(askedBy: AskedBy = 'load'): Promise<void> {
-    diagnostic('下拉刷新 上一页');
-    await this.loadPage(
-      'older',
-      () => fetchRecordPage(this.conversationId, 'pageLtId', this.recordWindow.pageLtId),
-      prependPage,
-      (before) => {
-        const formerFirst = before.rows[0];
-        if (formerFirst !== undefined)
-          this.askScroll({ kind: 'keepRow', key: formerFirst.key, belowTop: KEEP_ROW_BELOW_TOP });
-      },
-      askedBy,
-    );
+    await this.loadPage('older', askedBy);
   }
 
   /** The next newer page, after the last row. */
   async nextPage(): Promise<void> {
-    diagnostic('触底加载 下一页');
-    await this.loadPage(
-      'newer',
-      () => fetchRecordPage(this.conversationId, 'pageGtId', this.recordWindow.pageGtId),
-      appendPage,
-    );
+    await this.loadPage('newer');
   }
 
   /** The page from the first unread message, in place of the window; true when it came. */
   getUnreadPage(): Promise<boolean> {
-    diagnostic('获取一键至未读的消息');
-    return this.loadPage(
-      'window',
-      () => fetchRecordPage(this.conversationId, 'pageGteId', this.recordWindow.unReadId),
-      (current, ticket, rows, page) => replaceWindow(current, ticket, 'fromUnread', rows, page),
-      undefined,
-      'tap',
-    );
+    return this.loadPage('fromUnread', 'tap');
   }
 
   /** The page that ends at the route's "messageId", shown from its top. */
   async getFindRecord(conversationId: number): Promise<void> {
-    diagnostic('查询查找聊天记录那一页');
-    await this.loadPage(
-      'window',
-      () => fetchFindPage(conversationId, this.query.messageId ?? ''),
-      (current, ticket, rows, page) => replaceWindow(current, ticket, 'found', rows, page),
-    );
+    await this.loadPage('found', 'load', conversationId);
   }
 
   /** After a send: the newest page merged after the loaded rows (or in place of them). */
   async pullNewRecord(): Promise<void> {
-    diagnostic('拉取新聊天记录');
-    await this.loadPage(
-      'window',
-      () => fetchRecordPage(this.conversationId, 'default', ''),
-      mergeNewest,
-      () => this.askScroll({ kind: 'newestEnd' }),
-    );
+    await this.loadPage('merge');
   }
 
   /** Pull-to-refresh of the list: the next older page unless the oldest is loaded. */
@@ -562,64 +444,16 @@ export class ChatPageState extends ScreenState {
     void this.nextPage();
   };
 
-  // Unread count and the pill.
-
-  /**
-   * A few unread messages are marked read at once; more are held for the pill of a group.
-   * A one-to-one conversation has no pill, so there they are marked read at once too.
-   */
-  async getUnreadNum(conversationId: number): Promise<void> {
-    diagnostic('获取未读总数');
-    const reply = await fetchUnreadNum(conversationId);
-    if (!this.succeeded(reply)) return;
-    if (reply.value > UNREAD_HELD_ABOVE && this.kind === 2) {
-      this.setState(() => {
-        this.unreadNum = reply.value;
-      });
-      return;
-    }
-    await this.readMessage(conversationId);
+  getUnreadNum(conversationId: number): Promise<void> {
+    return this.pager.getUnreadNum(conversationId);
   }
 
-  /** Marks the conversation read; only a success clears the count. */
-  async readMessage(conversationId: number): Promise<boolean> {
-    diagnostic('设置消息已读');
-    const reply = await putRead(conversationId);
-    if (!this.succeeded(reply)) return false;
-    this.setState(() => {
-      this.unreadNum = 0;
-    });
-    return true;
+  readMessage(conversationId: number): Promise<boolean> {
+    return this.pager.readMessage(conversationId);
   }
 
-  /**
-   * The pill: with more than 10 unread the page from the first unread message is loaded
-   * (a failed load ends the tap, the pill stays); then the list goes to its top, or with
-   * 6 to 9 brings the first unread row to the top (when it is not among the loaded rows, the
-   * row at 10 − count, clamped to the loaded rows), and the conversation is marked read.
-   */
-  async tapPill(): Promise<void> {
-    await this.pillTap.run(async () => {
-      const count = this.unreadNum;
-      if (count <= UNREAD_HELD_ABOVE) return;
-      if (count > UNREAD_PAGE_ABOVE) {
-        if (!(await this.getUnreadPage())) return;
-      }
-      this.setState(() => {
-        if (count >= UNREAD_PAGE_ABOVE) {
-          this.askScroll({ kind: 'top' });
-          return;
-        }
-        // The first unread message by its id when it is loaded: once older pages were pulled
-        // in, the index that the newest page gives it points at an older message.
-        const { rows, unReadId } = this.recordWindow;
-        const row =
-          rows.find((candidate) => unReadId !== '' && candidate.record.messageId === unReadId) ??
-          rowAtClamped(this.recordWindow, UNREAD_PAGE_ABOVE - count);
-        if (row !== undefined) this.askScroll({ kind: 'rowToTop', key: row.key });
-      });
-      await this.readMessage(this.conversationId);
-    });
+  tapPill(): Promise<void> {
+    return this.pager.tapPill();
   }
 
   // Sending.
@@ -684,14 +518,7 @@ export class ChatPageState extends ScreenState {
       fromRoomId: this.rows.at(-1)?.record.fromRoomId ?? 0,
       content: readMessageContent(payload),
     };
-    this.setState(() => {
-      this.recordWindow = withSentEcho(this.recordWindow, {
-        key: this.keys.next(),
-        record,
-        showTimeStamp: false,
-      });
-      this.askScroll({ kind: 'newestEnd' });
-    });
+    this.pager.showSent(record);
   }
 
   /** Sends the text as a reply to `replyTarget`; a failed one keeps the target (and the bar). */
@@ -767,5 +594,3 @@ export class ChatPageState extends ScreenState {
     });
   }
 }
-
-type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
