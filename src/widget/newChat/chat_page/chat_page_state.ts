@@ -6,10 +6,8 @@ import {
   fetchGroupMembers,
   fetchOtherUserInfo,
   fetchOwnUserInfo,
-  sendMessage as postMessage,
 } from '../../../api/shared_endpoints';
 import { MyFriend } from '../../../model/chat/my_friend';
-import { encodePayload, readMessageContent, type MessagePayload } from '../../../model/chat/message_payload';
 import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
@@ -34,6 +32,7 @@ import {
   type FindContext,
 } from './chat_page_rules';
 import { ChatPager, type Loader, type ScrollRequest } from './chat_pager';
+import { ChatSender, type ReplyTarget, type SubmitOutcome } from './chat_sender';
 import type { ChatRow, ChatWindow } from './chat_record_window';
 
 export type { ChatRow } from './chat_record_window';
@@ -44,44 +43,6 @@ export interface RecordingStatus {
   readonly willCancel: boolean;
   /** The seconds left, while the countdown near the end of the allowed length runs. */
   readonly remainSeconds: number | undefined;
-}
-
-/** The message the reply bar quotes. */
-export interface ReplyTarget {
-  readonly messageId: string;
-  /** The quoted sender's nickname. */
-  readonly name: string;
-  /** Its payload type (0 when the payload gave none). */
-  readonly type: number;
-  /** Its text, or the address of its picture or sticker. */
-  readonly content: string;
-  /** A quoted voice clip's length as text; "" otherwise. */
-  readonly time: string;
-}
-
-/**
- * What became of a typed text on "发送":
- * - `blank`: nothing but white space; "发送内容不得为空" was shown and the field keeps it;
- * - `notReady`: the conversation is not known yet; nothing is sent and the field keeps it;
- * - `sending`: the field may be emptied; `returned` resolves with the text to put back when
- *   the send failed in any way (undefined once it went through).
- */
-export type SubmitOutcome =
-  | { readonly kind: 'blank' }
-  | { readonly kind: 'notReady' }
-  | { readonly kind: 'sending'; readonly returned: Promise<string | undefined> };
-
-function replyTargetOf(record: RecordList): ReplyTarget {
-  const content = record.content;
-  const type = typeof record.decodeContent['type'] === 'number' ? record.decodeContent['type'] : 0;
-  const data = record.decodeContent['data'];
-  return {
-    messageId: record.messageId,
-    name: record.nickname,
-    type,
-    content: content.kind === 'picture' ? content.url : typeof data === 'string' ? data : '',
-    time: content.kind === 'voice' ? content.timeText : '',
-  };
 }
 
 /**
@@ -101,9 +62,11 @@ function replyTargetOf(record: RecordList): ReplyTarget {
  *
  * "没有登录" to the own or the peer's information starts the one-click sign-in, once per screen.
  *
- * The loaded messages are `rows`, oldest first, in a window of pages (`chat_record_window`):
- * the six loaders fill it, each reply checked against the window's generation, and a reply
- * after the screen closed changes nothing.
+ * The loaded messages are `rows`, oldest first, in a window of pages (`chat_record_window`)
+ * that the pager (`chat_pager`) holds: its six loaders fill it, each reply checked against the
+ * window's generation, and a reply after the screen closed changes nothing. The sender
+ * (`chat_sender`) sends and merges what it sent through the pager. Both keep their
+ * operations' names here as thin entries.
  *
  * Closing: replies still under way change nothing, the sign-in flow stops listening; the
  * voice messages stop their players through `onClose`.
@@ -125,8 +88,6 @@ export class ChatPageState extends ScreenState {
   title = '';
   groupTitle = '';
   groupMembers: readonly MyFriend[] = [];
-  /** The message the reply bar quotes; undefined while the bar is closed. */
-  replyTarget: ReplyTarget | undefined;
   /** The user's own stickers; undefined until the first list came (the grid shows no tile). */
   ownStickers: readonly SelectExpressionPack[] | undefined;
   /** Set while a voice message is being recorded (the hold-to-talk gestures drive it). */
@@ -184,6 +145,18 @@ export class ChatPageState extends ScreenState {
     alive: () => this.alive,
     setState: (change) => this.setState(change),
   });
+  /** Texts, pictures, voice clips, own stickers and replies. */
+  private readonly sender = new ChatSender(
+    {
+      query: () => this.query,
+      conversationId: () => this.conversationId,
+      own: () => ({ uid: this.userId, nickname: this.ownNickname, avatar: this.ownAvatar }),
+      succeeded: (reply, askedBy) => this.succeeded(reply, askedBy),
+      toast: (text) => this.toast(text),
+      setState: (change) => this.setState(change),
+    },
+    this.pager,
+  );
   private oneClick: OneClickLoginFlow | undefined;
 
   constructor(
@@ -456,107 +429,35 @@ export class ChatPageState extends ScreenState {
     return this.pager.tapPill();
   }
 
-  // Sending.
+  // Sending, held by the sender.
 
-  /** The "id" of a send: the route's contact, else group, else resource id; "0" without. */
-  private get sendTargetId(): string {
-    return String(sessionTargetOf(this.query) ?? 0);
+  /** The message the reply bar quotes; undefined while the bar is closed. */
+  get replyTarget(): ReplyTarget | undefined {
+    return this.sender.replyTarget;
   }
 
-  private get chatType(): string {
-    return String(this.query.type ?? '');
-  }
-
-  /**
-   * The send button with the typed text: a reply while the reply bar is open, else a text
-   * message. See `SubmitOutcome` for what the view does with the field.
-   */
+  /** The send button with the typed text: a reply while the reply bar is open, else a text. */
   submitText(text: string): SubmitOutcome {
-    if (text.trim() === '') {
-      this.toast('发送内容不得为空');
-      return { kind: 'blank' };
-    }
-    if (this.conversationId === 0) return { kind: 'notReady' };
-    const sent = this.replyTarget === undefined ? this.sendMessage(text, 1, 0) : this.sendReply(text);
-    return { kind: 'sending', returned: sent.then((ok) => (ok ? undefined : text)) };
+    return this.sender.submitText(text);
   }
 
-  /**
-   * Sends one message: a text (1), an album picture (2), a voice clip (3, with its seconds)
-   * or an own sticker (9); once the service took it, it shows at the newest end from what
-   * was sent and the newest page is merged over it. False when it was not sent (no
-   * conversation yet, or the send failed in any way).
-   */
-  async sendMessage(content: string, type: 1 | 2 | 3 | 9, time: number): Promise<boolean> {
-    if (this.conversationId === 0) return false;
-    const reply = await postMessage(String(this.conversationId), {
-      id: this.sendTargetId,
-      time: String(time),
-      content,
-      type,
-      chatType: this.chatType,
-    });
-    if (!this.succeeded(reply, 'tap')) return false;
-    const data = type === 3 ? JSON.stringify({ data: content, time: String(time) }) : content;
-    this.showSent({ type, data });
-    await this.pullNewRecord();
-    return true;
+  /** Sends a text (1), an album picture (2), a voice clip (3) or an own sticker (9); false when it did not go. */
+  sendMessage(content: string, type: 1 | 2 | 3 | 9, time: number): Promise<boolean> {
+    return this.sender.sendMessage(content, type, time);
   }
 
-  /** A message the service took, at the newest end until a page brings it. */
-  private showSent(payload: MessagePayload): void {
-    const record: RecordList = {
-      avatar: this.ownAvatar,
-      nickname: this.ownNickname,
-      fromUserId: this.userId,
-      payload: encodePayload(payload),
-      decodeContent: payload,
-      messageId: '',
-      isThump: 0,
-      thumpNum: 0,
-      createdAt: Math.floor(Date.now() / 1000),
-      fromRoomId: this.rows.at(-1)?.record.fromRoomId ?? 0,
-      content: readMessageContent(payload),
-    };
-    this.pager.showSent(record);
-  }
-
-  /** Sends the text as a reply to `replyTarget`; a failed one keeps the target (and the bar). */
-  async sendReply(text: string): Promise<boolean> {
-    const target = this.replyTarget;
-    if (this.conversationId === 0 || target === undefined) return false;
-    const reply = await postMessage(String(this.conversationId), {
-      id: this.sendTargetId,
-      content: text,
-      type: '8',
-      messageId: target.messageId,
-      chatType: this.chatType,
-    });
-    if (!this.succeeded(reply, 'tap')) return false;
-    const quoted = encodePayload({ type: target.type, data: target.content });
-    this.showSent({
-      type: 8,
-      data: JSON.stringify({ content: text, replyNickname: target.name, replayContent: quoted }),
-    });
-    await this.pullNewRecord();
-    this.setState(() => {
-      if (this.replyTarget === target) this.replyTarget = undefined;
-    });
-    return true;
+  sendReply(text: string): Promise<boolean> {
+    return this.sender.sendReply(text);
   }
 
   /** "回复" on a message: the reply bar quotes it. */
   startReply(row: ChatRow): void {
-    this.setState(() => {
-      this.replyTarget = replyTargetOf(row.record);
-    });
+    this.sender.startReply(row);
   }
 
   /** The reply bar's close icon. */
   closeReply(): void {
-    this.setState(() => {
-      this.replyTarget = undefined;
-    });
+    this.sender.closeReply();
   }
 
   /**
