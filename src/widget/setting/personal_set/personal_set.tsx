@@ -6,7 +6,7 @@ import {
   SettingRow,
   SettingWideButton,
   SwitchPicture,
-} from '../setting_page/setting_page';
+} from '../../components/setting_page/setting_page';
 import { PersonalSetState } from './personal_set_state';
 
 /** "/personal_set": the eight rows and the logout. */

@@ -1,5 +1,5 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
-import { RowArrow, SettingBlock, SettingPage, SettingRow } from '../setting_page/setting_page';
+import { RowArrow, SettingBlock, SettingPage, SettingRow } from '../../components/setting_page/setting_page';
 import { SafetySettingState } from './safety_setting_state';
 
 /** "/safety_setting". */

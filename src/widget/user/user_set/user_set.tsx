@@ -6,7 +6,7 @@ import {
   SettingRow,
   SettingWideButton,
   SwitchPicture,
-} from '../../setting/setting_page/setting_page';
+} from '../../components/setting_page/setting_page';
 import { blackSheetMessage, deleteSheetMessage } from './user_set_rules';
 import { UserSetState, type UserSetQuery } from './user_set_state';
 

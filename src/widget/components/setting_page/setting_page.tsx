@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { storageUrl } from '../../../config/settings';
-import { AppBar } from '../../components/app_bar';
+import { AppBar } from '../app_bar';
 import styles from './setting_page.module.css';
 
 /** A page of the settings: the white bar with its centred title over a grey body. */
