@@ -167,23 +167,23 @@ test.describe("another user's settings", () => {
     await expect(settings.getByRole('button', { name: '设置备注名' })).toBeVisible();
     await expect(settings.getByRole('button', { name: '删除好友' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('user_set.png') });
-    const blackRow = settings.getByRole('button', { name: /加入黑名单/ });
+    const blackRow = settings.getByRole('switch', { name: '加入黑名单' });
     await blackRow.tap();
     const sheet = settings.getByRole('dialog', { name: '黑名单' });
     await expect(sheet.getByText('加入黑名单，你将不再收到对方的消息')).toBeVisible();
-    await expect(blackRow.getByRole('img', { name: '开' })).toBeVisible();
+    await expect(blackRow).toHaveAttribute('aria-checked', 'true');
     // The sheet takes no tap beside it; the back key cancels it and the switch goes off again.
     await page.touchscreen.tap(195, 200);
     await expect(sheet).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
-    await expect(blackRow.getByRole('img', { name: '关' })).toBeVisible();
+    await expect(blackRow).toHaveAttribute('aria-checked', 'false');
     await expect.poll(() => topRouteName(page)).toBe('/user_set');
     await settled(page);
     await blackRow.tap();
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(sheet).toBeHidden();
-    await expect(blackRow.getByRole('img', { name: '开' })).toBeVisible();
+    await expect(blackRow).toHaveAttribute('aria-checked', 'true');
 
     // The blacklist of the settings page lists him; from there his settings take him off.
     await openMeTab(page);
@@ -193,14 +193,13 @@ test.describe("another user's settings", () => {
     await topPage(page).getByRole('button', { name: '老周' }).tap();
     await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
     await topPage(page).getByRole('button', { name: '资料设置' }).tap();
-    await topPage(page)
-      .getByRole('button', { name: /加入黑名单/ })
-      .tap();
+    const outRow = topPage(page).getByRole('switch', { name: '加入黑名单' });
+    await outRow.tap();
     const out = topPage(page).getByRole('dialog', { name: '黑名单' });
     await expect(out.getByText('移出黑名单')).toBeVisible();
     await out.getByRole('button', { name: '确定' }).tap();
     await expect(out).toBeHidden();
-    await expect(topPage(page).getByRole('img', { name: '关' })).toBeVisible();
+    await expect(outRow).toHaveAttribute('aria-checked', 'false');
     for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/personal_set');
     await settled(page);
@@ -232,11 +231,10 @@ test.describe('the settings page', () => {
     await openMeTab(page);
     await topPage(page).getByRole('button', { name: '设置' }).tap();
     await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
-    await expect(topPage(page).getByRole('img', { name: '开' })).toBeVisible();
-    await topPage(page)
-      .getByRole('button', { name: /新消息通知/ })
-      .tap();
-    await expect(topPage(page).getByRole('img', { name: '关' })).toBeVisible();
+    const notification = topPage(page).getByRole('switch', { name: '新消息通知' });
+    await expect(notification).toHaveAttribute('aria-checked', 'true');
+    await notification.tap();
+    await expect(notification).toHaveAttribute('aria-checked', 'false');
     await page.screenshot({ path: test.info().outputPath('personal_set.png') });
 
     await topPage(page).getByRole('button', { name: '账户安全' }).tap();

@@ -1,4 +1,4 @@
-import { fetchOwnUserInfo, joinGroup } from '../../../api/shared_endpoints';
+import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { DynamicDetail } from '../../../model/chat/dynamic_detail';
 import {
   decimalText,
@@ -14,13 +14,8 @@ import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { DynamicDetailQuery } from '../../../routes';
 import { routes } from '../../../routes';
-import {
-  authorRoute,
-  groupChatRoute,
-  joinedGroup,
-  pictureAddresses,
-  tapGroupButton,
-} from '../post_card/post_card_rules';
+import { authorRoute, pictureAddresses } from '../post_card/post_card_rules';
+import { PostGroupJoin } from '../post_card/post_group_join';
 import { fetchDynamicDetail, type DetailPosition } from './dynamic_detail_endpoints';
 import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
@@ -66,7 +61,13 @@ export class DynamicDetailState extends ScreenState {
   private failureTold = false;
   private readonly openings = new ShareDialogOpenings();
   private readonly loading = new InFlight();
-  private readonly joining = new InFlight();
+  private readonly groupJoin = new PostGroupJoin(this.app, {
+    succeeded: (reply) => this.succeeded(reply, 'tap'),
+    joined: (mark) =>
+      this.setState(() => {
+        if (this.detail !== undefined) this.detail = mark(this.detail);
+      }),
+  });
   private readonly locationKit: LocationKit;
 
   constructor(
@@ -196,27 +197,15 @@ export class DynamicDetailState extends ScreenState {
   }
 
   tapGroupButton(): void {
-    if (this.detail === undefined) return;
-    tapGroupButton(this.detail, {
-      openRoute: this.openRoute,
-      addGroup: (groupId) => this.addGroup(groupId),
-      toast: (text) => this.toast(text),
-    });
+    if (this.detail !== undefined) this.groupJoin.tap(this.detail);
   }
 
   /**
    * Joins the group and opens its chat. The button then says "查看群聊": the service counts
    * the reader as a member now, and a second "加入群聊" would be a lie.
    */
-  async addGroup(groupId: number): Promise<void> {
-    await this.joining.run(async () => {
-      const reply = await joinGroup(groupId);
-      if (!this.succeeded(reply, 'tap')) return;
-      this.setState(() => {
-        if (this.detail !== undefined) this.detail = joinedGroup(this.detail);
-      });
-      this.openRoute(groupChatRoute(groupId));
-    });
+  addGroup(groupId: number): Promise<void> {
+    return this.groupJoin.join(groupId);
   }
 
   readonly showDialog = (): void => {

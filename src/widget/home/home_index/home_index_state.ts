@@ -1,4 +1,4 @@
-import { fetchHotWords, fetchOwnUserInfo, joinGroup } from '../../../api/shared_endpoints';
+import { fetchHotWords, fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import { diagnostic } from '../../../platform/diagnostics';
 import {
@@ -26,7 +26,7 @@ import {
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import { inOwnTask, mapInSlices } from '../../../quvo/screen/tasks';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
+import { PostGroupJoin } from '../../dynamic/post_card/post_group_join';
 import type { OneClickLoginFlow } from '../../login/one_click_login_flow';
 import { decodeCachedPosts, encodeCachedPost } from './home_index_cache';
 import { takeSignInCheck } from './early_sign_in_check';
@@ -115,7 +115,21 @@ export class HomeIndexState extends ScreenState {
   /** The user has no profile yet and was sent to fill it in: the feed loads nothing. */
   private profileMissing = false;
   private readonly permissionRequest = new InFlight();
-  private readonly joining = new InFlight();
+  /**
+   * Back on the feed from a group just joined, page 1 is loaded again when that is all the
+   * list holds; deeper down, reloading would drop the pages above, so the joined post keeps
+   * its place and shows the membership the service confirmed.
+   */
+  private readonly groupJoin = new PostGroupJoin(this.app, {
+    succeeded: (reply) => this.succeeded(reply, 'tap'),
+    joined: (mark) =>
+      this.setState(() => {
+        this.list = mapItems(this.list, mark);
+      }),
+    backFromJoinedChat: () => {
+      if (this.alive && this.list.page === 1) void this.getDynamicList(2, this.userPhone);
+    },
+  });
 
   constructor(
     app: QuvoApp,
@@ -535,30 +549,11 @@ export class HomeIndexState extends ScreenState {
   };
 
   /** The group button of a post: open the chat, join, or say the group is full. */
-  readonly tapGroupButton = (post: HomeDynamicList): void => {
-    tapGroupButton(post, {
-      openRoute: this.openRoute,
-      addGroup: (groupId) => this.addGroup(groupId),
-      toast: (text) => this.toast(text),
-    });
-  };
+  readonly tapGroupButton = (post: HomeDynamicList): void => this.groupJoin.tap(post);
 
-  /**
-   * Joins the group and opens its chat. Back on the feed, page 1 is loaded again when that
-   * is all the list holds; deeper down, reloading would drop the pages above, so the joined
-   * post keeps its place and shows the membership the service confirmed.
-   */
-  async addGroup(groupId: number): Promise<void> {
-    await this.joining.run(async () => {
-      const reply = await joinGroup(groupId);
-      if (!this.succeeded(reply, 'tap')) return;
-      this.setState(() => {
-        this.list = mapItems(this.list, (post) => (post.groupId === groupId ? joinedGroup(post) : post));
-      });
-      void this.router.push(groupChatRoute(groupId)).then(() => {
-        if (this.alive && this.list.page === 1) void this.getDynamicList(2, this.userPhone);
-      });
-    });
+  /** Joins the group and opens its chat. */
+  addGroup(groupId: number): Promise<void> {
+    return this.groupJoin.join(groupId);
   }
 
   /** A card's "more": the post's action sheet, for the reader's own post (1) or another's (2). */

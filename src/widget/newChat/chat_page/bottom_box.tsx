@@ -3,7 +3,7 @@ import { storageUrl } from '../../../config/settings';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { Expression } from '../expression/expression_data';
 import { WeChatExpression } from '../expression/we_chat_expression';
-import type { ReplyTarget } from './chat_page_state';
+import type { ReplyTarget } from './chat_sender';
 import type { InputAreaEvent, InputPanels } from './input_area';
 import styles from './bottom_box.module.css';
 

@@ -5,7 +5,8 @@ import { recordingApp } from '../../../test_support/recording_app';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { FakeKit } from '../../../test_support/sign_in_support';
 import { routes } from '../../../routes';
-import { ChatPageState, type SubmitOutcome } from './chat_page_state';
+import { ChatPageState } from './chat_page_state';
+import type { SubmitOutcome } from './chat_sender';
 
 const PAGE = 'v1.3/api/crm/chat/session/chat/screen/page';
 const FIND = 'v1.3/api/crm/chat/im/message/pre';

@@ -1,4 +1,3 @@
-import type { ApiResult } from '../../../api/api_result';
 import { fileUpload } from '../../../api/file_upload';
 import {
   createSession,
@@ -7,15 +6,12 @@ import {
   fetchGroupMembers,
   fetchOtherUserInfo,
   fetchOwnUserInfo,
-  sendMessage as postMessage,
 } from '../../../api/shared_endpoints';
 import { MyFriend } from '../../../model/chat/my_friend';
-import { encodePayload, readMessageContent, type MessagePayload } from '../../../model/chat/message_payload';
 import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { diagnostic } from '../../../platform/diagnostics';
-import { InFlight } from '../../../quvo/screen/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes, type ChatPageQuery } from '../../../routes';
@@ -24,15 +20,7 @@ import { lazyAudioKit } from './lazy_audio';
 import { MessageActions } from './message_actions';
 import { VoicePlayback } from './voice_playback';
 import { VoiceRecording } from './voice_recording';
-import {
-  fetchFindPage,
-  fetchPackList,
-  fetchRecordPage,
-  fetchUnreadNum,
-  readMessage as putRead,
-  type PageCursors,
-  type RecordPage,
-} from './chat_page_endpoints';
+import { fetchPackList } from './chat_page_endpoints';
 import {
   chatKindOf,
   chatPageTitle,
@@ -40,50 +28,14 @@ import {
   isOneToOne,
   sessionTargetOf,
   UNREAD_HELD_ABOVE,
-  UNREAD_PAGE_ABOVE,
   type ChatKind,
   type FindContext,
 } from './chat_page_rules';
-import {
-  appendPage,
-  emptyWindow,
-  endLoad,
-  isCurrent,
-  mergeNewest,
-  prependPage,
-  replaceWindow,
-  rowAtClamped,
-  RowKeys,
-  rowsOfPage,
-  startLoad,
-  withoutSentEchoes,
-  withSentEcho,
-  type ChatRow,
-  type ChatWindow,
-  type LoadKind,
-  type LoadTicket,
-} from './chat_record_window';
+import { ChatPager, type Loader, type ScrollRequest } from './chat_pager';
+import { ChatSender, type ReplyTarget, type SubmitOutcome } from './chat_sender';
+import type { ChatRow, ChatWindow } from './chat_record_window';
 
 export type { ChatRow } from './chat_record_window';
-
-/** How far below the list's top the formerly first row stays after older rows came in. */
-export const KEEP_ROW_BELOW_TOP = 150;
-
-/**
- * A scroll the list is asked to make after a change; the view makes it (after its own
- * delay) once per `serial`:
- * - `newestEnd`: to the largest offset, after the newest page and after a send;
- * - `keepRow`: the row `key`, first before older rows were put in front of it, to
- *   `belowTop` pixels below the list's top (the older rows above it);
- * - `top`: offset 0;
- * - `rowToTop`: the row `key` to the list's top.
- */
-export type ScrollRequest = (
-  | { readonly kind: 'newestEnd' }
-  | { readonly kind: 'keepRow'; readonly key: string; readonly belowTop: number }
-  | { readonly kind: 'top' }
-  | { readonly kind: 'rowToTop'; readonly key: string }
-) & { readonly serial: number };
 
 /** What the recording overlay shows while a voice message is being recorded. */
 export interface RecordingStatus {
@@ -91,44 +43,6 @@ export interface RecordingStatus {
   readonly willCancel: boolean;
   /** The seconds left, while the countdown near the end of the allowed length runs. */
   readonly remainSeconds: number | undefined;
-}
-
-/** The message the reply bar quotes. */
-export interface ReplyTarget {
-  readonly messageId: string;
-  /** The quoted sender's nickname. */
-  readonly name: string;
-  /** Its payload type (0 when the payload gave none). */
-  readonly type: number;
-  /** Its text, or the address of its picture or sticker. */
-  readonly content: string;
-  /** A quoted voice clip's length as text; "" otherwise. */
-  readonly time: string;
-}
-
-/**
- * What became of a typed text on "发送":
- * - `blank`: nothing but white space; "发送内容不得为空" was shown and the field keeps it;
- * - `notReady`: the conversation is not known yet; nothing is sent and the field keeps it;
- * - `sending`: the field may be emptied; `returned` resolves with the text to put back when
- *   the send failed in any way (undefined once it went through).
- */
-export type SubmitOutcome =
-  | { readonly kind: 'blank' }
-  | { readonly kind: 'notReady' }
-  | { readonly kind: 'sending'; readonly returned: Promise<string | undefined> };
-
-function replyTargetOf(record: RecordList): ReplyTarget {
-  const content = record.content;
-  const type = typeof record.decodeContent['type'] === 'number' ? record.decodeContent['type'] : 0;
-  const data = record.decodeContent['data'];
-  return {
-    messageId: record.messageId,
-    name: record.nickname,
-    type,
-    content: content.kind === 'picture' ? content.url : typeof data === 'string' ? data : '',
-    time: content.kind === 'voice' ? content.timeText : '',
-  };
 }
 
 /**
@@ -148,9 +62,11 @@ function replyTargetOf(record: RecordList): ReplyTarget {
  *
  * "没有登录" to the own or the peer's information starts the one-click sign-in, once per screen.
  *
- * The loaded messages are `rows`, oldest first, in a window of pages (`chat_record_window`):
- * the six loaders fill it, each reply checked against the window's generation, and a reply
- * after the screen closed changes nothing.
+ * The loaded messages are `rows`, oldest first, in a window of pages (`chat_record_window`)
+ * that the pager (`chat_pager`) holds: its six loaders fill it, each reply checked against the
+ * window's generation, and a reply after the screen closed changes nothing. The sender
+ * (`chat_sender`) sends and merges what it sent through the pager. Both keep their
+ * operations' names here as thin entries.
  *
  * Closing: replies still under way change nothing, the sign-in flow stops listening; the
  * voice messages stop their players through `onClose`.
@@ -172,14 +88,6 @@ export class ChatPageState extends ScreenState {
   title = '';
   groupTitle = '';
   groupMembers: readonly MyFriend[] = [];
-  /** The loaded messages and their paging state. */
-  recordWindow: ChatWindow = emptyWindow;
-  /** The unread count while it is held for the group's pill; 0 once marked read. */
-  unreadNum = 0;
-  /** The last scroll asked of the list. */
-  scrollRequest: ScrollRequest | undefined;
-  /** The message the reply bar quotes; undefined while the bar is closed. */
-  replyTarget: ReplyTarget | undefined;
   /** The user's own stickers; undefined until the first list came (the grid shows no tile). */
   ownStickers: readonly SelectExpressionPack[] | undefined;
   /** Set while a voice message is being recorded (the hold-to-talk gestures drive it). */
@@ -218,23 +126,38 @@ export class ChatPageState extends ScreenState {
     conversationId: () => this.conversationId,
     rowCount: () => this.rows.length,
     succeeded: (reply) => this.succeeded(reply, 'tap'),
-    changeWindow: (change) =>
-      this.setState(() => {
-        this.recordWindow = change(this.recordWindow);
-      }),
+    changeWindow: (change) => this.pager.changeWindow(change),
     prePage: async () => {
       await this.prePage();
-      this.setState(() => this.askScroll({ kind: 'newestEnd' }));
+      this.pager.scroll({ kind: 'newestEnd' });
     },
   });
 
   readonly kind: ChatKind | undefined;
   readonly findContext: FindContext;
 
-  private readonly keys = new RowKeys();
-  private scrollSerial = 0;
+  /** The loaded messages, the unread count and the scroll they ask of the list. */
+  private readonly pager = new ChatPager({
+    conversationId: () => this.conversationId,
+    findMessageId: () => this.query.messageId ?? '',
+    hasPill: () => this.kind === 2,
+    succeeded: (reply, askedBy) => this.succeeded(reply, askedBy),
+    alive: () => this.alive,
+    setState: (change) => this.setState(change),
+  });
+  /** Texts, pictures, voice clips, own stickers and replies. */
+  private readonly sender = new ChatSender(
+    {
+      query: () => this.query,
+      conversationId: () => this.conversationId,
+      own: () => ({ uid: this.userId, nickname: this.ownNickname, avatar: this.ownAvatar }),
+      succeeded: (reply, askedBy) => this.succeeded(reply, askedBy),
+      toast: (text) => this.toast(text),
+      setState: (change) => this.setState(change),
+    },
+    this.pager,
+  );
   private oneClick: OneClickLoginFlow | undefined;
-  private readonly pillTap = new InFlight();
 
   constructor(
     app: QuvoApp,
@@ -245,9 +168,24 @@ export class ChatPageState extends ScreenState {
     this.findContext = findContextOf(query);
   }
 
+  /** The loaded messages and their paging state. */
+  get recordWindow(): ChatWindow {
+    return this.pager.window;
+  }
+
   /** The loaded messages, oldest first; every row action names its row. */
   get rows(): readonly ChatRow[] {
     return this.recordWindow.rows;
+  }
+
+  /** The unread count while it is held for the group's pill; 0 once marked read. */
+  get unreadNum(): number {
+    return this.pager.unreadNum;
+  }
+
+  /** The last scroll asked of the list. */
+  get scrollRequest(): ScrollRequest | undefined {
+    return this.pager.scrollRequest;
   }
 
   get olderEnd(): boolean {
@@ -430,124 +368,41 @@ export class ChatPageState extends ScreenState {
     if (this.alive) await this.refreshRecord();
   }
 
-  // Paging.
+  // Paging, the unread count and the pill, held by the pager.
 
-  private askScroll(request: DistributiveOmit<ScrollRequest, 'serial'>): void {
-    this.scrollRequest = { ...request, serial: ++this.scrollSerial } as ScrollRequest;
-  }
-
-  /**
-   * One load of the window: started unless it may not start now, its page applied unless the
-   * window no longer waits for it (a failure says what `askedBy` decides, a page that does
-   * not decode changes nothing). A page other than an older one takes the place of the
-   * messages drawn from what was sent. `onChanged` runs in the same redraw when rows
-   * changed. True when the page changed the rows.
-   */
-  private async loadPage(
-    kind: LoadKind,
-    fetch: () => Promise<ApiResult<RecordPage>>,
-    apply: (
-      current: ChatWindow,
-      ticket: LoadTicket,
-      rows: readonly ChatRow[],
-      page: PageCursors,
-    ) => ChatWindow,
-    onChanged?: (before: ChatWindow) => void,
-    askedBy: AskedBy = 'load',
-  ): Promise<boolean> {
-    const started = startLoad(this.recordWindow, kind);
-    if (started === undefined) return false;
-    this.recordWindow = started.next;
-    const reply = await fetch();
-    if (!this.succeeded(reply, askedBy)) {
-      if (this.alive) this.recordWindow = endLoad(this.recordWindow, started.ticket);
-      return false;
-    }
-    const before = this.recordWindow;
-    const replacesEchoes =
-      kind !== 'older' && reply.value.records.length > 0 && isCurrent(before, started.ticket);
-    const next = apply(
-      replacesEchoes ? withoutSentEchoes(before) : before,
-      started.ticket,
-      rowsOfPage(reply.value.records, this.keys),
-      reply.value.page,
-    );
-    const changed = next.rows !== before.rows;
-    this.setState(() => {
-      this.recordWindow = next;
-      if (changed) onChanged?.(before);
-    });
-    return changed;
+  /** One load of the window; true when its page changed the rows. */
+  loadPage(loader: Loader, askedBy?: AskedBy, conversationId?: number): Promise<boolean> {
+    return this.pager.loadPage(loader, askedBy, conversationId);
   }
 
   /** The newest page, in place of the window. */
   async getRecord(conversationId: number): Promise<void> {
-    diagnostic('查询聊天记录');
-    await this.loadPage(
-      'window',
-      () => fetchRecordPage(conversationId, 'default', ''),
-      (current, ticket, rows, page) => replaceWindow(current, ticket, 'newest', rows, page),
-      () => this.askScroll({ kind: 'newestEnd' }),
-    );
+    await this.loadPage('newest', 'load', conversationId);
   }
 
   /** The next older page, before the first row; the formerly first row is kept in view. */
   async prePage(askedBy: AskedBy = 'load'): Promise<void> {
-    diagnostic('下拉刷新 上一页');
-    await this.loadPage(
-      'older',
-      () => fetchRecordPage(this.conversationId, 'pageLtId', this.recordWindow.pageLtId),
-      prependPage,
-      (before) => {
-        const formerFirst = before.rows[0];
-        if (formerFirst !== undefined)
-          this.askScroll({ kind: 'keepRow', key: formerFirst.key, belowTop: KEEP_ROW_BELOW_TOP });
-      },
-      askedBy,
-    );
+    await this.loadPage('older', askedBy);
   }
 
   /** The next newer page, after the last row. */
   async nextPage(): Promise<void> {
-    diagnostic('触底加载 下一页');
-    await this.loadPage(
-      'newer',
-      () => fetchRecordPage(this.conversationId, 'pageGtId', this.recordWindow.pageGtId),
-      appendPage,
-    );
+    await this.loadPage('newer');
   }
 
   /** The page from the first unread message, in place of the window; true when it came. */
   getUnreadPage(): Promise<boolean> {
-    diagnostic('获取一键至未读的消息');
-    return this.loadPage(
-      'window',
-      () => fetchRecordPage(this.conversationId, 'pageGteId', this.recordWindow.unReadId),
-      (current, ticket, rows, page) => replaceWindow(current, ticket, 'fromUnread', rows, page),
-      undefined,
-      'tap',
-    );
+    return this.loadPage('fromUnread', 'tap');
   }
 
   /** The page that ends at the route's "messageId", shown from its top. */
   async getFindRecord(conversationId: number): Promise<void> {
-    diagnostic('查询查找聊天记录那一页');
-    await this.loadPage(
-      'window',
-      () => fetchFindPage(conversationId, this.query.messageId ?? ''),
-      (current, ticket, rows, page) => replaceWindow(current, ticket, 'found', rows, page),
-    );
+    await this.loadPage('found', 'load', conversationId);
   }
 
   /** After a send: the newest page merged after the loaded rows (or in place of them). */
   async pullNewRecord(): Promise<void> {
-    diagnostic('拉取新聊天记录');
-    await this.loadPage(
-      'window',
-      () => fetchRecordPage(this.conversationId, 'default', ''),
-      mergeNewest,
-      () => this.askScroll({ kind: 'newestEnd' }),
-    );
+    await this.loadPage('merge');
   }
 
   /** Pull-to-refresh of the list: the next older page unless the oldest is loaded. */
@@ -562,174 +417,47 @@ export class ChatPageState extends ScreenState {
     void this.nextPage();
   };
 
-  // Unread count and the pill.
-
-  /**
-   * A few unread messages are marked read at once; more are held for the pill of a group.
-   * A one-to-one conversation has no pill, so there they are marked read at once too.
-   */
-  async getUnreadNum(conversationId: number): Promise<void> {
-    diagnostic('获取未读总数');
-    const reply = await fetchUnreadNum(conversationId);
-    if (!this.succeeded(reply)) return;
-    if (reply.value > UNREAD_HELD_ABOVE && this.kind === 2) {
-      this.setState(() => {
-        this.unreadNum = reply.value;
-      });
-      return;
-    }
-    await this.readMessage(conversationId);
+  getUnreadNum(conversationId: number): Promise<void> {
+    return this.pager.getUnreadNum(conversationId);
   }
 
-  /** Marks the conversation read; only a success clears the count. */
-  async readMessage(conversationId: number): Promise<boolean> {
-    diagnostic('设置消息已读');
-    const reply = await putRead(conversationId);
-    if (!this.succeeded(reply)) return false;
-    this.setState(() => {
-      this.unreadNum = 0;
-    });
-    return true;
+  readMessage(conversationId: number): Promise<boolean> {
+    return this.pager.readMessage(conversationId);
   }
 
-  /**
-   * The pill: with more than 10 unread the page from the first unread message is loaded
-   * (a failed load ends the tap, the pill stays); then the list goes to its top, or with
-   * 6 to 9 brings the first unread row to the top (when it is not among the loaded rows, the
-   * row at 10 − count, clamped to the loaded rows), and the conversation is marked read.
-   */
-  async tapPill(): Promise<void> {
-    await this.pillTap.run(async () => {
-      const count = this.unreadNum;
-      if (count <= UNREAD_HELD_ABOVE) return;
-      if (count > UNREAD_PAGE_ABOVE) {
-        if (!(await this.getUnreadPage())) return;
-      }
-      this.setState(() => {
-        if (count >= UNREAD_PAGE_ABOVE) {
-          this.askScroll({ kind: 'top' });
-          return;
-        }
-        // The first unread message by its id when it is loaded: once older pages were pulled
-        // in, the index that the newest page gives it points at an older message.
-        const { rows, unReadId } = this.recordWindow;
-        const row =
-          rows.find((candidate) => unReadId !== '' && candidate.record.messageId === unReadId) ??
-          rowAtClamped(this.recordWindow, UNREAD_PAGE_ABOVE - count);
-        if (row !== undefined) this.askScroll({ kind: 'rowToTop', key: row.key });
-      });
-      await this.readMessage(this.conversationId);
-    });
+  tapPill(): Promise<void> {
+    return this.pager.tapPill();
   }
 
-  // Sending.
+  // Sending, held by the sender.
 
-  /** The "id" of a send: the route's contact, else group, else resource id; "0" without. */
-  private get sendTargetId(): string {
-    return String(sessionTargetOf(this.query) ?? 0);
+  /** The message the reply bar quotes; undefined while the bar is closed. */
+  get replyTarget(): ReplyTarget | undefined {
+    return this.sender.replyTarget;
   }
 
-  private get chatType(): string {
-    return String(this.query.type ?? '');
-  }
-
-  /**
-   * The send button with the typed text: a reply while the reply bar is open, else a text
-   * message. See `SubmitOutcome` for what the view does with the field.
-   */
+  /** The send button with the typed text: a reply while the reply bar is open, else a text. */
   submitText(text: string): SubmitOutcome {
-    if (text.trim() === '') {
-      this.toast('发送内容不得为空');
-      return { kind: 'blank' };
-    }
-    if (this.conversationId === 0) return { kind: 'notReady' };
-    const sent = this.replyTarget === undefined ? this.sendMessage(text, 1, 0) : this.sendReply(text);
-    return { kind: 'sending', returned: sent.then((ok) => (ok ? undefined : text)) };
+    return this.sender.submitText(text);
   }
 
-  /**
-   * Sends one message: a text (1), an album picture (2), a voice clip (3, with its seconds)
-   * or an own sticker (9); once the service took it, it shows at the newest end from what
-   * was sent and the newest page is merged over it. False when it was not sent (no
-   * conversation yet, or the send failed in any way).
-   */
-  async sendMessage(content: string, type: 1 | 2 | 3 | 9, time: number): Promise<boolean> {
-    if (this.conversationId === 0) return false;
-    const reply = await postMessage(String(this.conversationId), {
-      id: this.sendTargetId,
-      time: String(time),
-      content,
-      type,
-      chatType: this.chatType,
-    });
-    if (!this.succeeded(reply, 'tap')) return false;
-    const data = type === 3 ? JSON.stringify({ data: content, time: String(time) }) : content;
-    this.showSent({ type, data });
-    await this.pullNewRecord();
-    return true;
+  /** Sends a text (1), an album picture (2), a voice clip (3) or an own sticker (9); false when it did not go. */
+  sendMessage(content: string, type: 1 | 2 | 3 | 9, time: number): Promise<boolean> {
+    return this.sender.sendMessage(content, type, time);
   }
 
-  /** A message the service took, at the newest end until a page brings it. */
-  private showSent(payload: MessagePayload): void {
-    const record: RecordList = {
-      avatar: this.ownAvatar,
-      nickname: this.ownNickname,
-      fromUserId: this.userId,
-      payload: encodePayload(payload),
-      decodeContent: payload,
-      messageId: '',
-      isThump: 0,
-      thumpNum: 0,
-      createdAt: Math.floor(Date.now() / 1000),
-      fromRoomId: this.rows.at(-1)?.record.fromRoomId ?? 0,
-      content: readMessageContent(payload),
-    };
-    this.setState(() => {
-      this.recordWindow = withSentEcho(this.recordWindow, {
-        key: this.keys.next(),
-        record,
-        showTimeStamp: false,
-      });
-      this.askScroll({ kind: 'newestEnd' });
-    });
-  }
-
-  /** Sends the text as a reply to `replyTarget`; a failed one keeps the target (and the bar). */
-  async sendReply(text: string): Promise<boolean> {
-    const target = this.replyTarget;
-    if (this.conversationId === 0 || target === undefined) return false;
-    const reply = await postMessage(String(this.conversationId), {
-      id: this.sendTargetId,
-      content: text,
-      type: '8',
-      messageId: target.messageId,
-      chatType: this.chatType,
-    });
-    if (!this.succeeded(reply, 'tap')) return false;
-    const quoted = encodePayload({ type: target.type, data: target.content });
-    this.showSent({
-      type: 8,
-      data: JSON.stringify({ content: text, replyNickname: target.name, replayContent: quoted }),
-    });
-    await this.pullNewRecord();
-    this.setState(() => {
-      if (this.replyTarget === target) this.replyTarget = undefined;
-    });
-    return true;
+  sendReply(text: string): Promise<boolean> {
+    return this.sender.sendReply(text);
   }
 
   /** "回复" on a message: the reply bar quotes it. */
   startReply(row: ChatRow): void {
-    this.setState(() => {
-      this.replyTarget = replyTargetOf(row.record);
-    });
+    this.sender.startReply(row);
   }
 
   /** The reply bar's close icon. */
   closeReply(): void {
-    this.setState(() => {
-      this.replyTarget = undefined;
-    });
+    this.sender.closeReply();
   }
 
   /**
@@ -767,5 +495,3 @@ export class ChatPageState extends ScreenState {
     });
   }
 }
-
-type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

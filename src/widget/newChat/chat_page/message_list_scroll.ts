@@ -1,4 +1,4 @@
-import type { ScrollRequest } from './chat_page_state';
+import type { ScrollRequest } from './chat_pager';
 
 /** How long after its change the list makes the scroll the state asked for. */
 const DELAY_MS: Readonly<Record<ScrollRequest['kind'], number>> = {

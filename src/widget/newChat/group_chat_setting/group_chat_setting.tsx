@@ -2,13 +2,13 @@ import { memo, useMemo, useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
+import { SettingBlock, SettingRow, SettingSwitch } from '../../components/setting_page/setting_rows';
 import { VirtualRows } from '../../components/virtual_rows';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { ExpressionText } from '../expression/expression_text';
 import { memberTileName, tileLines, type MemberTile } from './group_chat_setting_rules';
 import { GroupChatSettingState, type GroupChatSettingQuery } from './group_chat_setting_state';
 import styles from './group_chat_setting.module.css';
-import { SettingBlock, SettingRow, SettingSwitch } from './setting_rows';
 
 const Tile = memo(function Tile({ tile, onTap }: { tile: MemberTile; onTap: (tile: MemberTile) => void }) {
   const picture =
@@ -66,14 +66,14 @@ export default function GroupChatSetting({ query }: { query: GroupChatSettingQue
             )}
           </VirtualRows>
         </div>
-        <SettingBlock>
-          <SettingRow label="群热门" onClick={state.openGroupHot} />
+        <SettingBlock look="chat">
+          <SettingRow label="群热门" onTap={state.openGroupHot} />
           <SettingRow
             label="群聊名称"
             value={state.title === '' ? '未命名' : state.title}
-            onClick={state.openGroupName}
+            onTap={state.openGroupName}
           />
-          <SettingRow label="群二维码" onClick={state.openQrcode} />
+          <SettingRow label="群二维码" onTap={state.openQrcode} />
           <button type="button" className={styles.noticeRow} onClick={state.openNotice}>
             <span className={styles.noticeHead}>
               群公告
@@ -85,21 +85,21 @@ export default function GroupChatSetting({ query }: { query: GroupChatSettingQue
               <ExpressionText className={styles.noticePreview} text={state.notice} size={15} />
             )}
           </button>
-          {state.ownerFlag === 1 ? <SettingRow label="群主转让" onClick={state.openLeaderTransfer} /> : null}
-          <SettingRow label="群备注" value={state.groupRemark} onClick={state.openRemark} />
+          {state.ownerFlag === 1 ? <SettingRow label="群主转让" onTap={state.openLeaderTransfer} /> : null}
+          <SettingRow label="群备注" value={state.groupRemark} onTap={state.openRemark} />
         </SettingBlock>
-        <SettingBlock>
-          <SettingRow label="查找聊天记录" onClick={state.openFindRecord} />
+        <SettingBlock look="chat">
+          <SettingRow label="查找聊天记录" onTap={state.openFindRecord} />
         </SettingBlock>
-        <SettingBlock>
-          <SettingSwitch label="消息免打扰" on={state.muted} onClick={state.toggleMute} />
-          <SettingSwitch label="置顶聊天" on={state.topped} onClick={() => void state.toppingGroup()} />
+        <SettingBlock look="chat">
+          <SettingSwitch label="消息免打扰" on={state.muted} onTap={state.toggleMute} />
+          <SettingSwitch label="置顶聊天" on={state.topped} onTap={() => void state.toppingGroup()} />
         </SettingBlock>
-        <SettingBlock>
-          <SettingRow label="我在本群的昵称" value={state.myNickname} onClick={state.openMyNickname} />
+        <SettingBlock look="chat">
+          <SettingRow label="我在本群的昵称" value={state.myNickname} onTap={state.openMyNickname} />
         </SettingBlock>
-        <SettingBlock>
-          <SettingRow label="举报" onClick={state.openReport} />
+        <SettingBlock look="chat">
+          <SettingRow label="举报" onTap={state.openReport} />
         </SettingBlock>
         <div className={styles.buttons}>
           {/* Nothing on the service clears a chat's records yet: the button is shown, a tap does nothing. */}

@@ -1,6 +1,6 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
-import { SettingBlock, SettingRow, SettingSwitch } from '../group_chat_setting/setting_rows';
+import { SettingBlock, SettingRow, SettingSwitch } from '../../components/setting_page/setting_rows';
 import { SingleChatSettingState, type SingleChatSettingQuery } from './single_chat_setting_state';
 import styles from './single_chat_setting.module.css';
 
@@ -16,15 +16,11 @@ export default function SingleChatSetting({ query }: { query: SingleChatSettingQ
         </span>
         <span className={styles.name}>{state.headerName}</span>
       </button>
-      <SettingBlock>
-        <SettingRow label="设置备注名" onClick={() => void state.setRemark()} />
-        <SettingSwitch
-          label="置顶聊天"
-          on={state.topped}
-          onClick={() => void state.toppingChatController()}
-        />
-        <SettingRow label="查找聊天记录" onClick={state.openFindRecord} />
-        <SettingRow label="举报" onClick={state.openReport} />
+      <SettingBlock look="chat">
+        <SettingRow label="设置备注名" onTap={() => void state.setRemark()} />
+        <SettingSwitch label="置顶聊天" on={state.topped} onTap={() => void state.toppingChatController()} />
+        <SettingRow label="查找聊天记录" onTap={state.openFindRecord} />
+        <SettingRow label="举报" onTap={state.openReport} />
       </SettingBlock>
     </div>
   );

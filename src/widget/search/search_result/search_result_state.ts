@@ -1,4 +1,4 @@
-import { fetchOwnUserInfo, joinGroup } from '../../../api/shared_endpoints';
+import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
 import {
   decimalText,
@@ -25,7 +25,7 @@ import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
 import { routes } from '../../../routes';
-import { groupChatRoute, joinedGroup, tapGroupButton } from '../../dynamic/post_card/post_card_rules';
+import { PostGroupJoin } from '../../dynamic/post_card/post_group_join';
 import { fetchSearchDynamic } from './search_result_endpoints';
 import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
@@ -60,7 +60,13 @@ export class SearchResultState extends ScreenState {
   private awaitingFirst = true;
   private readonly openings = new ShareDialogOpenings();
   private readonly userInfoLoad = new InFlight();
-  private readonly joining = new InFlight();
+  private readonly groupJoin = new PostGroupJoin(this.app, {
+    succeeded: (reply) => this.succeeded(reply, 'tap'),
+    joined: (mark) =>
+      this.setState(() => {
+        this.list = mapItems(this.list, mark);
+      }),
+  });
   private readonly locationKit: LocationKit;
 
   constructor(app: QuvoApp, query: SearchResultQuery) {
@@ -200,24 +206,11 @@ export class SearchResultState extends ScreenState {
   readonly detailRoute = (dynamicId: number): string =>
     routes.dynamicDetail.build({ type: 2, keyword: this.searchedKeyword, dynamicId });
 
-  readonly tapGroupButton = (post: HomeDynamicList): void => {
-    tapGroupButton(post, {
-      openRoute: this.openRoute,
-      addGroup: (groupId) => this.addGroup(groupId),
-      toast: (text) => this.toast(text),
-    });
-  };
+  readonly tapGroupButton = (post: HomeDynamicList): void => this.groupJoin.tap(post);
 
   /** Joins the group and opens its chat; the card then shows the membership. */
-  async addGroup(groupId: number): Promise<void> {
-    await this.joining.run(async () => {
-      const reply = await joinGroup(groupId);
-      if (!this.succeeded(reply, 'tap')) return;
-      this.setState(() => {
-        this.list = mapItems(this.list, (post) => (post.groupId === groupId ? joinedGroup(post) : post));
-      });
-      this.openRoute(groupChatRoute(groupId));
-    });
+  addGroup(groupId: number): Promise<void> {
+    return this.groupJoin.join(groupId);
   }
 
   /** A card's "more": the action sheet, for the reader's own post (1) or another's (2). */

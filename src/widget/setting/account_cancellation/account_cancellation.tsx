@@ -1,4 +1,4 @@
-import { SettingPage } from '../setting_page/setting_page';
+import { SettingPage } from '../../components/setting_page/setting_page';
 import styles from './account_cancellation.module.css';
 
 const POINTS = [

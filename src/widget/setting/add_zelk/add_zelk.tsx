@@ -1,5 +1,5 @@
 import { MyBehavior } from '../../general_setting/my_behavior';
-import { SettingPage } from '../setting_page/setting_page';
+import { SettingPage } from '../../components/setting_page/setting_page';
 import styles from './add_zelk.module.css';
 
 /** "/add_zelk": who makes the app and whom they are looking for. */

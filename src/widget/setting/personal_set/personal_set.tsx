@@ -1,12 +1,7 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { QuestionSheet } from '../../components/question_sheet/question_sheet';
-import {
-  SettingBlock,
-  SettingPage,
-  SettingRow,
-  SettingWideButton,
-  SwitchPicture,
-} from '../setting_page/setting_page';
+import { SettingPage, SettingWideButton } from '../../components/setting_page/setting_page';
+import { SettingBlock, SettingRow, SettingSwitch } from '../../components/setting_page/setting_rows';
 import { PersonalSetState } from './personal_set_state';
 
 /** "/personal_set": the eight rows and the logout. */
@@ -18,15 +13,11 @@ export default function PersonalSet() {
         <SettingRow label="个人信息" onTap={state.userInfo} />
         <SettingRow label="我的二维码" onTap={state.qrcode} />
         <SettingRow label="账户安全" onTap={state.accountSecurity} />
-        <SettingRow
-          label="新消息通知"
-          right={<SwitchPicture on={state.notificationOn} />}
-          onTap={state.messageNotification}
-        />
+        <SettingSwitch label="新消息通知" on={state.notificationOn} onTap={state.messageNotification} />
         <SettingRow label="黑名单" onTap={state.blackList} />
         <SettingRow label="给Zelk反馈" onTap={state.feedback} />
         <SettingRow label="把Zelk推荐给其他朋友" onTap={state.showRecommendDialog} />
-        <SettingRow label="加入Zelk" onTap={state.add} last />
+        <SettingRow label="加入Zelk" onTap={state.add} />
       </SettingBlock>
       <SettingWideButton label="退出登录" height={50} onTap={state.showLogoutDialog} />
       <QuestionSheet

@@ -1,6 +1,6 @@
 import { useQuvoRouter } from '../../../quvo/provider/quvo_app_context';
 import { routes } from '../../../routes';
-import { SettingPage } from '../setting_page/setting_page';
+import { SettingPage } from '../../components/setting_page/setting_page';
 import styles from './privacy.module.css';
 
 /** "/privacy": one row, "黑名单"; its arrow button does nothing of its own. */

@@ -1,5 +1,6 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
-import { RowArrow, SettingBlock, SettingPage, SettingRow } from '../setting_page/setting_page';
+import { SettingPage } from '../../components/setting_page/setting_page';
+import { SettingBlock, SettingRow } from '../../components/setting_page/setting_rows';
 import { SafetySettingState } from './safety_setting_state';
 
 /** "/safety_setting". */
@@ -10,16 +11,15 @@ export default function SafetySetting() {
       <SettingBlock>
         <SettingRow
           label="手机号"
-          right={
+          value={
             <>
               <span>+86</span>
               <span>{state.maskedPhone}</span>
-              <RowArrow />
             </>
           }
           onTap={state.changePhone}
         />
-        <SettingRow label="注销账号" onTap={state.cancelAccount} last />
+        <SettingRow label="注销账号" onTap={state.cancelAccount} />
       </SettingBlock>
     </SettingPage>
   );

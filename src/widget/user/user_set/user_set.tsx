@@ -1,12 +1,7 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { QuestionSheet } from '../../components/question_sheet/question_sheet';
-import {
-  SettingBlock,
-  SettingPage,
-  SettingRow,
-  SettingWideButton,
-  SwitchPicture,
-} from '../../setting/setting_page/setting_page';
+import { SettingPage, SettingWideButton } from '../../components/setting_page/setting_page';
+import { SettingBlock, SettingRow, SettingSwitch } from '../../components/setting_page/setting_rows';
 import { blackSheetMessage, deleteSheetMessage } from './user_set_rules';
 import { UserSetState, type UserSetQuery } from './user_set_state';
 
@@ -18,12 +13,8 @@ export default function UserSet({ query }: { query: UserSetQuery }) {
       <SettingBlock>
         {state.isFriend ? <SettingRow label="设置备注名" onTap={state.editRemark} /> : null}
         <SettingRow label="把他推荐给好友" onTap={state.recommend} />
-        <SettingRow
-          label="加入黑名单"
-          right={<SwitchPicture on={state.switchOn} />}
-          onTap={state.showAddBlackDialog}
-        />
-        <SettingRow label="举报" onTap={state.report} last />
+        <SettingSwitch label="加入黑名单" on={state.switchOn} onTap={state.showAddBlackDialog} />
+        <SettingRow label="举报" onTap={state.report} />
       </SettingBlock>
       <SettingWideButton
         label={state.isFriend ? '删除好友' : '添加好友'}
