@@ -194,17 +194,37 @@ test.describe('feed', () => {
     await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(0);
   });
 
-  test('a tab tapped when scrolled down shows page 1 from its top', async ({ page }) => {
+  test('a tab tapped, or the return from the search, shows page 1 from its top when scrolled down', async ({
+    page,
+  }) => {
     const requests = watchListRequests(page);
     await openSignedIn(page);
-    await list(page).evaluate((element) => element.scrollTo({ top: 1500 }));
-    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
-    const before = requests.length;
+    const scrollDown = async () => {
+      await list(page).evaluate((element) => element.scrollTo({ top: 1500 }));
+      await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+    };
+    const expectTopAfterReload = async (before: number) => {
+      await expect
+        .poll(() => requests.slice(before).map((query) => query.get('pageNum')))
+        .toEqual(['1', '1']);
+      await expect(page.getByRole('status', { name: '加载中' })).toBeHidden();
+      await expect(card(page, '楼下新开了一家咖啡店')).toBeInViewport();
+      expect(await list(page).evaluate((element) => element.scrollTop)).toBe(0);
+    };
+
+    await scrollDown();
+    let before = requests.length;
     await page.getByRole('button', { name: '热门' }).tap();
-    await expect.poll(() => requests.slice(before).map((query) => query.get('pageNum'))).toEqual(['1', '1']);
-    await expect(page.getByRole('status', { name: '加载中' })).toBeHidden();
-    await expect(card(page, '楼下新开了一家咖啡店')).toBeInViewport();
-    expect(await list(page).evaluate((element) => element.scrollTop)).toBe(0);
+    await expectTopAfterReload(before);
+
+    await scrollDown();
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/search/index');
+    await settled(page);
+    before = requests.length;
+    await topPage(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/');
+    await expectTopAfterReload(before);
   });
 
   test('publishing from the end row comes back to the new post at the top of the list', async ({ page }) => {
