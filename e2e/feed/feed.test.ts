@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { acceptRefusals, signInOnStart } from '../support/session';
-import { expect, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
-import { kitPage, toast } from '../support/sign_in';
+import { expect, failNext, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
+import { kitPage, toast, topPage } from '../support/sign_in';
 import {
   expectPosts,
   postsInList,
@@ -24,6 +24,20 @@ async function openSignedIn(page: Page, route = '/') {
   await signInOnStart(page);
   await openRoute(page, route);
   await expect(card(page, '楼下新开了一家咖啡店')).toBeVisible();
+}
+
+/** The top of an element once it has stood still for a few frames (a spring has settled). */
+async function restingTopOf(element: Element): Promise<number> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let last = Number.NaN;
+  let still = 0;
+  while (still < 3) {
+    await frame();
+    const top = element.getBoundingClientRect().top;
+    still = top === last ? still + 1 : 0;
+    last = top;
+  }
+  return last;
 }
 
 test.describe('feed', () => {
@@ -171,6 +185,73 @@ test.describe('feed', () => {
     await row.click({ position: { x: 300, y: 30 } });
     await row.click({ position: { x: 300, y: 30 } });
     await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
+  test('a tab tapped, or the return from the search, shows page 1 from its top when scrolled down', async ({
+    page,
+  }) => {
+    const requests = watchListRequests(page);
+    await openSignedIn(page);
+    const scrollDown = async () => {
+      await list(page).evaluate((element) => element.scrollTo({ top: 1500 }));
+      await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+    };
+    const expectTopAfterReload = async (before: number) => {
+      await expect
+        .poll(() => requests.slice(before).map((query) => query.get('pageNum')))
+        .toEqual(['1', '1']);
+      await expect(page.getByRole('status', { name: '加载中' })).toBeHidden();
+      await expect(card(page, '楼下新开了一家咖啡店')).toBeInViewport();
+      expect(await list(page).evaluate((element) => element.scrollTop)).toBe(0);
+    };
+
+    await scrollDown();
+    let before = requests.length;
+    await page.getByRole('button', { name: '热门' }).tap();
+    await expectTopAfterReload(before);
+
+    await scrollDown();
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/search/index');
+    await settled(page);
+    before = requests.length;
+    await topPage(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/');
+    await expectTopAfterReload(before);
+  });
+
+  test('publishing from the end row comes back to the new post at the top of the list', async ({ page }) => {
+    await openSignedIn(page);
+    const end = page.getByRole('button', { name: '发一条' });
+    while (!(await end.isVisible())) await scrollFeedToEnd(page);
+    await end.tap();
+    await expect.poll(() => topRouteName(page)).toBe('/publish_dynamic');
+    await settled(page);
+    await topPage(page).getByPlaceholder('分享你的日常').fill('从列表末尾发的一条');
+    await topPage(page).getByRole('button', { name: '发布', exact: true }).tap();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/');
+    await expect(card(page, '从列表末尾发的一条')).toBeInViewport();
+  });
+
+  test('a pull holds the list under the loading picture until page 1 has come, with no empty gap', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    const first = cards(page).first();
+    const listTop = (await list(page).boundingBox())?.y ?? 0;
+    const restingTop = () => first.evaluate(restingTopOf);
+    const margin = (await restingTop()) - listTop;
+    // Both loads of page 1 (the pull's own and the one after the user information) are slow.
+    await failNext({ path: 'v1.3/api/dynamic/lists', times: 2, delayMs: 2500 });
+    await swipe(page, { x: 195, y: 300 }, { x: 195, y: 600 }, 12);
+    const band = page.getByRole('status', { name: '加载中' });
+    await expect(band).toBeVisible();
+    const bandBottom = await band.evaluate((element) => element.getBoundingClientRect().bottom);
+    // The first post rests right under the picture: not under it, and no blank between.
+    expect(Math.round((await restingTop()) - bandBottom)).toBe(Math.round(margin));
+    await expect(band).toBeHidden();
+    await expect.poll(async () => Math.round((await restingTop()) - listTop)).toBe(Math.round(margin));
   });
 
   test('"加入群聊" joins the group and opens its chat; back on the feed the post says "查看群聊"', async ({

@@ -241,6 +241,10 @@ test.describe('from the own profile', () => {
     await expect.poll(() => topRoute(page)).toBe('/add_zelk');
     await settled(page);
     await shot(page, 'add_zelk');
+    // No stray blank beside a Chinese mark: "；可以加入", "小程序，并了解".
+    const texts = await topPage(page).locator('p').allInnerTexts();
+    expect(texts.join('\n')).toContain('的生活；可以加入');
+    expect(texts.filter((text) => /[，；：。、]\s|\s[，；：。、]/.test(text))).toEqual([]);
     await backArrow(page).tap();
     await expect.poll(() => topRouteName(page)).toBe('/personal_set');
     await settled(page);

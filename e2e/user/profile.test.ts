@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
 import { navigate, settled, topRoute, topRouteName } from '../support/router';
-import { openMeTab } from '../support/profile';
+import { drawnContrast, openMeTab, userOne } from '../support/profile';
 import { signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
 
@@ -29,6 +29,13 @@ async function openFriendFromConversation(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=2');
   await expect(topPage(page).getByText('昵称：老周')).toBeVisible();
 }
+
+/** A white picture, the lightest background a user can choose. */
+const WHITE_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#fff"/></svg>';
+
+/** Contrast enough for white icons and bold white text against what lies under them. */
+const READABLE = 3;
 
 test.describe('the profile page', () => {
   test.beforeEach(async ({ context }) => {
@@ -155,6 +162,80 @@ test.describe('the profile page', () => {
     await topPage(page).getByText('老周同学').first().tap();
     await expect.poll(() => topRouteName(page)).toBe('/chat_page');
     await expect(topPage(page).getByTestId('chat-title')).toHaveText('老周同学');
+  });
+
+  test('another user\'s profile without a background shows its back arrow and "资料设置" on a fill', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_page?type=2&groupId=7');
+    await topPage(page).getByRole('button', { name: '糖糖的头像' }).last().tap();
+    await expect.poll(() => topRoute(page)).toBe('/user_detail?type=2&userId=16');
+    await expect(topPage(page).getByText('糖糖', { exact: true })).toBeVisible();
+    await settled(page);
+    for (const name of ['返回', '资料设置']) {
+      const button = topPage(page).getByRole('button', { name, exact: true });
+      expect(await drawnContrast(page, button), name).toBeGreaterThanOrEqual(READABLE);
+    }
+    await page.screenshot({ path: test.info().outputPath('profile_without_background.png') });
+    await topPage(page).getByRole('button', { name: '返回', exact: true }).tap();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_page');
+  });
+
+  test('the own profile over a white background keeps its name, signature, pencils and gear readable', async ({
+    page,
+  }) => {
+    const background = (await userOne()).background ?? '';
+    expect(background).not.toBe('');
+    await page.route(`**/${background}`, (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: WHITE_PICTURE }),
+    );
+    await openMeTab(page);
+    const screen = topPage(page);
+    await expect(screen.locator(`img[src$="${background}"]`)).toHaveJSProperty('complete', true);
+    const drawn = [
+      screen.getByText('林间小鹿', { exact: true }),
+      screen.getByRole('button', { name: '设置', exact: true }),
+      screen.getByRole('button', { name: '编辑昵称' }),
+      screen.getByRole('button', { name: '编辑签名' }),
+    ];
+    for (const target of drawn)
+      expect(await drawnContrast(page, target), String(target)).toBeGreaterThanOrEqual(READABLE);
+    await page.screenshot({ path: test.info().outputPath('own_profile_white_background.png') });
+  });
+
+  test('the "N张" badge opens the post\'s detail; an empty post is its top line alone', async ({ page }) => {
+    let ids: number[] = [];
+    await page.route('**/v1.3/api/dynamic/user/lists', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as {
+        lists: { dynamicId: number; content: string; images: string[] }[];
+      };
+      const [many] = reply.lists;
+      if (many === undefined) throw new Error('an own post expected');
+      const photo = `${serviceUrl}storage/photo/1.png`;
+      many.images = [photo, photo, photo, photo];
+      // A post of neither text nor pictures, first in the list.
+      const empty = { ...many, dynamicId: 990001, content: '', images: [] };
+      reply.lists.unshift(empty);
+      ids = [many.dynamicId, empty.dynamicId];
+      await route.fulfill({ response, json: reply });
+    });
+    await openMeTab(page);
+    await expect.poll(() => ids.length).toBe(2);
+    const [manyId, emptyId] = ids;
+    const emptyPost = posts(page).locator(`article[data-dynamic-id="${emptyId ?? ''}"]`);
+    const more = emptyPost.getByRole('button', { name: '更多' });
+    await expect(more).toBeVisible();
+    const article = await emptyPost.boundingBox();
+    const topLine = await more.boundingBox();
+    expect((article?.y ?? 0) + (article?.height ?? 0)).toBeCloseTo(
+      (topLine?.y ?? 0) + (topLine?.height ?? 0),
+      0,
+    );
+
+    await posts(page).getByText('4张', { exact: true }).tap();
+    await expect.poll(() => topRoute(page)).toBe(`/dynamic_detail?type=1&keyword=&dynamicId=${manyId ?? ''}`);
   });
 });
 

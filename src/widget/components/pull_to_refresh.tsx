@@ -14,7 +14,10 @@ const defaultText = (status: PullStatus) => (status === 'pulling' ? '下拉刷�
 /**
  * Pull-to-refresh for a list that is its own scroll container (`scrollRef`): a pull down
  * from the top moves the content with a head above it; released past the threshold it
- * calls `onRefresh` and springs back at once, since the screens show the reload themselves.
+ * calls `onRefresh`. Without `refreshing` it springs back at once, for screens that show the
+ * reload themselves; with it, the content is held a head's height down with `refreshing` in
+ * the head until the promise `onRefresh` returns settles, so the gap the pull opened never
+ * stands empty while the list loads, and no second pull starts meanwhile.
  * The finger moves the content directly (no render per move), and only a pull that starts
  * at the top is taken: any other touch scrolls the list as usual.
  */
@@ -22,19 +25,23 @@ export function PullToRefresh({
   scrollRef,
   onRefresh,
   renderText = defaultText,
+  refreshing,
   children,
 }: {
   scrollRef: RefObject<HTMLElement | null>;
-  onRefresh: () => void;
+  onRefresh: () => void | Promise<unknown>;
   renderText?: (status: PullStatus) => ReactNode;
+  refreshing?: ReactNode;
   children: ReactNode;
 }) {
   const trackRef = useRef<HTMLDivElement>(null);
-  const [status, setStatus] = useState<PullStatus | undefined>(undefined);
+  const [status, setStatus] = useState<PullStatus | 'refreshing' | undefined>(undefined);
   const refresh = useRef(onRefresh);
+  const holds = useRef(refreshing !== undefined);
   useEffect(() => {
     refresh.current = onRefresh;
-  }, [onRefresh]);
+    holds.current = refreshing !== undefined;
+  }, [onRefresh, refreshing]);
 
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -42,9 +49,11 @@ export function PullToRefresh({
     if (scroller === null || track === null) return;
     let startY: number | undefined;
     let distance = 0;
-    let shown: PullStatus | undefined;
-    const show = (next: PullStatus | undefined) => {
-      if (next !== shown) setStatus((shown = next));
+    let shown: PullStatus | 'refreshing' | undefined;
+    let held = false;
+    let disposed = false;
+    const show = (next: PullStatus | 'refreshing' | undefined) => {
+      if (next !== shown && !disposed) setStatus((shown = next));
     };
     const moveTo = (offset: number, animate: boolean) => {
       track.style.transition = animate ? 'transform 300ms ease-out' : 'none';
@@ -53,7 +62,7 @@ export function PullToRefresh({
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       startY =
-        event.touches.length === 1 && scroller.scrollTop <= 0 && touch !== undefined
+        !held && event.touches.length === 1 && scroller.scrollTop <= 0 && touch !== undefined
           ? touch.clientY
           : undefined;
       distance = 0;
@@ -79,15 +88,38 @@ export function PullToRefresh({
       startY = undefined;
       const released = distance >= PULL_THRESHOLD;
       distance = 0;
-      moveTo(0, true);
-      show(undefined);
-      if (released) refresh.current();
+      const result = released ? refresh.current() : undefined;
+      if (!released || !holds.current) {
+        moveTo(0, true);
+        show(undefined);
+        return;
+      }
+      held = true;
+      moveTo(HEAD_HEIGHT, true);
+      show('refreshing');
+      const springBack = () => {
+        held = false;
+        if (disposed) return;
+        moveTo(0, true);
+        // The head keeps its indicator until it has slid out of view.
+        const hide = (event: Event) => {
+          // A control's own transition inside the list bubbles up here too.
+          if (event.target !== track) return;
+          track.removeEventListener('transitionend', hide);
+          track.removeEventListener('transitioncancel', hide);
+          show(undefined);
+        };
+        track.addEventListener('transitionend', hide);
+        track.addEventListener('transitioncancel', hide);
+      };
+      void Promise.resolve(result).finally(springBack);
     };
     scroller.addEventListener('touchstart', onStart, { passive: true });
     scroller.addEventListener('touchmove', onMove, { passive: false });
     scroller.addEventListener('touchend', onEnd, { passive: true });
     scroller.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
+      disposed = true;
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
@@ -98,7 +130,7 @@ export function PullToRefresh({
   return (
     <div ref={trackRef} className="pull-to-refresh">
       <div className="pull-to-refresh-head" style={{ height: HEAD_HEIGHT, marginTop: -HEAD_HEIGHT }}>
-        {status === undefined ? null : renderText(status)}
+        {status === undefined ? null : status === 'refreshing' ? refreshing : renderText(status)}
       </div>
       {children}
     </div>

@@ -22,8 +22,11 @@ function bandOf(state: HomeIndexState): 'white' | 'clear' | undefined {
   return undefined;
 }
 
-/** The pull head: the band above the list shows the refresh itself. */
+/** The pull head; while the reload runs the band above the list covers it, with its picture. */
 const pullText = (status: PullStatus) => (status === 'pulling' ? '下拉刷新' : '释放立即刷新');
+
+/** The head's picture while the pull's reload runs, where the band draws its own. */
+const pullRefreshing = <img src={storageUrl('feed/loading.svg')} alt="" width={24} height={24} />;
 
 function ListBox({ state }: { state: HomeIndexState }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -52,7 +55,12 @@ function ListBox({ state }: { state: HomeIndexState }) {
         </div>
       )}
       <MyBehavior ref={listRef} className="home-index-list" data-testid="feed-list">
-        <PullToRefresh scrollRef={listRef} onRefresh={state.pull} renderText={pullText}>
+        <PullToRefresh
+          scrollRef={listRef}
+          onRefresh={state.pull}
+          renderText={pullText}
+          refreshing={pullRefreshing}
+        >
           <div className="home-index-list-content">
             {showPosts ? (
               <>

@@ -715,7 +715,7 @@ describe('HomeIndexState posts and top bar', () => {
     state.tapGroupButton(postOfGroup(state, JOINABLE_GROUP));
     await settle();
     await service.held[0]?.answer({ status: 500, text: '' });
-    state.pull();
+    void state.pull();
     await settle();
     await service.held[1]?.drop();
     expect(toasts).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试']);
@@ -753,11 +753,14 @@ describe('HomeIndexState posts and top bar', () => {
 
   it('publish and search open the position sheet without a position, their pages with one', async () => {
     const { state, opened, kit } = await loaded();
+    const list = scrolledList(state);
     state.openSearch();
     await settle();
     expect(opened).toEqual(['push /search/index']);
-    // Back from the search: page 1 again, the refresh's own request and the one after the user information.
+    // Back from the search: page 1 again, the refresh's own request and the one after the user
+    // information, shown from the top.
     expect(pagesAsked()).toEqual(['1', '1', '1']);
+    expect(list.scrollTop).toBe(0);
     await kit.report({ errorCode: 12 });
     state.openPublish();
     expect(state.noPermissionDialogVisible).toBe(true);
@@ -766,12 +769,22 @@ describe('HomeIndexState posts and top bar', () => {
     expect(state.noPermissionDialogVisible).toBe(false);
   });
 
-  it('a tab tap restyles and reloads; the tab bar opens the chat list for 2 only', async () => {
+  /** The list as the view attaches it, scrolled down by the user. */
+  const scrolledList = (state: HomeIndexState) => {
+    const list = document.createElement('div');
+    list.scrollTop = 1800;
+    state.scrollController.attach(list);
+    return list;
+  };
+
+  it('a tab tap restyles and reloads from the top; the tab bar opens the chat list for 2 only', async () => {
     const { state, opened } = await loaded();
+    const list = scrolledList(state);
     state.selectTab(1);
     await settle();
     expect(state.feedTab).toBe(1);
     expect(pagesAsked()).toEqual(['1', '1', '1']);
+    expect(list.scrollTop).toBe(0);
     state.jumpto(1);
     state.jumpto(2);
     expect(opened).toEqual(['reLaunch /chat_list']);

@@ -49,7 +49,12 @@ export class ListScrollController {
   }
 
   jumpToTop(): void {
-    if (this.element !== null) this.element.scrollTop = 0;
+    if (this.element === null) return;
+    this.element.scrollTop = 0;
+    // The browser reports the new offset with its next frame only. Rows replaced before that
+    // would be measured against the old offset, and the list's virtual rows would keep the
+    // rows in view in place by scrolling back down there: they are told now.
+    this.element.dispatchEvent(new Event('scroll'));
   }
 }
 
@@ -384,10 +389,8 @@ export class HomeIndexState extends ScreenState {
     void this.getDynamicList(1, this.userPhone);
   }
 
-  /** The list was pulled down: reload from page 1. */
-  readonly pull = (): void => {
-    void this.refreshList('tap');
-  };
+  /** The list was pulled down: reload from page 1; the pull's head stays until it ends. */
+  readonly pull = (): Promise<void> => this.refreshList('tap');
 
   /**
    * Reload from page 1: the pull, the tabs, and the return from publishing and search. A
@@ -490,7 +493,7 @@ export class HomeIndexState extends ScreenState {
     this.setState(() => {
       this.feedTab = tab;
     });
-    void this.refreshList();
+    void this.startOverFromTop();
   }
 
   scrollToTop(): void {
@@ -518,9 +521,18 @@ export class HomeIndexState extends ScreenState {
   }
 
   /** Opens a page after which the feed starts over from page 1. */
-  async pushThenRefresh(route: string): Promise<void> {
+  private async pushThenRefresh(route: string): Promise<void> {
     await this.router.push(route);
-    await this.refreshList();
+    await this.startOverFromTop();
+  }
+
+  /**
+   * A reload the user asked for by a tab, or that follows publishing or a search: page 1 is
+   * shown from its top, where the user's new post is, not at the offset the old pages had.
+   */
+  private startOverFromTop(): Promise<void> {
+    this.scrollController.jumpToTop();
+    return this.refreshList();
   }
 
   showNoPermissionDialog(): void {

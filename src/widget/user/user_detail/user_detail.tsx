@@ -99,7 +99,10 @@ function InfoBox({ state }: { state: UserDetailState }) {
   return (
     <div className={styles.ownHeader}>
       {state.background === '' ? null : (
-        <img className={styles.ownBackground} src={state.background} alt="" decoding="async" />
+        <>
+          <img className={styles.ownBackground} src={state.background} alt="" decoding="async" />
+          <div className={styles.ownShade} />
+        </>
       )}
       <button
         type="button"
@@ -153,9 +156,14 @@ function OtherInfo({ state }: { state: UserDetailState }) {
   const remark = user?.remarkNickname ?? '';
   return (
     <div className={styles.otherArea}>
-      {user === undefined || user.bgUrl === '' ? null : (
-        <img className={styles.otherBackground} src={user.bgUrl} alt="" decoding="async" />
-      )}
+      <div className={styles.otherPicture}>
+        {user === undefined || user.bgUrl === '' ? null : (
+          <>
+            <img className={styles.otherBackground} src={user.bgUrl} alt="" decoding="async" />
+            <div className={styles.otherShade} />
+          </>
+        )}
+      </div>
       <div className={styles.otherCard}>
         <button
           type="button"
