@@ -54,10 +54,11 @@ const BASELINE_PATH = 'baseline/';
 /** The time added to every request in the slow-network case. */
 const SLOW_REQUEST_MS = 150;
 
-// Stable class names of the feed's views (post_card.tsx, home_index.tsx).
+// The feed's views (post_card.tsx, home_index.tsx): the card and the list by what stays of
+// them in every build, the end row by the text a user reads (its class is scoped by the build).
 const POST_CARD = 'article[data-dynamic-id]';
 const FEED_LIST = '.home-index-list';
-const FEED_END = '.post-list-end-text';
+const FEED_END_TEXT = '附近没有更多ZELK了~';
 
 // The conversation's views (message_list_box.tsx, bottom_box.tsx).
 const CHAT_ROW = '[data-testid="message-row"]';
@@ -634,7 +635,7 @@ function sendConversationText({ list, text }) {
 }
 
 /** In the page: scrolls the feed a step a frame until its end row shows at the bottom. */
-function scrollFeed({ list, end, step, timeoutMs }) {
+function scrollFeed({ list, endText, step, timeoutMs }) {
   const scroller = document.querySelector(list);
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   return (async () => {
@@ -643,7 +644,9 @@ function scrollFeed({ list, end, step, timeoutMs }) {
       scroller.scrollBy(0, step);
       await frame();
       const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atBottom && document.querySelector(end) !== null) return performance.now() - started;
+      const ended =
+        atBottom && Array.from(scroller.querySelectorAll('p'), (p) => p.textContent).includes(endText);
+      if (ended) return performance.now() - started;
       if (performance.now() - started > timeoutMs) throw new Error('the feed did not reach its end');
     }
   })();
@@ -986,7 +989,7 @@ async function startBench({ baseline } = {}) {
         await tracing?.start();
         const durationMs = await page.evaluate(scrollFeed, {
           list: FEED_LIST,
-          end: FEED_END,
+          endText: FEED_END_TEXT,
           step: SCROLL_STEP_PX,
           timeoutMs: SCROLL_TIMEOUT_MS,
         });
@@ -1162,7 +1165,7 @@ async function startBench({ baseline } = {}) {
   async function openChatTab(count) {
     await control('__control/reset');
     const { context, page } = await phonePage();
-    await page.addInitScript(installProbes, CHAT_TAB_ROW);
+    await page.addInitScript(installProbes, { selector: CHAT_TAB_ROW });
     await signInOnStart(page, serviceUrl, READER_PHONE);
     await page.route('**/v1.3/api/crm/chat/session/user/lists', async (route) => {
       const response = await route.fetch();
