@@ -8,7 +8,7 @@ import {
   type LocationKit,
   type LocationReport,
 } from '../../../platform/location';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { DynamicDetailQuery } from '../../../routes';

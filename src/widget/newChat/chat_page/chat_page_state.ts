@@ -15,7 +15,7 @@ import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { diagnostic } from '../../../platform/diagnostics';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes, type ChatPageQuery } from '../../../routes';

@@ -1,5 +1,5 @@
 import { fetchHotWords } from '../../../api/shared_endpoints';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { routes } from '../../../routes';
 import { clearSearchHistory, fetchSearchHistory, type SearchHistoryList } from './search_index_endpoints';

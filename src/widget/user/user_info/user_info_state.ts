@@ -1,7 +1,7 @@
 import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { ApiResult } from '../../../api/api_result';
 import type { OwnUserInfo } from '../../../model/user/user_information';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes } from '../../../routes';
