@@ -4,7 +4,7 @@ import { WEIBO_DEFAULT_REDIRECT_URL, type WeChatScene } from '../../../platform/
 import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { fetchDynamicDetail } from '../../dynamic/dynamic_detail/dynamic_detail_endpoints';
+import { fetchDynamicDetail } from '../../../api/shared_endpoints';
 import { deleteDynamic } from './share_dialog_endpoints';
 import {
   isShareable,

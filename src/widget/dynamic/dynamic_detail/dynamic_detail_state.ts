@@ -20,7 +20,7 @@ import {
   pictureAddresses,
   tapGroupButton,
 } from '../post_card/post_card_rules';
-import { fetchDynamicDetail, type DetailPosition } from './dynamic_detail_endpoints';
+import { fetchDynamicDetail, type DetailPosition } from '../../../api/shared_endpoints';
 import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
 /** Where the request goes without a position: the service then measures from nowhere in particular. */
