@@ -6,7 +6,7 @@ import {
   REMARK_MAX,
   type EditOthersRemarkNameQuery,
 } from './edit_others_remark_name_state';
-import { ClearMark } from '../../user/text_editor/clear_mark';
+import { ClearMark } from '../../components/clear_mark';
 import styles from './edit_others_remark_name.module.css';
 
 /** "/edit_others_remark_name": a contact's remark name. */
