@@ -3,7 +3,7 @@ import type { Pickers } from '../../../platform/platform';
 import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { recordingApp, recordingPlatform } from '../../../test_support/recording_app';
-import { dateText } from './fill_info_rules';
+import { dateText } from '../../components/birth_date';
 import { FillInfoState } from './fill_info_state';
 import {
   businessError,

@@ -5,7 +5,7 @@ import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_excepti
 import { recordingPlatform } from '../../../test_support/recording_app';
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness } from '../../../test_support/service_harness';
-import { dateText } from '../../login/fill_info/fill_info_rules';
+import { dateText } from '../../components/birth_date';
 import { BAD_PICTURE } from '../own_picture/own_picture';
 import { UserInfoState } from './user_info_state';
 
