@@ -237,11 +237,13 @@ test.describe('voice messages', () => {
     await bubble.tap();
     await expect(bubble.locator('img')).toHaveAttribute('src', /_playing/);
     await expect.poll(() => clipsPlaying(page)).toEqual([true]);
-    const clip = await page.evaluate(() => {
-      const [started] = (window as unknown as Instrumented).startedClips;
-      return { error: started?.error?.code ?? null, duration: started?.duration ?? 0 };
-    });
-    expect(clip.error).toBeNull();
-    expect(clip.duration).toBeGreaterThan(1);
+    // A clip plays from the call on, before its metadata comes: its length is known a moment later.
+    const clip = () =>
+      page.evaluate(() => {
+        const [started] = (window as unknown as Instrumented).startedClips;
+        return { error: started?.error?.code ?? null, duration: started?.duration ?? 0 };
+      });
+    await expect.poll(async () => (await clip()).duration).toBeGreaterThan(1);
+    expect((await clip()).error).toBeNull();
   });
 });

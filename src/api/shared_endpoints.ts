@@ -1,4 +1,5 @@
 import { decodeList, defineModel, int, text } from '../model/json_reader';
+import { DynamicDetail } from '../model/chat/dynamic_detail';
 import { GroupInfo } from '../model/chat/group_info';
 import { OtherUserInfo, OwnUserInfo } from '../model/user/user_information';
 import { callApi, pathSegment } from './api';
@@ -102,4 +103,26 @@ export function fetchHotWords(): Promise<ApiResult<string[]>> {
 /** The own avatar, from the profile and from my info. */
 export function updateAvatar(avatar: string): Promise<ApiResult<true>> {
   return request(callApi('PUT', 'v1.3/api/user/info/updateUserInfo', { body: { avatar } }), nothing);
+}
+
+/** Decimal texts of the reader's coordinates. */
+export interface DetailPosition {
+  readonly latitude: string;
+  readonly longitude: string;
+}
+
+/**
+ * One post in full. With the reader's position its distance comes along; the action sheet
+ * asks without one, for the post's text and author only.
+ */
+export function fetchDynamicDetail(
+  dynamicId: number,
+  position?: DetailPosition,
+): Promise<ApiResult<DynamicDetail>> {
+  return request(
+    callApi('GET', `v1.3/api/dynamic/detail/${pathSegment(dynamicId)}`, {
+      query: position === undefined ? {} : { latitude: position.latitude, longitude: position.longitude },
+    }),
+    DynamicDetail.fromJson,
+  );
 }

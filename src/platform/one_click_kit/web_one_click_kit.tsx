@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { settings } from '../../config/settings';
-import { Generation } from '../../quvo/screen/async_guards';
+import { Generation } from '../../lib/async_guards';
 import { KitEventStream } from './kit_event_stream';
 import type { OneClickKit, OneClickKitConfig, OneClickKitListener } from './one_click_kit';
 

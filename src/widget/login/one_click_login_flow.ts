@@ -1,7 +1,7 @@
 import { succeededWhileAlive } from '../../quvo/screen/screen_state';
 import { exchangeOneClickToken } from '../../api/shared_endpoints';
 import { isJsonObject } from '../../model/json_reader';
-import { InFlight } from '../../quvo/screen/async_guards';
+import { InFlight } from '../../lib/async_guards';
 import type { QuvoApp } from '../../quvo/src/quvo_app';
 import { diagnostic } from '../../platform/diagnostics';
 import {

@@ -1,10 +1,10 @@
 import { fetchPictureBytes } from '../../../api/picture_bytes';
 import { settings } from '../../../config/settings';
 import { WEIBO_DEFAULT_REDIRECT_URL, type WeChatScene } from '../../../platform/share_kits';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { fetchDynamicDetail } from '../../dynamic/dynamic_detail/dynamic_detail_endpoints';
+import { fetchDynamicDetail } from '../../../api/shared_endpoints';
 import { deleteDynamic } from './share_dialog_endpoints';
 import {
   isShareable,

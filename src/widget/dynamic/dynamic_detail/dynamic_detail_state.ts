@@ -9,14 +9,14 @@ import {
   type LocationKit,
   type LocationReport,
 } from '../../../platform/location';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { DynamicDetailQuery } from '../../../routes';
 import { routes } from '../../../routes';
 import { authorRoute, pictureAddresses } from '../post_card/post_card_rules';
 import { PostGroupJoin } from '../post_card/post_group_join';
-import { fetchDynamicDetail, type DetailPosition } from './dynamic_detail_endpoints';
+import { fetchDynamicDetail, type DetailPosition } from '../../../api/shared_endpoints';
 import { ShareDialogOpenings, type ShareDialogRequest } from '../../components/share_dialog/post_share_sheet';
 
 /** Where the request goes without a position: the service then measures from nowhere in particular. */

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../api/api_result';
 import { joinGroup } from '../../../api/shared_endpoints';
 import type { HomeDynamicList } from '../../../model/chat/home_dynamic_list';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { groupChatRoute, joinedGroup, tapGroupButton } from './post_card_rules';
 

@@ -9,7 +9,7 @@ import {
 } from '../../../platform/location';
 import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes } from '../../../routes';

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../api/api_result';
 import type { SelectFriendsModal } from '../../../model/chat/select_friend_model';
 import { diagnostic } from '../../../platform/diagnostics';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { TypedQuery } from '../../../quvo/router/typed_route';

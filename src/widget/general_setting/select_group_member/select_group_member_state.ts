@@ -2,7 +2,7 @@ import type { ApiResult } from '../../../api/api_result';
 import { fetchGroupMembers, fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import { SelectMemberModal } from '../../../model/chat/select_member_modal';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { routes } from '../../../routes';

@@ -2,7 +2,7 @@ import { MessageType } from '../../../model/chat/message_payload';
 import type { SelectChatModel } from '../../../model/chat/select_chat_model';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
 import type { routes } from '../../../routes';
-import { NoGroupNameText } from '../../newChat/chat_list/chat_list_rules';
+import { NoGroupNameText } from '../../components/group_name';
 
 export type SelectSessionQuery = TypedQuery<typeof routes.selectSession.fields>;
 

@@ -2,7 +2,7 @@ import { createSession, sendMessage } from '../../../api/shared_endpoints';
 import { fetchSelectableSessions } from './select_session_endpoints';
 import type { SelectChatModel } from '../../../model/chat/select_chat_model';
 import { diagnostic } from '../../../platform/diagnostics';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { filterSessions, pickedMessage, type SelectSessionQuery } from './select_session_rules';

@@ -4,7 +4,7 @@ import type { AudioPlayer, AudioRecorder, RecordedClip } from '../../../platform
 import { diagnostic } from '../../../platform/diagnostics';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { voiceFileName } from '../../newChat/chat_page/voice_recording';
+import { voiceFileName } from '../../components/voice_file_name';
 
 /** What the page needs besides the device: the clip, the clock and the upload; tests give their own. */
 export interface SoundOptions {

@@ -11,7 +11,7 @@ import {
   type LocationReport,
 } from '../../../platform/location';
 import { emptyHomeTabQuery, routes, type HomeTabQuery } from '../../../routes';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import {
   applyPage,
   emptyList,

@@ -1,24 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dateText,
-  firstProfileProblem,
-  fitsNickname,
-  fitsSignature,
-  latestBirthDate,
-} from './fill_info_rules';
-
-describe('latest birth date', () => {
-  it.each([
-    [new Date(2026, 5, 15, 23, 59), '2008-06-15'],
-    [new Date(2026, 0, 1, 0, 0), '2008-01-01'],
-    // No 29 February eighteen years back: the last day of that February, not 1 March, when
-    // whoever was born is still seventeen.
-    [new Date(2028, 1, 29, 12), '2010-02-28'],
-    [new Date(2027, 0, 3, 0, 0), '2009-01-03'],
-  ])('on %s it is %s', (now, latest) => {
-    expect(dateText(latestBirthDate(now))).toBe(latest);
-  });
-});
+import { firstProfileProblem, fitsNickname, fitsSignature } from './fill_info_rules';
 
 describe('the first profile', () => {
   it.each([

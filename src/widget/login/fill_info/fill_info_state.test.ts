@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Pickers } from '../../../platform/platform';
 import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_exception';
 import { recordingApp, recordingPlatform } from '../../../test_support/recording_app';
-import { dateText } from './fill_info_rules';
+import { dateText } from '../../components/birth_date';
 import { FillInfoState } from './fill_info_state';
 import {
   businessError,

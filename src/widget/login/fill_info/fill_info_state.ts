@@ -1,17 +1,11 @@
 import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { diagnostic } from '../../../platform/diagnostics';
-import {
-  dateText,
-  EARLIEST_BIRTH,
-  firstProfileProblem,
-  fitsNickname,
-  fitsSignature,
-  latestBirthDate,
-} from './fill_info_rules';
+import { firstProfileProblem, fitsNickname, fitsSignature } from './fill_info_rules';
+import { dateText, EARLIEST_BIRTH, latestBirthDate } from '../../components/birth_date';
 import { saveFirstProfile } from '../login_endpoints';
 import { routes } from '../../../routes';
 

@@ -1,4 +1,4 @@
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { diagnostic } from '../../../platform/diagnostics';
 import { phoneRegister, sendRegisterCode } from '../login_endpoints';

@@ -5,7 +5,6 @@ import { ModelError } from '../../../model/json_reader';
 import {
   decodeCachedSessions,
   encodeCachedSession,
-  NoGroupNameText,
   orderSessions,
   rowSummary,
   rowTimeText,
@@ -226,10 +225,6 @@ describe('the title', () => {
     ['group without members', { type: 2 }, ''],
   ])('%s', (_, fields, title) => {
     expect(rowTitle(row(fields))).toBe(title);
-  });
-
-  it('joins nicknames without a leading separator', () => {
-    expect(NoGroupNameText([{ nickname: 'A' }, { nickname: 'B' }, { nickname: 'C' }])).toBe('A、B、C');
   });
 });
 

@@ -1,8 +1,9 @@
 import { ChatListModel, chatListModelKeys } from '../../../model/chat/chat_list_model';
 import { decodePayload, MessageType, SystemType, systemTypeOf } from '../../../model/chat/message_payload';
-import { isJsonObject, tryDecode } from '../../../model/json_reader';
+import { tryDecode } from '../../../model/json_reader';
 import { mapInSlices } from '../../../quvo/screen/tasks';
 import { routes } from '../../../routes';
+import { NoGroupNameText } from '../../components/group_name';
 
 const DAY_MS = 86_400_000;
 const YEAR_MS = 365 * DAY_MS;
@@ -112,20 +113,6 @@ export function decodeCachedSessions(texts: readonly string[]): ChatListModel[] 
 }
 
 export const isOneToOne = (row: ChatListModel) => row.type === 1 || row.type === 3;
-
-/** A member's nickname; an entry without a text one is left out of the joined title. */
-function nicknameOf(member: unknown): string[] {
-  if (!isJsonObject(member)) return [];
-  const nickname = member['nickname'];
-  return typeof nickname === 'string' ? [nickname] : [];
-}
-
-/** A group without a name: its members' nicknames in list order, joined by "、". */
-export function NoGroupNameText(members: readonly unknown[]): string {
-  return members
-    .flatMap(nicknameOf)
-    .reduce((joined, nickname) => (joined === '' ? nickname : `${joined}、${nickname}`), '');
-}
 
 export function rowTitle(row: ChatListModel): string {
   if (!isOneToOne(row) && row.title === '' && row.remarkTitle === '')

@@ -6,7 +6,7 @@ import { ModelError } from '../../../model/json_reader';
 import { userInfoJson } from '../../../model/user/user_info_model';
 import { diagnostic } from '../../../platform/diagnostics';
 import { routes } from '../../../routes';
-import { Generation } from '../../../quvo/screen/async_guards';
+import { Generation } from '../../../lib/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import { inOwnTask } from '../../../quvo/screen/tasks';
 import type { UserKeySuffix, UserKeyValue } from '../../../storage/user_storage';

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../api/api_result';
 import type { RecordList } from '../../../model/chat/record_list';
 import { diagnostic } from '../../../platform/diagnostics';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import type { AskedBy } from '../../../quvo/screen/screen_state';
 import {
   fetchFindPage,

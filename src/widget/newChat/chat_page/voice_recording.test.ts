@@ -5,7 +5,7 @@ import { fileUpload } from '../../../api/file_upload';
 import { WebAudioRecorder } from '../../../platform/audio/web_audio';
 import { fakeRecorderDevices, recordingRecorder } from '../../../test_support/audio_fakes';
 import { serviceHarness, settle } from '../../../test_support/service_harness';
-import { VoiceRecording, voiceFileName, type RecordingClock } from './voice_recording';
+import { VoiceRecording, type RecordingClock } from './voice_recording';
 
 const LONG_PRESS_MS = 500;
 
@@ -269,20 +269,5 @@ describe('closing', () => {
     voice.close();
     await harness.held[0]?.pass();
     expect(sent).toEqual([]);
-  });
-});
-
-describe('voiceFileName', () => {
-  it('is the milliseconds, six of the 62 letters and digits, and ".mp4"', () => {
-    const draws = [0, 0.999, 0.5, 0.1, 0.75, 0.3];
-    const name = voiceFileName(1_766_400_000_123, () => draws.shift() ?? 0);
-    expect(name).toBe('1766400000123A0pDXJ.mp4');
-    expect(name).toHaveLength(23);
-  });
-
-  it('keeps to the alphabet for any draw', () => {
-    for (let i = 0; i < 200; i++) {
-      expect(voiceFileName(Date.now())).toMatch(/^\d{13}[A-Za-z0-9]{6}\.mp4$/);
-    }
   });
 });

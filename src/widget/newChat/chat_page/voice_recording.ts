@@ -1,6 +1,7 @@
 import type { UploadResult } from '../../../api/file_upload';
 import type { AudioRecorder, RecordedClip } from '../../../platform/audio';
 import { diagnostic } from '../../../platform/diagnostics';
+import { voiceFileName } from '../../components/voice_file_name';
 
 /** Seconds a recording may last; it stops by itself one tick after the count reaches 0. */
 export const RECORDING_CAP_SECONDS = 60;
@@ -10,20 +11,6 @@ export const TOO_SHORT = '录音时长不得少于1秒';
 export const VOICE_NOT_SENT = '语音发送失败';
 export const HINT_SLIDE_TO_CANCEL = '手指上滑，取消发送';
 export const HINT_RELEASE_TO_CANCEL = '松开手指，取消发送';
-
-const NAME_CHARACTERS = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
-
-/**
- * A recording's file name: the time in whole milliseconds, six characters drawn from the 62
- * letters and digits, and ".mp4" (23 characters while the milliseconds have 13 digits).
- */
-export function voiceFileName(nowMs: number, random: () => number = Math.random): string {
-  let suffix = '';
-  for (let i = 0; i < 6; i++) {
-    suffix += NAME_CHARACTERS[Math.floor(random() * NAME_CHARACTERS.length)] ?? 'A';
-  }
-  return `${Math.floor(nowMs)}${suffix}.mp4`;
-}
 
 /** How long the finger rests on the button before the recording starts (a long press). */
 export const LONG_PRESS_MS = 500;

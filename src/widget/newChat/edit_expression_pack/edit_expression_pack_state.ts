@@ -1,7 +1,7 @@
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import { UPLOAD_FAILED } from '../../../quvo/eventbus/consumer/dialog_consumer';
 import { requestUploadedImage } from '../../../quvo/eventbus/request_uploaded_image';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { isAddTile, withAddTile } from './add_tile';
 import { fetchPackList } from '../chat_page/chat_page_endpoints';

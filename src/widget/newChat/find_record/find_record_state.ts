@@ -2,7 +2,7 @@ import { decodePayload, MessageType } from '../../../model/chat/message_payload'
 import type { FindRecordList } from '../../../model/chat/find_record_list';
 import { decodeOrMisfit } from '../../../model/json_reader';
 import { diagnostic } from '../../../platform/diagnostics';
-import { Generation } from '../../../quvo/screen/async_guards';
+import { Generation } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { RecordSearchQuery } from '../../../routes';

@@ -1,6 +1,6 @@
 import { fetchGroupMembers, fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import { GroupMember } from '../../../model/chat/group_member';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes } from '../../../routes';

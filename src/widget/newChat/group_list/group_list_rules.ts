@@ -1,6 +1,6 @@
 import type { GroupListModel } from '../../../model/chat/group_list_model';
 import { isJsonObject } from '../../../model/json_reader';
-import { NoGroupNameText } from '../chat_list/chat_list_rules';
+import { NoGroupNameText } from '../../components/group_name';
 
 function textOf(entry: unknown, key: string): string {
   if (!isJsonObject(entry)) return '';

@@ -1,5 +1,5 @@
 import { createSession, fetchOwnUserInfo, sendMessage } from '../../../api/shared_endpoints';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { routes } from '../../../routes';

@@ -1,6 +1,6 @@
 import { WAITING, type NewFriendList } from '../../../model/chat/new_friend_list';
 import { diagnostic } from '../../../platform/diagnostics';
-import { Generation } from '../../../quvo/screen/async_guards';
+import { Generation } from '../../../lib/async_guards';
 import { ScreenState, type AskedBy } from '../../../quvo/screen/screen_state';
 import { fetchApplyList } from '../chat_list/chat_list_endpoints';
 import { answerApply, type ApplyAnswer } from './new_friends_endpoints';

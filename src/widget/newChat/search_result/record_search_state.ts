@@ -1,6 +1,6 @@
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
-import { EMPTY_KEYWORD, isBlankKeyword } from '../../search/search_index/search_index_rules';
+import { EMPTY_KEYWORD, isBlankKeyword } from '../../components/search_keyword';
 import { fetchGroupSearch } from './search_result_endpoints';
 
 /**

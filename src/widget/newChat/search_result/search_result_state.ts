@@ -1,8 +1,8 @@
 import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
-import { Generation } from '../../../quvo/screen/async_guards';
+import { Generation } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { routes } from '../../../routes';
-import { EMPTY_KEYWORD, isBlankKeyword } from '../../search/search_index/search_index_rules';
+import { EMPTY_KEYWORD, isBlankKeyword } from '../../components/search_keyword';
 import { fetchContactSearch, fetchGroupSearch } from './search_result_endpoints';
 import {
   FIXED_RECORDS,

@@ -1,6 +1,6 @@
 import { fetchGroupMembers, fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { ApiResult } from '../../../api/api_result';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { routes } from '../../../routes';

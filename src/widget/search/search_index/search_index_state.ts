@@ -1,9 +1,9 @@
 import { fetchHotWords } from '../../../api/shared_endpoints';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { routes } from '../../../routes';
 import { clearSearchHistory, fetchSearchHistory, type SearchHistoryList } from './search_index_endpoints';
-import { EMPTY_KEYWORD, isBlankKeyword } from './search_index_rules';
+import { EMPTY_KEYWORD, isBlankKeyword } from '../../components/search_keyword';
 
 /**
  * "/search/index": where a post search starts. The field, the user's history as the service

@@ -8,7 +8,7 @@ import {
   type LocationReport,
 } from '../../../platform/location';
 import type { AskedBy } from '../../../quvo/screen/screen_state';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import {
   applyPage,
   emptyList,

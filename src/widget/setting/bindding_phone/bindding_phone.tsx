@@ -1,5 +1,5 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
-import { ClearMark } from '../../user/text_editor/clear_mark';
+import { ClearMark } from '../../components/clear_mark';
 import { PhoneCodeFrame, phoneCodeStyles } from '../phone_code/phone_code_frame';
 import { BinddingPhoneState } from './bindding_phone_state';
 

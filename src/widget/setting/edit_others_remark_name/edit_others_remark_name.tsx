@@ -7,7 +7,7 @@ import {
   type EditOthersRemarkNameQuery,
 } from './edit_others_remark_name_state';
 import { LimitedTextField } from '../../components/limited_text/limited_text_field';
-import { ClearMark } from '../../user/text_editor/clear_mark';
+import { ClearMark } from '../../components/clear_mark';
 import styles from './edit_others_remark_name.module.css';
 
 /** "/edit_others_remark_name": a contact's remark name. */

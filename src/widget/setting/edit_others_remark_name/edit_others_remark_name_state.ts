@@ -1,7 +1,7 @@
 import { fetchContactInfo } from '../../../api/shared_endpoints';
 import { diagnostic } from '../../../platform/diagnostics';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { routes } from '../../../routes';

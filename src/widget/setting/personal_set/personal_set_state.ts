@@ -1,6 +1,6 @@
 import { settings } from '../../../config/settings';
 import { diagnostic } from '../../../platform/diagnostics';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { routes } from '../../../routes';
 import { OneClickLoginFlow } from '../../login/one_click_login_flow';

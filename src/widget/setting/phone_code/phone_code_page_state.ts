@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../api/api_result';
 import { diagnostic } from '../../../platform/diagnostics';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { Countdown } from '../../../quvo/screen/countdown';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 

@@ -1,6 +1,6 @@
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { LimitedTextField } from '../../components/limited_text/limited_text_field';
-import { ClearMark } from '../text_editor/clear_mark';
+import { ClearMark } from '../../components/clear_mark';
 import { TextEditorPage, textEditorStyles } from '../text_editor/text_editor_page';
 import { EditNicknameState, NICKNAME_MAX } from './edit_nickname_state';
 

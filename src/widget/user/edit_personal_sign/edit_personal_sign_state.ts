@@ -1,5 +1,5 @@
 import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
-import { InFlight } from '../../../quvo/screen/async_guards';
+import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import { sendFeedback, updatePersonalSign } from './edit_personal_sign_endpoints';
 import type { TypedQuery } from '../../../quvo/router/typed_route';

@@ -2,7 +2,7 @@ import { fetchOtherUserInfo } from '../../../api/shared_endpoints';
 import { UserDynamicList } from '../../../model/chat/user_dynamic_list';
 import type { OtherUserInfo, OwnUserInfo } from '../../../model/user/user_information';
 import { diagnostic } from '../../../platform/diagnostics';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { TypedQuery } from '../../../quvo/router/typed_route';

@@ -4,7 +4,7 @@ import { TarnwellException } from '../../../tarnwell/exceptions/tarnwell_excepti
 import { recordingPlatform } from '../../../test_support/recording_app';
 import { screenStates } from '../../../test_support/screen_states';
 import { serviceHarness } from '../../../test_support/service_harness';
-import { dateText } from '../../login/fill_info/fill_info_rules';
+import { dateText } from '../../components/birth_date';
 import { UserInfoState } from './user_info_state';
 
 const USER_INFO = 'v1.3/api/user/userInfo';

@@ -1,11 +1,11 @@
 import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import type { ApiResult } from '../../../api/api_result';
 import type { OwnUserInfo } from '../../../model/user/user_information';
-import { Generation, InFlight } from '../../../quvo/screen/async_guards';
+import { Generation, InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes } from '../../../routes';
-import { dateText, EARLIEST_BIRTH, latestBirthDate } from '../../login/fill_info/fill_info_rules';
+import { dateText, EARLIEST_BIRTH, latestBirthDate } from '../../components/birth_date';
 import { updateAvatar } from '../../../api/shared_endpoints';
 import { updateBackground, updateBirth } from './user_info_endpoints';
 import { pickOwnPicture } from '../own_picture/own_picture';

@@ -1,4 +1,4 @@
-import { storageUrl } from '../../../config/settings';
+import { storageUrl } from '../../config/settings';
 import styles from './clear_mark.module.css';
 
 const CLEAR = 'test-dev/1653471521865.png';
