@@ -14,11 +14,18 @@ function drawn(box: { left: number; top: number; width: number; height: number }
   };
 }
 
+/** A guard on a test clock, whose hit test answers what `cover` last drew on top (nothing at first). */
 function clockedGuard() {
   let time = 1000;
-  const guard = new TapGuard(() => time);
-  return { guard, advance: (ms: number) => (time += ms) };
+  let onTop: Element | null = null;
+  const guard = new TapGuard(
+    () => time,
+    () => onTop,
+  );
+  return { guard, advance: (ms: number) => (time += ms), cover: (element: Element) => (onTop = element) };
 }
+
+type Change = (control: ReturnType<typeof drawn>, cover: (element: Element) => void) => void;
 
 afterEach(() => document.body.replaceChildren());
 
@@ -26,35 +33,35 @@ describe('TapGuard', () => {
   const accept = { left: 300, top: 100, width: 60, height: 30 };
 
   it.each([
-    ['the same control, still in place', (_: ReturnType<typeof drawn>) => undefined, 120, true],
+    ['the same control, still in place', () => undefined, 120, true],
     [
-      'a control removed under the finger (a dialog closed)',
-      (b: ReturnType<typeof drawn>) => b.element.remove(),
+      'the same control, its own label on top',
+      (b, cover) => cover(b.element.appendChild(document.createElement('span'))),
       120,
-      false,
-    ],
-    ['a control hidden under the finger', (b: ReturnType<typeof drawn>) => b.hide(), 120, false],
-    [
-      'a row that slid away from the finger (a list reloaded)',
-      (b: ReturnType<typeof drawn>) => b.move({ top: 200 }),
-      120,
-      false,
-    ],
-    [
-      'a changed list, but the second tap comes late',
-      (b: ReturnType<typeof drawn>) => b.move({ top: 200 }),
-      DOUBLE_TAP_MS + 10,
       true,
     ],
-  ])('a second tap on %s: admitted %s', (_, change, gap, admitted) => {
-    const { guard, advance } = clockedGuard();
-    const first = drawn(accept);
-    const next = drawn(accept);
-    expect(guard.admit(320, 110, first.element)).toBe(true);
-    change(first);
-    advance(gap);
-    expect(guard.admit(322, 112, next.element)).toBe(admitted);
-  });
+    ['a control removed under the finger (a dialog closed)', (b) => b.element.remove(), 120, false],
+    ['a control hidden under the finger', (b) => b.hide(), 120, false],
+    ['a row that slid away from the finger (a list reloaded)', (b) => b.move({ top: 200 }), 120, false],
+    [
+      'a control the mask of the sheet it opened now covers',
+      (_, cover) => cover(drawn({ left: 0, top: 0, width: 390, height: 844 }).element),
+      0,
+      false,
+    ],
+    ['a changed list, but the second tap comes late', (b) => b.move({ top: 200 }), DOUBLE_TAP_MS + 10, true],
+  ] satisfies [string, Change, number, boolean][])(
+    'a second tap on %s: admitted %s',
+    (_, change, gap, admitted) => {
+      const { guard, advance, cover } = clockedGuard();
+      const first = drawn(accept);
+      const next = drawn(accept);
+      expect(guard.admit(320, 110, first.element)).toBe(true);
+      change(first, cover);
+      advance(gap);
+      expect(guard.admit(322, 112, next.element)).toBe(admitted);
+    },
+  );
 
   it('a mouse double click is not a finger double tap', () => {
     const { guard, advance } = clockedGuard();

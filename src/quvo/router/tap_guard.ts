@@ -30,8 +30,10 @@ const FOLLOWING_EVENTS = [
  * - while something holds it (a page sliding in or out, a sheet or dialog closing) no tap
  *   reaches any content, the old or the new;
  * - the second tap of a finger's double tap is dropped when the content under the finger changed since
- *   the first (the element the first tap hit is gone, hidden or moved away from the point):
- *   a dialog that closed, a list that reloaded and slid another row under the finger.
+ *   the first (the element the first tap hit is gone, hidden, moved away from the point, or
+ *   covered there by something else): a dialog that closed, a list that reloaded and slid
+ *   another row under the finger, a sheet the first tap opened whose mask would take the
+ *   second tap as a cancel.
  * A dropped tap loses all its events (pointer, touch, mouse and the click), so no handler of
  * any kind sees it. Decided at the tap's pointerdown, and again at its click for a hold that
  * began in between.
@@ -41,7 +43,14 @@ export class TapGuard {
   private lastTap: TapStart | undefined;
   private droppedAt: number | undefined;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  /**
+   * `topAt` answers what is drawn on top at a point of the view, or null where it cannot
+   * tell (a document without layout).
+   */
+  constructor(
+    private readonly now: () => number = () => performance.now(),
+    private readonly topAt: (x: number, y: number) => Element | null = elementOnTop,
+  ) {}
 
   /** Taps are held whenever `holding` answers true; returns the removal. */
   holdWhile(holding: () => boolean): () => void {
@@ -74,7 +83,7 @@ export class TapGuard {
       time - previous.time < DOUBLE_TAP_MS &&
       Math.abs(x - previous.x) <= DOUBLE_TAP_SLOP_PX &&
       Math.abs(y - previous.y) <= DOUBLE_TAP_SLOP_PX;
-    if (isDouble && !stillUnder(previous.target, previous.x, previous.y)) return false;
+    if (isDouble && !this.stillUnder(previous.target, previous.x, previous.y)) return false;
     // Only a tap that went through can have changed what lies under the finger.
     this.lastTap = { x, y, time, target };
     return true;
@@ -111,13 +120,23 @@ export class TapGuard {
       for (const type of FOLLOWING_EVENTS) target.removeEventListener(type, onFollowing, options);
     };
   }
+
+  /**
+   * Whether `element` is still what the finger touches at (x, y): not removed, hidden or
+   * moved away, and nothing else drawn over it there.
+   */
+  private stillUnder(element: Element, x: number, y: number): boolean {
+    if (!element.isConnected) return false;
+    const box = element.getBoundingClientRect();
+    if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
+    const top = this.topAt(x, y);
+    return top === null || element.contains(top);
+  }
 }
 
-/** Whether `element` is still drawn where the finger was: not removed, hidden or moved away. */
-function stillUnder(element: Element, x: number, y: number): boolean {
-  if (!element.isConnected) return false;
-  const box = element.getBoundingClientRect();
-  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+function elementOnTop(x: number, y: number): Element | null {
+  // jsdom lays nothing out and has no hit test.
+  return typeof document.elementFromPoint === 'function' ? document.elementFromPoint(x, y) : null;
 }
 
 function swallow(event: Event): void {
