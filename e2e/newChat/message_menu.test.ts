@@ -78,7 +78,7 @@ test.describe('the message menu', () => {
     expect((await groupMessages()).map((m) => m.messageId)).not.toContain(liked?.messageId);
   });
 
-  test('the back key closes a liker\'s profile before the likers sheet beneath it', async ({ page }) => {
+  test("the back key closes a liker's profile before the likers sheet beneath it", async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, WALK_GROUP);
     await expect(rowOf(page, '出发前群里说一声')).toBeVisible();

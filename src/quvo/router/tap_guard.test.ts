@@ -107,7 +107,7 @@ describe('TapGuard', () => {
     const guard = new TapGuard();
     const stop = guard.holdWhile(() => held);
     let held = true;
-    const uninstall = guard.install(window);
+    const uninstall = guard.install(window, () => true);
     const { element: button } = drawn({ left: 0, top: 0, width: 10, height: 10 });
     const heard: string[] = [];
     for (const type of ['pointerdown', 'touchstart', 'pointerup', 'click'])
@@ -128,6 +128,37 @@ describe('TapGuard', () => {
     button.addEventListener('pointerup', () => (held = true), { once: true });
     tap();
     expect(heard).toEqual(['pointerdown', 'touchstart', 'pointerup']);
+    uninstall();
+    stop();
+  });
+
+  it("a finger's second touch that came before the first click is dropped at its click once that click opened a sheet over the control", () => {
+    const { guard, advance, cover } = clockedGuard();
+    const control = drawn(accept);
+    expect(guard.admit(320, 110, control.element)).toBe(true);
+    advance(60);
+    expect(guard.admit(321, 111, control.element)).toBe(true);
+    // The first tap's click: nothing has changed yet.
+    expect(guard.admitClick()).toBe(true);
+    cover(drawn({ left: 0, top: 0, width: 390, height: 844 }).element);
+    // The second tap's click would land on the mask.
+    expect(guard.admitClick()).toBe(false);
+    // A later tap of its own goes through.
+    advance(DOUBLE_TAP_MS);
+    expect(guard.admit(100, 600, document.body)).toBe(true);
+    expect(guard.admitClick()).toBe(true);
+  });
+
+  it("lets the app's own click through a hold (the file picker opened after a sheet closed)", () => {
+    const guard = new TapGuard();
+    const stop = guard.holdFor(500);
+    const uninstall = guard.install(window);
+    const input = document.createElement('input');
+    document.body.append(input);
+    let clicked = false;
+    input.addEventListener('click', () => (clicked = true));
+    input.click();
+    expect(clicked).toBe(true);
     uninstall();
     stop();
   });

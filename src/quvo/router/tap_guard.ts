@@ -36,11 +36,13 @@ const FOLLOWING_EVENTS = [
  *   second tap as a cancel.
  * A dropped tap loses all its events (pointer, touch, mouse and the click), so no handler of
  * any kind sees it. Decided at the tap's pointerdown, and again at its click for a hold that
- * began in between.
+ * began, or a sheet that opened, in between.
  */
 export class TapGuard {
   private readonly holds = new Set<() => boolean>();
   private lastTap: TapStart | undefined;
+  /** The tap the last admitted one came as the double of, if it did. */
+  private doubleOf: TapStart | undefined;
   private droppedAt: number | undefined;
 
   /**
@@ -75,6 +77,7 @@ export class TapGuard {
    */
   admit(x: number, y: number, target: Element | null, byFinger = true): boolean {
     if (this.held) return false;
+    this.doubleOf = undefined;
     if (!byFinger) return true;
     const time = this.now();
     const previous = this.lastTap;
@@ -86,11 +89,29 @@ export class TapGuard {
     if (isDouble && !this.stillUnder(previous.target, previous.x, previous.y)) return false;
     // Only a tap that went through can have changed what lies under the finger.
     this.lastTap = { x, y, time, target };
+    this.doubleOf = isDouble ? previous : undefined;
     return true;
   }
 
-  /** Listens on `target` (the window) before any handler of the page; returns the removal. */
-  install(target: Window): () => void {
+  /**
+   * Whether the click of the last admitted tap may go through. A finger's two taps can both
+   * touch down before the first one's click opens anything (the browser makes the click
+   * after the lift), so the second is judged again at its own click: a sheet the first
+   * click opened now lies under the finger, and would take the click as a cancel.
+   */
+  admitClick(): boolean {
+    if (this.held) return false;
+    const first = this.doubleOf;
+    if (first?.target == null || this.now() - first.time > SWALLOW_MS) return true;
+    return this.stillUnder(first.target, first.x, first.y);
+  }
+
+  /**
+   * Listens on `target` (the window) before any handler of the page; returns the removal.
+   * `byUser` tells a finger's or a mouse's event from one the app dispatched itself (the
+   * file picker's `input.click()`, which may run while a closing sheet holds the taps).
+   */
+  install(target: Window, byUser: (event: Event) => boolean = (event) => event.isTrusted): () => void {
     const onPointerDown = (event: PointerEvent) => {
       const element = event.target instanceof Element ? event.target : null;
       if (this.admit(event.clientX, event.clientY, element, event.pointerType === 'touch')) {
@@ -101,6 +122,7 @@ export class TapGuard {
       swallow(event);
     };
     const onFollowing = (event: Event) => {
+      if (event.type === 'click' && !byUser(event)) return;
       if (this.droppedAt !== undefined && this.now() - this.droppedAt > SWALLOW_MS)
         this.droppedAt = undefined;
       if (this.droppedAt !== undefined) {
@@ -109,8 +131,9 @@ export class TapGuard {
         return;
       }
       // A tap that started before a hold began (a reply came and opened a page between the
-      // finger's touch and its lift) is held at its click as well.
-      if (event.type === 'click' && this.held) swallow(event);
+      // finger's touch and its lift), or whose first tap's click has since covered what it
+      // touched, is dropped at its click.
+      if (event.type === 'click' && !this.admitClick()) swallow(event);
     };
     const options = { capture: true, passive: false } as const;
     target.addEventListener('pointerdown', onPointerDown, options);
