@@ -3,7 +3,7 @@ import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { openMeTab } from '../support/profile';
-import { signInOnStart } from '../support/session';
+import { pushWithRefusedLoad, signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
 
 /** A PNG from the service's own pictures, as a file the phone's gallery would hand over. */
@@ -207,6 +207,25 @@ test.describe("another user's settings", () => {
     await topPage(page).getByRole('button', { name: '黑名单' }).tap();
     await expect(topPage(page).getByRole('button', { name: '阿凯' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: '老周' })).toHaveCount(0);
+  });
+
+  test('a friend whose information failed is offered neither "添加好友" nor a blacklist switch', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await pushWithRefusedLoad(page, consoleErrors, '/user_set?userId=2', {
+      path: 'v1.3/api/user/userInfo',
+      message: '用户信息加载失败',
+    });
+    const settings = topPage(page);
+    await expect(settings.getByRole('heading', { name: '资料设置' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: /加入黑名单/ })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '添加好友' })).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '删除好友' })).toHaveCount(0);
+    await expect(settings.getByRole('img', { name: /^(开|关)$/ })).toHaveCount(0);
+    await settled(page);
+    await settings.getByRole('button', { name: /加入黑名单/ }).tap();
+    await expect(settings.getByRole('dialog', { name: '黑名单' })).toBeHidden();
   });
 
   test('deleting a friend says "删除成功" and the profile offers "加好友"', async ({ page }) => {

@@ -28,6 +28,10 @@ const Tile = memo(function Tile({ tile, onTap }: { tile: MemberTile; onTap: (til
   );
 });
 
+/** The group's name as the row shows it: nothing until the group's information came. */
+const groupTitleText = (state: GroupChatSettingState): string | undefined =>
+  !state.groupKnown ? undefined : state.title === '' ? '未命名' : state.title;
+
 /** "/group_chat_setting": the members of a group and the reader's settings of it. */
 export default function GroupChatSetting({ query }: { query: GroupChatSettingQuery }) {
   const state = useScreenState((app) => new GroupChatSettingState(app, query));
@@ -46,18 +50,14 @@ export default function GroupChatSetting({ query }: { query: GroupChatSettingQue
         </ul>
         <SettingBlock>
           <SettingRow label="群热门" onClick={state.openGroupHot} />
-          <SettingRow
-            label="群聊名称"
-            value={state.title === '' ? '未命名' : state.title}
-            onClick={state.openGroupName}
-          />
+          <SettingRow label="群聊名称" value={groupTitleText(state)} onClick={state.openGroupName} />
           <SettingRow label="群二维码" onClick={state.openQrcode} />
           <button type="button" className={styles.noticeRow} onClick={state.openNotice}>
             <span className={styles.noticeHead}>
               群公告
               <img src={storageUrl('group/arrow.svg')} alt="" />
             </span>
-            {state.notice === '' ? (
+            {!state.groupKnown ? null : state.notice === '' ? (
               <span className={styles.noticeUnset}>未设置</span>
             ) : (
               <ExpressionText className={styles.noticePreview} text={state.notice} size={15} />
@@ -71,7 +71,11 @@ export default function GroupChatSetting({ query }: { query: GroupChatSettingQue
         </SettingBlock>
         <SettingBlock>
           <SettingSwitch label="消息免打扰" on={state.muted} onClick={state.toggleMute} />
-          <SettingSwitch label="置顶聊天" on={state.topped} onClick={() => void state.toppingGroup()} />
+          <SettingSwitch
+            label="置顶聊天"
+            on={state.groupKnown ? state.topped : undefined}
+            onClick={() => void state.toppingGroup()}
+          />
         </SettingBlock>
         <SettingBlock>
           <SettingRow label="我在本群的昵称" value={state.myNickname} onClick={state.openMyNickname} />

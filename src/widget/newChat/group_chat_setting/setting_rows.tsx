@@ -26,16 +26,36 @@ export function SettingRow({
   );
 }
 
-/** A row with a switch: the whole row is the switch, on or off as the page last heard. */
-export function SettingSwitch({ label, on, onClick }: { label: string; on: boolean; onClick: () => void }) {
+/**
+ * A row with a switch: the whole row is the switch, on or off as the page last heard; `on`
+ * undefined while the page has not heard (no switch is drawn).
+ */
+export function SettingSwitch({
+  label,
+  on,
+  onClick,
+}: {
+  label: string;
+  on: boolean | undefined;
+  onClick: () => void;
+}) {
   return (
-    <button type="button" role="switch" aria-checked={on} className={styles.row} onClick={onClick}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on ?? false}
+      aria-disabled={on === undefined}
+      className={styles.row}
+      onClick={onClick}
+    >
       <span className={styles.label}>{label}</span>
-      <img
-        className={styles.switch}
-        src={storageUrl(on ? 'group/switch_on.svg' : 'group/switch_off.svg')}
-        alt=""
-      />
+      {on === undefined ? null : (
+        <img
+          className={styles.switch}
+          src={storageUrl(on ? 'group/switch_on.svg' : 'group/switch_off.svg')}
+          alt=""
+        />
+      )}
     </button>
   );
 }

@@ -20,16 +20,18 @@ export default function UserSet({ query }: { query: UserSetQuery }) {
         <SettingRow label="把他推荐给好友" onTap={state.recommend} />
         <SettingRow
           label="加入黑名单"
-          right={<SwitchPicture on={state.switchOn} />}
+          right={state.known ? <SwitchPicture on={state.switchOn} /> : <></>}
           onTap={state.showAddBlackDialog}
         />
         <SettingRow label="举报" onTap={state.report} last />
       </SettingBlock>
-      <SettingWideButton
-        label={state.isFriend ? '删除好友' : '添加好友'}
-        height={40}
-        onTap={state.isFriend ? state.showDeleteDialog : state.addFriend}
-      />
+      {state.known ? (
+        <SettingWideButton
+          label={state.isFriend ? '删除好友' : '添加好友'}
+          height={40}
+          onTap={state.isFriend ? state.showDeleteDialog : state.addFriend}
+        />
+      ) : null}
       <QuestionSheet
         visible={state.blackSheetOpen}
         label="黑名单"
