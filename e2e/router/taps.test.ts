@@ -145,8 +145,10 @@ test.describe('a double tap on a control that opens a sheet', () => {
         await expect(dialog).toBeVisible();
         await afterTwoFrames(page);
         await settled(page);
-        await expect(dialog).toBeVisible();
-        await dialog.getByRole('button', { name: '取消' }).tap();
+        // At rest in full view, not sliding away.
+        const cancel = dialog.getByRole('button', { name: '取消' });
+        await expect(cancel).toBeInViewport({ ratio: 1 });
+        await cancel.tap();
         await expect(dialog).toBeHidden();
         await settled(page);
       }

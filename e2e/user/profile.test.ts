@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
-import { expect, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, failNext, openRoute, serviceUrl, swipe, test } from '../support/fixtures';
 import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { openMeTab } from '../support/profile';
-import { pushWithRefusedLoad, signInOnStart } from '../support/session';
+import { acceptRefusals, pushWithRefusedLoad, signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
 
 /** A PNG from the service's own pictures, as a file the phone's gallery would hand over. */
@@ -155,6 +155,48 @@ test.describe('the profile page', () => {
     await topPage(page).getByText('老周同学').first().tap();
     await expect.poll(() => topRouteName(page)).toBe('/chat_page');
     await expect(topPage(page).getByTestId('chat-title')).toHaveText('老周同学');
+  });
+});
+
+test.describe('the remark editor', () => {
+  const LOAD = 'v1.3/api/crm/chat/contact/userInfo/101';
+  const storedRemark = async () => {
+    const state = (await (await fetch(`${serviceUrl}__control/state`)).json()) as {
+      contacts: { contactId: number; remarkNickname: string }[];
+    };
+    return state.contacts.find((contact) => contact.contactId === 101)?.remarkNickname;
+  };
+
+  test('whose load failed saves nothing over the stored remark on "完成", and says why', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openFriendFromConversation(page);
+    await failNext({ path: LOAD, status: 400, json: { exceptionId: 'X', message: '备注加载失败' } });
+    await topPage(page).getByRole('button', { name: '编辑备注名' }).tap();
+    await expect(toast(page, '备注加载失败')).toBeVisible();
+    acceptRefusals(consoleErrors, 1);
+    await expect(topPage(page).getByLabel('备注')).toHaveValue('');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '加载失败，请重试')).toBeVisible();
+    expect(await topRouteName(page)).toBe('/edit_others_remark_name');
+    expect(await storedRemark()).toBe('周哥');
+  });
+
+  test('keeps what the user typed when the load lands late', async ({ page }) => {
+    await openFriendFromConversation(page);
+    await failNext({ path: LOAD, delayMs: 1500 });
+    const loaded = page.waitForResponse((response) => response.url().includes(LOAD));
+    await topPage(page).getByRole('button', { name: '编辑备注名' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/edit_others_remark_name?contactId=101');
+    const field = topPage(page).getByLabel('备注', { exact: true });
+    await field.fill('我打的字');
+    await loaded;
+    await expect(field).toHaveValue('我打的字');
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(await storedRemark()).toBe('我打的字');
   });
 });
 
