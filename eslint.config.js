@@ -120,6 +120,26 @@ export default tseslint.config(
     },
   },
   {
+    // The back key belongs to the router and to the overlays it knows of: a sheet that takes
+    // it itself keeps it while a page it opened is on top, and holds no tap while it closes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/quvo/router/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[property.name='takeBackKey']",
+          "ObjectPattern > Property[key.name='takeBackKey']",
+          "ImportSpecifier[imported.name='takeBackKey']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Sheets, dialogs and popovers take the back key through useOverlay (src/quvo/router/use_overlay).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: { ...globals.node } },

@@ -272,6 +272,25 @@ describe('uploads', () => {
     await own.close();
   });
 
+  it('ends an upload that sends nothing for a while: its slot is freed and nothing is kept', async () => {
+    const own = await startLocalService({ quiet: true, uploadsInFlight: 1, uploadIdleMs: 150 });
+    const stalled = request(`${own.url}v1.3/api/common/upload/file?filename=a.png`, {
+      method: 'PUT',
+      headers: { 'transfer-encoding': 'chunked' },
+    });
+    const ended = new Promise<void>((resolve) => stalled.on('error', () => resolve()));
+    stalled.write(Buffer.alloc(1));
+    await ended;
+    const next = await rawRequest(`${own.url}v1.3/api/common/upload/file?filename=b.png`, {
+      method: 'PUT',
+      headers: { 'content-length': '3' },
+      chunks: [Buffer.from([1, 2, 3])],
+    });
+    expect(next).toMatchObject({ status: 200 });
+    expect(own.store.files.size).toBe(3);
+    await own.close();
+  });
+
   it('builds the address from the configured base address', async () => {
     const put = await fetch(`${based.service.url}v1.3/api/common/upload/file?filename=a.png`, {
       method: 'PUT',

@@ -43,10 +43,13 @@ export interface LocalServiceOptions {
   readonly baseUrl?: string;
   /** Uploads received at once; one more is answered 503 before its body is read. */
   readonly uploadsInFlight?: number;
+  /** How long an upload may send nothing before it is ended, its slot freed and nothing kept. */
+  readonly uploadIdleMs?: number;
 }
 
 const UPLOAD_PATH = 'v1.3/api/common/upload/file';
 export const DEFAULT_UPLOADS_IN_FLIGHT = 8;
+export const DEFAULT_UPLOAD_IDLE_MS = 5000;
 
 /** The host names it answers to besides its base address's: its loopback names. */
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
@@ -197,6 +200,7 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const appOrigins = new Set(options.appOrigins ?? []);
   const uploadsInFlight = options.uploadsInFlight ?? DEFAULT_UPLOADS_IN_FLIGHT;
+  const uploadIdleMs = options.uploadIdleMs ?? DEFAULT_UPLOAD_IDLE_MS;
   let receiving = 0;
   // Set once listening: the base address's own name joins the loopback names.
   const servedNames = new Set(LOOPBACK_NAMES);
@@ -330,7 +334,9 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
   /**
    * The upload: its body streamed to its file, never held whole in memory, with at most
    * `uploadsInFlight` received at once (one more is told the service is busy before its
-   * body is read). The answer is the address that serves the file back.
+   * body is read). An upload that sends nothing for `uploadIdleMs` is cut off, so a few
+   * stalled bodies cannot keep every slot. Uploads carry no session, so none is asked for.
+   * The answer is the address that serves the file back.
    */
   async function receiveUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (receiving >= uploadsInFlight) {
@@ -342,6 +348,11 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
       );
     }
     receiving++;
+    // The socket's idle timer counts from its last byte either way; the reply is written
+    // only after the body is in, so while receiving it measures the upload's silence.
+    const socket = req.socket;
+    const stall = () => req.destroy();
+    socket.setTimeout(uploadIdleMs, stall);
     try {
       const name = url.searchParams.get('filename') ?? 'file';
       const id = await store.files.receive(req, name, bodyLimit, (head) => uploadTypeOf(name, head));
@@ -351,6 +362,8 @@ export function startLocalService(options: LocalServiceOptions = {}): Promise<Lo
       if (!req.complete) throw new RequestAborted();
       throw error;
     } finally {
+      socket.setTimeout(0);
+      socket.off('timeout', stall);
       receiving--;
     }
   }

@@ -143,6 +143,25 @@ test.describe('the chat tab', () => {
     await expect.poll(() => topRoute(page)).toBe('/chat_search_result');
   });
 
+  test('the back key closes the "菜单" popover, and the next tap on "菜单" opens it again', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await expect(row(page, '跑步搭子')).toBeVisible();
+    const menu = page.getByRole('button', { name: '菜单' });
+    const groupChat = page.getByText('发起群聊');
+    await menu.tap();
+    await expect(groupChat).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(groupChat).toBeHidden();
+    await expect.poll(() => topRoute(page)).toBe('/chat_list');
+    await menu.tap();
+    await expect(groupChat).toBeVisible();
+    await menu.tap();
+    await expect(groupChat).toBeHidden();
+  });
+
   test('a swiped row shows both actions over half its width, and "删除" removes it', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');

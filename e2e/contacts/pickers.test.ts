@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceState, serviceUrl, test } from '../support/fixtures';
-import { framesPassed, topRoute, topRouteName } from '../support/router';
-import { signInOnStart } from '../support/session';
+import { framesPassed, navigate, topRoute, topRouteName } from '../support/router';
+import { acceptRefusals, signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
-import { holdFinger, tapTwice } from '../support/touch';
+import { countRequests, doubleTap, holdFinger, tapTwice } from '../support/touch';
 
 const decoded = (payload: string) =>
   JSON.parse(Buffer.from(payload, 'base64').toString('utf8')) as { type: number; data: unknown };
@@ -66,7 +66,7 @@ test.describe('the friend picker', () => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
     await expect(chatRow(page, '跑步搭子')).toBeVisible();
-    await page.evaluate(() => window.__quvo?.open('push', '/select_friends?type=3&groupId=10'));
+    await navigate(page, 'push', '/select_friends?type=3&groupId=10');
     await expect(topPage(page).getByRole('heading', { name: '选择联系人' })).toBeVisible();
     await pickerRow(page, '周哥').tap();
     await topPage(page).getByRole('button', { name: '完成' }).tap();
@@ -74,6 +74,26 @@ test.describe('the friend picker', () => {
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
     const group = (await serviceState()).groups.find((g) => g.groupId === 10);
     expect(group?.members.map((m) => m.uid)).toContain(2);
+  });
+  test('a double tap on "完成" with a member already in the group sends once and says so once', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await expect(chatRow(page, '跑步搭子')).toBeVisible();
+    await page.evaluate(() => window.__quvo?.open('push', '/select_friends?type=3&groupId=10'));
+    await expect(topPage(page).getByRole('heading', { name: '选择联系人' })).toBeVisible();
+    await pickerRow(page, '跑步搭子').tap();
+    const adds = countRequests(page, 'v1.3/api/crm/chat/session/enter/group/10');
+    // The second tap comes after the refusal has arrived.
+    await doubleTap(page, topPage(page).getByRole('button', { name: '完成' }), 150);
+    await expect(toast(page, '所选好友已在群聊中')).toBeVisible();
+    // A second request would have come and been refused while the toast showed.
+    await expect(toast(page, '所选好友已在群聊中')).toBeHidden();
+    expect(adds()).toBe(1);
+    acceptRefusals(consoleErrors, 1);
+    expect(await topRouteName(page)).toBe('/select_friends');
   });
 });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, openRoute, serviceState, test } from '../support/fixtures';
 import { settled, topRoute, topRouteName } from '../support/router';
-import { signInOnStart } from '../support/session';
+import { pushWithRefusedLoad, signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 
 /** The seeded conversations of the reader (13800000001). */
@@ -260,4 +260,33 @@ test.describe('one-to-one chat settings', () => {
     await row(page, '设置备注名').tap();
     await expect.poll(() => topRoute(page)).toBe('/edit_others_remark_name?contactId=101');
   });
+});
+
+test('group settings whose group information failed draw no name, notice or top switch', async ({
+  page,
+  consoleErrors,
+}) => {
+  await pushWithRefusedLoad(page, consoleErrors, '/group_chat_setting?groupId=9&sessionId=211', {
+    path: 'v1.3/api/crm/chat/session/group/info/9',
+    message: '群聊信息加载失败',
+  });
+  await expect(title(page)).toHaveText('群聊设置');
+  await expect(screen(page).getByRole('list', { name: '群成员' })).toBeAttached();
+  await expect(row(page, '群聊名称')).toHaveText('群聊名称');
+  await expect(row(page, '群公告')).toHaveText('群公告');
+  await expect(row(page, '群公告')).not.toContainText('未设置');
+  const top = screen(page).getByRole('switch', { name: '置顶聊天' });
+  await expect(top.getByRole('img')).toHaveCount(0);
+  const topRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/group/top/')) topRequests.push(request.url());
+  });
+  await expect(top).toHaveAttribute('aria-disabled', 'true');
+  await settled(page);
+  const box = await top.boundingBox();
+  if (box === null) throw new Error('no top switch');
+  // The switch takes no tap, as a user's finger finds.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(top.getByRole('img')).toHaveCount(0);
+  expect(topRequests).toEqual([]);
 });

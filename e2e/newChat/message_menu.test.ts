@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceState, swipe, test } from '../support/fixtures';
+import { settled, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { centreOf, Finger } from '../support/touch';
@@ -76,6 +77,31 @@ test.describe('the message menu', () => {
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(topPage(page).getByText('出发前群里说一声')).toHaveCount(0);
     expect((await groupMessages()).map((m) => m.messageId)).not.toContain(liked?.messageId);
+  });
+
+  test("the back key closes a liker's profile before the likers sheet beneath it", async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, WALK_GROUP);
+    await expect(rowOf(page, '出发前群里说一声')).toBeVisible();
+    await longPress(page, '出发前群里说一声');
+    await page.getByRole('menuitem', { name: '点赞' }).tap();
+    const likes = rowOf(page, '出发前群里说一声').getByRole('button', { name: '点赞的人' });
+    await expect(likes).toHaveText('1');
+    await settled(page);
+    await likes.tap();
+    const likers = page.getByRole('list', { name: '点赞的人' });
+    await expect(likers).toBeVisible();
+    await likers.getByRole('button').first().tap();
+    await expect.poll(() => topRouteName(page)).toBe('/user_detail');
+    await settled(page);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRouteName(page)).toBe('/chat_page');
+    await expect(likers).toBeVisible();
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('点赞 • 1')).toBeHidden();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_page');
   });
 
   test('"复制" puts the text on the clipboard and says so', async ({ page, context }) => {

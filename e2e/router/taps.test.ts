@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { reachLaterPost, WEST_LAKE } from '../support/feed';
 import { expect, openRoute, sentCodes, serviceState, test } from '../support/fixtures';
+import { openMeTab } from '../support/profile';
 import { settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
-import { countRequests, doubleTap } from '../support/touch';
+import { countRequests, doubleTap, doubleTapAt } from '../support/touch';
 
 /** Every page on the navigator, covered or not, but not those sliding away. */
 const openPages = (page: Page) => page.locator('[data-testid="layer"]:not([data-phase="leaving"])');
@@ -112,3 +113,68 @@ test.describe('the delete dialog', () => {
     await expect(openPages(page)).toHaveCount(1);
   });
 });
+
+test.describe('a double tap on a control that opens a sheet', () => {
+  // Each control opens a sheet whose mask comes up under the finger: the second tap of the
+  // double tap must not land on it and cancel what the first opened.
+  const sheetOpeners: readonly {
+    control: string;
+    sheet: string;
+    reach: (page: Page) => Promise<void>;
+    /** Where on the control the finger lands, from its top left; its middle if not given. */
+    at?: { x: number; y: number };
+  }[] = [
+    // The picture beside the header's controls.
+    { control: '更换背景', sheet: '更换背景', reach: openMeTab, at: { x: 40, y: 80 } },
+    { control: '退出登录', sheet: '退出登录', reach: openSettingsFromProfile },
+    { control: '把Zelk推荐给其他朋友', sheet: '推荐给朋友', reach: openSettingsFromProfile },
+    { control: '删除好友', sheet: '删除好友', reach: openFriendSettings },
+  ];
+  for (const { control, sheet, reach, at } of sheetOpeners) {
+    test(`on "${control}" opens its sheet, which stays open`, async ({ page }) => {
+      await reach(page);
+      const opener = topPage(page).getByRole('button', { name: control, exact: true });
+      const dialog = topPage(page).getByRole('dialog', { name: sheet });
+      const box = await opener.boundingBox();
+      if (box === null) throw new Error(`${control} is not drawn`);
+      const point =
+        at === undefined
+          ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+          : { x: box.x + at.x, y: box.y + at.y };
+      for (const gap of [0, 150]) {
+        await doubleTapAt(page, point, gap);
+        await expect(dialog).toBeVisible();
+        await afterTwoFrames(page);
+        await settled(page);
+        // At rest in full view, not sliding away.
+        const cancel = dialog.getByRole('button', { name: '取消' });
+        await expect(cancel).toBeInViewport({ ratio: 1 });
+        await cancel.tap();
+        await expect(dialog).toBeHidden();
+        await settled(page);
+      }
+    });
+  }
+});
+
+async function openSettingsFromProfile(page: Page) {
+  await openMeTab(page);
+  await topPage(page).getByRole('button', { name: '设置' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('/personal_set');
+  await settled(page);
+}
+
+async function openFriendSettings(page: Page) {
+  await signInOnStart(page);
+  await openRoute(page, '/user_detail?type=2&userId=2');
+  await topPage(page).getByRole('button', { name: '资料设置' }).tap();
+  await expect.poll(() => topRouteName(page)).toBe('/user_set');
+  await expect(topPage(page).getByRole('button', { name: '删除好友' })).toBeVisible();
+  await settled(page);
+}
+
+/** Lets what the last taps set off be drawn. */
+const afterTwoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );

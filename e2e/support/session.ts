@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { serviceUrl } from './fixtures';
+import { failNext, openRoute, serviceUrl } from './fixtures';
+import { navigate } from './router';
+import { toast } from './sign_in';
 import { signInOnStart as signInWithKitOnStart } from './sign_in_on_start.mjs';
 
 /**
@@ -19,4 +21,23 @@ export function acceptRefusals(consoleErrors: string[], count: number): void {
   expect(consoleErrors.filter(isRefusal)).toHaveLength(count);
   const others = consoleErrors.filter((line) => !isRefusal(line));
   consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
+/**
+ * Signed in on the chat tab, pushes `route` with the first request to `path` refused with
+ * `message`, and waits for that toast (its console line taken off the test's errors).
+ */
+export async function pushWithRefusedLoad(
+  page: Page,
+  consoleErrors: string[],
+  route: string,
+  refused: { path: string; message: string },
+): Promise<void> {
+  await signInOnStart(page);
+  await openRoute(page, '/chat_list');
+  await expect(page.getByRole('button', { name: '菜单' })).toBeVisible();
+  await failNext({ path: refused.path, status: 400, json: { exceptionId: 'X', message: refused.message } });
+  await navigate(page, 'push', route);
+  await expect(toast(page, refused.message)).toBeVisible();
+  acceptRefusals(consoleErrors, 1);
 }

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
-import { expect, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
+import { expect, failNext, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
 import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { drawnContrast, openMeTab, userOne } from '../support/profile';
-import { signInOnStart } from '../support/session';
+import { acceptRefusals, pushWithRefusedLoad, signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
 
 /** A PNG from the service's own pictures, as a file the phone's gallery would hand over. */
@@ -239,6 +239,44 @@ test.describe('the profile page', () => {
   });
 });
 
+test.describe('the remark editor', () => {
+  const LOAD = 'v1.3/api/crm/chat/contact/userInfo/101';
+  const storedRemark = async () =>
+    (await serviceState()).contacts.find((contact) => contact.contactId === 101)?.remarkNickname;
+
+  test('whose load failed saves nothing over the stored remark on "完成", and says why', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openFriendFromConversation(page);
+    await failNext({ path: LOAD, status: 400, json: { exceptionId: 'X', message: '备注加载失败' } });
+    await topPage(page).getByRole('button', { name: '编辑备注名' }).tap();
+    await expect(toast(page, '备注加载失败')).toBeVisible();
+    acceptRefusals(consoleErrors, 1);
+    await expect(topPage(page).getByLabel('备注')).toHaveValue('');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '加载失败，请重试')).toBeVisible();
+    expect(await topRouteName(page)).toBe('/edit_others_remark_name');
+    expect(await storedRemark()).toBe('周哥');
+  });
+
+  test('keeps what the user typed when the load lands late', async ({ page }) => {
+    await openFriendFromConversation(page);
+    await failNext({ path: LOAD, delayMs: 1500 });
+    const loaded = page.waitForResponse((response) => response.url().includes(LOAD));
+    await topPage(page).getByRole('button', { name: '编辑备注名' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/edit_others_remark_name?contactId=101');
+    const field = topPage(page).getByLabel('备注', { exact: true });
+    await field.fill('我打的字');
+    await loaded;
+    await expect(field).toHaveValue('我打的字');
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(await storedRemark()).toBe('我打的字');
+  });
+});
+
 test.describe("another user's settings", () => {
   test('put a friend on the blacklist, which lists him, and take him off again', async ({ page }) => {
     await openFriendFromConversation(page);
@@ -287,6 +325,25 @@ test.describe("another user's settings", () => {
     await topPage(page).getByRole('button', { name: '黑名单' }).tap();
     await expect(topPage(page).getByRole('button', { name: '阿凯' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: '老周' })).toHaveCount(0);
+  });
+
+  test('a friend whose information failed is offered neither "添加好友" nor a blacklist switch', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await pushWithRefusedLoad(page, consoleErrors, '/user_set?userId=2', {
+      path: 'v1.3/api/user/userInfo',
+      message: '用户信息加载失败',
+    });
+    const settings = topPage(page);
+    await expect(settings.getByRole('heading', { name: '资料设置' })).toBeVisible();
+    await expect(settings.getByRole('button', { name: /加入黑名单/ })).toBeVisible();
+    await expect(settings.getByRole('button', { name: '添加好友' })).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '删除好友' })).toHaveCount(0);
+    await expect(settings.getByRole('img', { name: /^(开|关)$/ })).toHaveCount(0);
+    await settled(page);
+    await settings.getByRole('button', { name: /加入黑名单/ }).tap();
+    await expect(settings.getByRole('dialog', { name: '黑名单' })).toBeHidden();
   });
 
   test('deleting a friend says "删除成功" and the profile offers "加好友"', async ({ page }) => {

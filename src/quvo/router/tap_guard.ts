@@ -1,5 +1,5 @@
-/** How long after a tap a second one counts as its double, and how near it must land. */
-export const DOUBLE_TAP_MS = 350;
+import { DOUBLE_TAP_MS } from '../../lib/double_tap';
+/** How near the first tap a second one must land to count as its double. */
 export const DOUBLE_TAP_SLOP_PX = 32;
 /** A dropped tap's events are swallowed up to its click, at most this long. */
 const SWALLOW_MS = 1000;
@@ -30,18 +30,29 @@ const FOLLOWING_EVENTS = [
  * - while something holds it (a page sliding in or out, a sheet or dialog closing) no tap
  *   reaches any content, the old or the new;
  * - the second tap of a finger's double tap is dropped when the content under the finger changed since
- *   the first (the element the first tap hit is gone, hidden or moved away from the point):
- *   a dialog that closed, a list that reloaded and slid another row under the finger.
+ *   the first (the element the first tap hit is gone, hidden, moved away from the point, or
+ *   covered there by something else): a dialog that closed, a list that reloaded and slid
+ *   another row under the finger, a sheet the first tap opened whose mask would take the
+ *   second tap as a cancel.
  * A dropped tap loses all its events (pointer, touch, mouse and the click), so no handler of
  * any kind sees it. Decided at the tap's pointerdown, and again at its click for a hold that
- * began in between.
+ * began, or a sheet that opened, in between.
  */
 export class TapGuard {
   private readonly holds = new Set<() => boolean>();
   private lastTap: TapStart | undefined;
+  /** The tap the last admitted one came as the double of, if it did. */
+  private doubleOf: TapStart | undefined;
   private droppedAt: number | undefined;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  /**
+   * `topAt` answers what is drawn on top at a point of the view, or null where it cannot
+   * tell (a document without layout).
+   */
+  constructor(
+    private readonly now: () => number = () => performance.now(),
+    private readonly topAt: (x: number, y: number) => Element | null = elementOnTop,
+  ) {}
 
   /** Taps are held whenever `holding` answers true; returns the removal. */
   holdWhile(holding: () => boolean): () => void {
@@ -66,6 +77,7 @@ export class TapGuard {
    */
   admit(x: number, y: number, target: Element | null, byFinger = true): boolean {
     if (this.held) return false;
+    this.doubleOf = undefined;
     if (!byFinger) return true;
     const time = this.now();
     const previous = this.lastTap;
@@ -74,14 +86,32 @@ export class TapGuard {
       time - previous.time < DOUBLE_TAP_MS &&
       Math.abs(x - previous.x) <= DOUBLE_TAP_SLOP_PX &&
       Math.abs(y - previous.y) <= DOUBLE_TAP_SLOP_PX;
-    if (isDouble && !stillUnder(previous.target, previous.x, previous.y)) return false;
+    if (isDouble && !this.stillUnder(previous.target, previous.x, previous.y)) return false;
     // Only a tap that went through can have changed what lies under the finger.
     this.lastTap = { x, y, time, target };
+    this.doubleOf = isDouble ? previous : undefined;
     return true;
   }
 
-  /** Listens on `target` (the window) before any handler of the page; returns the removal. */
-  install(target: Window): () => void {
+  /**
+   * Whether the click of the last admitted tap may go through. A finger's two taps can both
+   * touch down before the first one's click opens anything (the browser makes the click
+   * after the lift), so the second is judged again at its own click: a sheet the first
+   * click opened now lies under the finger, and would take the click as a cancel.
+   */
+  admitClick(): boolean {
+    if (this.held) return false;
+    const first = this.doubleOf;
+    if (first?.target == null || this.now() - first.time > SWALLOW_MS) return true;
+    return this.stillUnder(first.target, first.x, first.y);
+  }
+
+  /**
+   * Listens on `target` (the window) before any handler of the page; returns the removal.
+   * `byUser` tells a finger's or a mouse's event from one the app dispatched itself (the
+   * file picker's `input.click()`, which may run while a closing sheet holds the taps).
+   */
+  install(target: Window, byUser: (event: Event) => boolean = (event) => event.isTrusted): () => void {
     const onPointerDown = (event: PointerEvent) => {
       const element = event.target instanceof Element ? event.target : null;
       if (this.admit(event.clientX, event.clientY, element, event.pointerType === 'touch')) {
@@ -92,6 +122,7 @@ export class TapGuard {
       swallow(event);
     };
     const onFollowing = (event: Event) => {
+      if (event.type === 'click' && !byUser(event)) return;
       if (this.droppedAt !== undefined && this.now() - this.droppedAt > SWALLOW_MS)
         this.droppedAt = undefined;
       if (this.droppedAt !== undefined) {
@@ -100,8 +131,9 @@ export class TapGuard {
         return;
       }
       // A tap that started before a hold began (a reply came and opened a page between the
-      // finger's touch and its lift) is held at its click as well.
-      if (event.type === 'click' && this.held) swallow(event);
+      // finger's touch and its lift), or whose first tap's click has since covered what it
+      // touched, is dropped at its click.
+      if (event.type === 'click' && !this.admitClick()) swallow(event);
     };
     const options = { capture: true, passive: false } as const;
     target.addEventListener('pointerdown', onPointerDown, options);
@@ -111,13 +143,23 @@ export class TapGuard {
       for (const type of FOLLOWING_EVENTS) target.removeEventListener(type, onFollowing, options);
     };
   }
+
+  /**
+   * Whether `element` is still what the finger touches at (x, y): not removed, hidden or
+   * moved away, and nothing else drawn over it there.
+   */
+  private stillUnder(element: Element, x: number, y: number): boolean {
+    if (!element.isConnected) return false;
+    const box = element.getBoundingClientRect();
+    if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
+    const top = this.topAt(x, y);
+    return top === null || element.contains(top);
+  }
 }
 
-/** Whether `element` is still drawn where the finger was: not removed, hidden or moved away. */
-function stillUnder(element: Element, x: number, y: number): boolean {
-  if (!element.isConnected) return false;
-  const box = element.getBoundingClientRect();
-  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+function elementOnTop(x: number, y: number): Element | null {
+  // jsdom lays nothing out and has no hit test.
+  return typeof document.elementFromPoint === 'function' ? document.elementFromPoint(x, y) : null;
 }
 
 function swallow(event: Event): void {

@@ -11,9 +11,13 @@ export const OVERLAY_CLOSE_MS = 500;
  * - while it closes, no tap reaches the page beneath (the second tap of a double tap on "确定"
  *   would land on whatever the dialog uncovers).
  * Pass `afterClose` to the overlay's own `afterClose`, which ends the hold when the closing
- * animation ends.
+ * animation ends; a layer that is drawn away at once, with no animation, passes `closeMs` 0.
  */
-export function useOverlay(visible: boolean, close: () => void): { readonly afterClose: () => void } {
+export function useOverlay(
+  visible: boolean,
+  close: () => void,
+  closeMs: number = OVERLAY_CLOSE_MS,
+): { readonly afterClose: () => void } {
   const app = useQuvoApp();
   const page = useOptionalPageContext();
   const pageKey = page?.pageKey;
@@ -28,12 +32,12 @@ export function useOverlay(visible: boolean, close: () => void): { readonly afte
   const endHold = useRef<(() => void) | undefined>(undefined);
   // In the commit that hides it: before the next tap can arrive.
   useLayoutEffect(() => {
-    if (wasVisible.current && !visible) {
+    if (wasVisible.current && !visible && closeMs > 0) {
       endHold.current?.();
-      endHold.current = app.tapGuard.holdFor(OVERLAY_CLOSE_MS);
+      endHold.current = app.tapGuard.holdFor(closeMs);
     }
     wasVisible.current = visible;
-  }, [app, visible]);
+  }, [app, visible, closeMs]);
   useEffect(() => () => endHold.current?.(), []);
   const afterClose = useCallback(() => {
     endHold.current?.();

@@ -1,6 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import { useEffect } from 'react';
-import { useQuvoApp } from '../../../quvo/provider/quvo_app_context';
+import { useOverlay } from '../../../quvo/router/use_overlay';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { AppBar } from '../../components/app_bar';
 import { AmountInput } from '../payment/amount_input';
@@ -10,15 +9,16 @@ import { TransferState, type TransferQuery } from './transfer_state';
 
 /** The confirmation of a transfer, for the amount of the moment "转账" was tapped. */
 function ConfirmDialog({ state }: { state: TransferState }) {
-  const app = useQuvoApp();
   const amount = state.dialogAmount;
   const visible = amount !== undefined;
-  useEffect(
-    () => (visible ? app.platform.backKey.takeBackKey(state.closeDialog) : undefined),
-    [app, visible, state],
-  );
+  const { afterClose } = useOverlay(visible, state.closeDialog);
   return (
-    <CenterPopup visible={visible} onMaskClick={state.closeDialog} bodyClassName={styles.dialog}>
+    <CenterPopup
+      visible={visible}
+      onMaskClick={state.closeDialog}
+      afterClose={afterClose}
+      bodyClassName={styles.dialog}
+    >
       <div role="dialog" aria-label="确认转账">
         <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={state.closeDialog}>
           <img src="assets/chat/close.svg" alt="" width={20} height={20} />

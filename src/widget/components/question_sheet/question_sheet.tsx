@@ -1,6 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useEffect } from 'react';
-import { useQuvoApp } from '../../../quvo/provider/quvo_app_context';
+import { useOverlay } from '../../../quvo/router/use_overlay';
 import styles from './question_sheet.module.css';
 
 /**
@@ -31,17 +30,16 @@ export function QuestionSheet({
   busy?: boolean;
   afterClose?: () => void;
 }) {
-  const backKey = useQuvoApp().platform.backKey;
-  useEffect(() => {
-    if (!visible) return;
-    return backKey.takeBackKey(onCancel);
-  }, [backKey, visible, onCancel]);
+  const overlay = useOverlay(visible, onCancel);
   return (
     <Popup
       visible={visible}
       getContainer={null}
       onMaskClick={locked ? undefined : onCancel}
-      afterClose={afterClose}
+      afterClose={() => {
+        overlay.afterClose();
+        afterClose?.();
+      }}
       bodyClassName={styles.sheet}
     >
       <div className={styles.panel} role="dialog" aria-label={label}>

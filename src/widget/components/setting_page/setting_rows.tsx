@@ -53,23 +53,49 @@ export function SettingRow({ label, value, onTap }: { label: string; value?: Rea
   );
 }
 
-/** A row with a switch: the whole row is the switch, on or off as the page last heard. */
-export function SettingSwitch({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
+/**
+ * A row with a switch: the whole row is the switch, on or off as the page last heard; `on`
+ * undefined while the page has not heard (no switch is drawn).
+ */
+export function SettingSwitch({
+  label,
+  on,
+  onTap,
+}: {
+  label: string;
+  on: boolean | undefined;
+  onTap: () => void;
+}) {
   const look = useContext(Look);
   const picture = (name: 'setting' | 'group') => storageUrl(`${name}/${on ? 'switch_on' : 'switch_off'}.svg`);
+  const known = on !== undefined;
   if (look === 'menu')
     return (
-      <button type="button" role="switch" aria-checked={on} className={styles.menuRow} onClick={onTap}>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on ?? false}
+        aria-disabled={!known}
+        className={styles.menuRow}
+        onClick={onTap}
+      >
         <span className={styles.menuLabel}>{label}</span>
         <span className={styles.menuRight}>
-          <img src={picture('setting')} alt="" width={35} height={19} />
+          {known ? <img src={picture('setting')} alt="" width={35} height={19} /> : null}
         </span>
       </button>
     );
   return (
-    <button type="button" role="switch" aria-checked={on} className={styles.chatRow} onClick={onTap}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on ?? false}
+      aria-disabled={!known}
+      className={styles.chatRow}
+      onClick={onTap}
+    >
       <span className={styles.chatLabel}>{label}</span>
-      <img className={styles.chatSwitch} src={picture('group')} alt="" />
+      {known ? <img className={styles.chatSwitch} src={picture('group')} alt="" /> : null}
     </button>
   );
 }

@@ -128,6 +128,15 @@ describe('SelectFriendsState', () => {
     expect(opened).toEqual([]);
   });
 
+  it('a refusal faster than a double tap is sent and toasted once', async () => {
+    const { state, toasts } = await open({ type: 3, groupId: 10 });
+    tap(state, '跑步搭子');
+    await state.confirmControl();
+    await state.confirmControl();
+    expect(toasts).toEqual(['所选好友已在群聊中']);
+    expect(service.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('stays open with its choice when the service refuses', async () => {
     const { state, toasts, opened } = await open({ type: 3, groupId: 10 });
     tap(state, '跑步搭子');

@@ -31,7 +31,7 @@ export class SelectFriendsState extends ScreenState {
 
   /** The first load and every search: only the newest one's reply is shown. */
   private readonly lists = new Generation();
-  private readonly confirming = new InFlight();
+  private readonly confirming = InFlight.forTap();
 
   constructor(
     app: QuvoApp,

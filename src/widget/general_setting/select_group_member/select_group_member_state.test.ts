@@ -116,7 +116,7 @@ describe('SelectGroupMemberState', () => {
     expect(service.seen).toEqual([]);
   });
 
-  it('stays open with its choice when the service refuses', async () => {
+  it('stays open with its choice when the service refuses, and a double tap sends once', async () => {
     service.seed((seed) => {
       const group = seed.groups.find((g) => g.groupId === 5);
       if (group !== undefined) group.ownerUid = 2;
@@ -124,8 +124,11 @@ describe('SelectGroupMemberState', () => {
     const { state, toasts, opened } = await open(2, 5);
     expect(names(state)).toEqual(['群主老周']);
     tap(state, '群主老周');
+    // The second tap of a double tap, after a refusal faster than the finger.
+    await state.confirm();
     await state.confirm();
     expect(toasts).toEqual(['只有群主可以进行该操作']);
+    expect(service.seen.filter((r) => r.method === 'DELETE')).toHaveLength(1);
     expect(opened).toEqual([]);
     expect(checked(state)).toEqual(['群主老周']);
   });

@@ -27,7 +27,7 @@ export class SelectGroupMemberState extends ScreenState {
   readonly mode: MemberPickMode | undefined;
   /** The member list and every search: only the newest one's reply is shown. */
   private readonly lists = new Generation();
-  private readonly confirming = new InFlight();
+  private readonly confirming = InFlight.forTap();
 
   constructor(
     app: QuvoApp,

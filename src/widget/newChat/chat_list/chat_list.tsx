@@ -1,6 +1,7 @@
 import { Popover } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { storageUrl } from '../../../config/settings';
+import { useOverlay } from '../../../quvo/router/use_overlay';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { TopBarTab } from '../../components/top_bar';
@@ -27,6 +28,10 @@ const menuActions = [
 /** The top bar: the header image and the two tabs, the menu, and the search pill below. */
 function TopBox({ state }: { state: ChatListState }) {
   const select = (tab: ChatTab) => state.selectTab(tab);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // The popover is hidden at once, with no animation to wait for.
+  useOverlay(menuOpen, closeMenu, 0);
   return (
     <header className="top-bar">
       <div className="top-bar-row">
@@ -45,6 +50,8 @@ function TopBox({ state }: { state: ChatListState }) {
           mode="dark"
           placement="bottom-end"
           trigger="click"
+          visible={menuOpen}
+          onVisibleChange={setMenuOpen}
           actions={menuActions}
           onAction={(action) => {
             if (action.key === '1') state.startGroupChat();

@@ -4,6 +4,7 @@ import type { RecordList } from '../../../model/chat/record_list';
 import type { SelectExpressionPack } from '../../../model/chat/select_expression_pack';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
 import { useQuvoApp } from '../../../quvo/provider/quvo_app_context';
+import { useOverlay } from '../../../quvo/router/use_overlay';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { routes, type ChatPageQuery } from '../../../routes';
 import { AppBar } from '../../components/app_bar';
@@ -126,10 +127,8 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const pageRef = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ record: RecordList; placement: MenuPlacement }>();
   const closeMenu = useCallback(() => setMenu(undefined), []);
-  useEffect(
-    () => (menu === undefined ? undefined : platform.backKey.takeBackKey(closeMenu)),
-    [platform, menu, closeMenu],
-  );
+  // The menu is drawn away at once: nothing of it is left to catch a tap while it closes.
+  useOverlay(menu !== undefined, closeMenu, 0);
   const rowActions = useMemo<RowActions>(
     () => ({
       onBubbleLongPress: (record, bubble) => {

@@ -1,8 +1,7 @@
 import { Popup } from 'antd-mobile';
-import { useEffect } from 'react';
 import { storageUrl } from '../../../config/settings';
 import type { SingleChatRecordList } from '../../../model/chat/single_chat_record_list';
-import { useQuvoApp } from '../../../quvo/provider/quvo_app_context';
+import { useOverlay } from '../../../quvo/router/use_overlay';
 import styles from './like_modal.module.css';
 
 /** The likers of a message: "点赞 • N", then a row per liker; a row opens the liker's profile. */
@@ -17,10 +16,16 @@ export function LikeModal({
   onOpenLiker: (liker: SingleChatRecordList) => void;
   onClose: () => void;
 }) {
-  const app = useQuvoApp();
-  useEffect(() => (visible ? app.platform.backKey.takeBackKey(onClose) : undefined), [app, visible, onClose]);
+  const { afterClose } = useOverlay(visible, onClose);
+  // Drawn in the conversation's page, so that a liker's profile slides in over it.
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyClassName={styles.modal}>
+    <Popup
+      visible={visible}
+      getContainer={null}
+      onMaskClick={onClose}
+      afterClose={afterClose}
+      bodyClassName={styles.modal}
+    >
       <div className={styles.header}>
         <span>{`点赞 • ${likers.length}`}</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>

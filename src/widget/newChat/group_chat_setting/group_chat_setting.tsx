@@ -38,6 +38,10 @@ const tileKey = (tile: MemberTile, index: number) =>
 // A reply may repeat a member: the line's place tells the lines apart.
 const lineKey = (line: readonly MemberTile[], index: number) => `${index}:${line.map(tileKey).join(',')}`;
 
+/** The group's name as the row shows it: nothing until the group's information came. */
+const groupTitleText = (state: GroupChatSettingState): string | undefined =>
+  !state.groupKnown ? undefined : state.title === '' ? '未命名' : state.title;
+
 /** "/group_chat_setting": the members of a group and the reader's settings of it. */
 export default function GroupChatSetting({ query }: { query: GroupChatSettingQuery }) {
   const state = useScreenState((app) => new GroupChatSettingState(app, query));
@@ -68,18 +72,14 @@ export default function GroupChatSetting({ query }: { query: GroupChatSettingQue
         </div>
         <SettingBlock look="chat">
           <SettingRow label="群热门" onTap={state.openGroupHot} />
-          <SettingRow
-            label="群聊名称"
-            value={state.title === '' ? '未命名' : state.title}
-            onTap={state.openGroupName}
-          />
+          <SettingRow label="群聊名称" value={groupTitleText(state)} onTap={state.openGroupName} />
           <SettingRow label="群二维码" onTap={state.openQrcode} />
           <button type="button" className={styles.noticeRow} onClick={state.openNotice}>
             <span className={styles.noticeHead}>
               群公告
               <img src={storageUrl('group/arrow.svg')} alt="" />
             </span>
-            {state.notice === '' ? (
+            {!state.groupKnown ? null : state.notice === '' ? (
               <span className={styles.noticeUnset}>未设置</span>
             ) : (
               <ExpressionText className={styles.noticePreview} text={state.notice} size={15} />
@@ -93,7 +93,11 @@ export default function GroupChatSetting({ query }: { query: GroupChatSettingQue
         </SettingBlock>
         <SettingBlock look="chat">
           <SettingSwitch label="消息免打扰" on={state.muted} onTap={state.toggleMute} />
-          <SettingSwitch label="置顶聊天" on={state.topped} onTap={() => void state.toppingGroup()} />
+          <SettingSwitch
+            label="置顶聊天"
+            on={state.groupKnown ? state.topped : undefined}
+            onTap={() => void state.toppingGroup()}
+          />
         </SettingBlock>
         <SettingBlock look="chat">
           <SettingRow label="我在本群的昵称" value={state.myNickname} onTap={state.openMyNickname} />

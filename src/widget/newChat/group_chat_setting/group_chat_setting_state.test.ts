@@ -68,6 +68,19 @@ describe('GroupChatSettingState: loading', () => {
     expect([toasts, state.ownerFlag, service.to(MEMBERS)]).toEqual([['群聊不存在'], 2, []]);
   });
 
+  it.each([
+    ['the own user information', USER_INFO],
+    ['the group information', GROUP_INFO(5)],
+  ])('while %s has not come, nothing is known and the top switch sends nothing', async (_, path) => {
+    service.hold(path);
+    const { state } = await open(WALK);
+    await service.held[0]?.answer({ status: 500, text: '' });
+    await settle();
+    expect(state.groupKnown).toBe(false);
+    await state.toppingGroup();
+    expect(service.to(TOP(5))).toEqual([]);
+  });
+
   it.each(['title', 'nickname', 'groupTitle', 'groupAnnounce'])(
     'a group reply without "%s" applies nothing',
     async (key) => {

@@ -20,6 +20,11 @@ export type GroupChatSettingQuery = ReturnType<typeof routes.groupChatSetting.pa
  * the group, then its members; each page it opens that can change them reloads on return.
  */
 export class GroupChatSettingState extends ScreenState {
+  /**
+   * Whether the group's information has come: until then its texts and switches are not
+   * known, so none is drawn and the top switch sends nothing.
+   */
+  groupKnown = false;
   title = '';
   groupRemark = '';
   notice = '';
@@ -68,6 +73,7 @@ export class GroupChatSettingState extends ScreenState {
     const info = reply.value;
     const ownerFlag: OwnerFlag = info.ownerUid === uid ? 1 : 0;
     this.setState(() => {
+      this.groupKnown = true;
       this.title = info.title;
       this.myNickname = info.nickname;
       this.groupRemark = info.groupTitle;
@@ -187,7 +193,7 @@ export class GroupChatSettingState extends ScreenState {
   /** The top switch flips only once the service took the change; one request at a time. */
   readonly toppingGroup = async (): Promise<void> => {
     const { groupId } = this.query;
-    if (groupId === undefined) return;
+    if (groupId === undefined || !this.groupKnown) return;
     await this.topping.run(async () => {
       const topped = this.topped;
       const reply = await toppingGroup(groupId, toppingQuery(topped));

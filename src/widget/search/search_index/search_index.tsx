@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { storageUrl } from '../../../config/settings';
+import { useOverlay } from '../../../quvo/router/use_overlay';
 import { useScreenState } from '../../../quvo/screen/use_screen_state';
 import { MyBehavior } from '../../general_setting/my_behavior';
 import { SearchBox } from '../search_box/search_box';
@@ -72,11 +73,7 @@ export default function SearchIndex() {
   const state = useScreenState((app) => new SearchIndexState(app));
   const field = useRef<HTMLInputElement>(null);
   const { clearDialogVisible } = state;
-  const backKey = state.platform.backKey;
-  useEffect(() => {
-    if (!clearDialogVisible) return;
-    return backKey.takeBackKey(state.closeClearDialog);
-  }, [backKey, state, clearDialogVisible]);
+  const clearDialog = useOverlay(clearDialogVisible, state.closeClearDialog);
   const search = (text: string) => {
     if (state.submit(text)) field.current?.blur();
   };
@@ -100,6 +97,7 @@ export default function SearchIndex() {
       <Dialog
         visible={clearDialogVisible}
         getContainer={null}
+        afterClose={clearDialog.afterClose}
         bodyClassName={styles.dialog}
         title="清空历史搜索"
         content={<p className={styles.dialogText}>确认清空历史搜索？</p>}

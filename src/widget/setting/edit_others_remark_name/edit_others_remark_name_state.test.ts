@@ -5,6 +5,7 @@ import { serviceHarness, settle } from '../../../test_support/service_harness';
 import { EditOthersRemarkNameState } from './edit_others_remark_name_state';
 
 const SAVE = 'v1.3/api/crm/chat/contact/remarkname/101';
+const LOAD = 'v1.3/api/crm/chat/contact/userInfo/101';
 const service = serviceHarness();
 const states = screenStates();
 
@@ -42,6 +43,41 @@ describe('EditOthersRemarkNameState', () => {
     await saving;
     expect(service.to(SAVE).map((r) => r.body)).toEqual([{ remarkName: '' }]);
     expect([toasts, opened, state.remark]).toEqual([['备注名不合法'], [], '']);
+  });
+
+  it.each([
+    ['whose load failed', { status: 500, text: '' }, '加载失败，请重试'],
+    ['whose load is still out', undefined, '正在加载，请稍候'],
+  ])('an editor %s saves nothing over the stored remark until the user types', async (_, reply, why) => {
+    service.hold(LOAD);
+    const { state, toasts, opened } = await open('101');
+    if (reply !== undefined) await service.held[0]?.answer(reply);
+    await state.setRemark();
+    expect(service.to(SAVE)).toEqual([]);
+    expect(toasts).toEqual([why]);
+    expect(service.store.data.contacts.find((c) => c.contactId === 101)?.remarkNickname).toBe('周哥');
+
+    state.setRemarkText('老周');
+    await state.setRemark();
+    expect(service.to(SAVE).map((r) => r.body)).toEqual([{ remarkName: '老周' }]);
+    expect(opened).toEqual(['close self']);
+  });
+
+  it('typing wins over a load that lands late', async () => {
+    service.hold(LOAD);
+    const { state } = await open('101');
+    state.setRemarkText('我打的字');
+    await service.held[0]?.pass();
+    await settle();
+    expect(state.remark).toBe('我打的字');
+  });
+
+  it('takes at most 20 characters', async () => {
+    const { state } = await open('101');
+    state.setRemarkText('一二三四五六七八九十一二三四五六七八九十多');
+    expect(Array.from(state.remark)).toHaveLength(20);
+    state.setRemarkText('😀'.repeat(25));
+    expect(state.remark).toBe('😀'.repeat(20));
   });
 
   it.each(['abc', '10 1', ''])('takes no "contactId" %j', async (contactId) => {

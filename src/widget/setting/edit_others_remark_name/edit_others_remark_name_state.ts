@@ -3,6 +3,7 @@ import { diagnostic } from '../../../platform/diagnostics';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
 import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
+import { StoredText } from '../../../quvo/screen/stored_text';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import type { routes } from '../../../routes';
 import { setRemarkName } from './edit_others_remark_name_endpoints';
@@ -17,6 +18,8 @@ export class EditOthersRemarkNameState extends ScreenState {
   remark = '';
 
   private readonly saving = new InFlight();
+  /** The stored remark as far as the load got: "完成" never sends an empty field over it. */
+  private readonly stored = new StoredText();
 
   constructor(
     app: QuvoApp,
@@ -37,14 +40,19 @@ export class EditOthersRemarkNameState extends ScreenState {
   async getRemarkNikname(contactId: number): Promise<void> {
     diagnostic('获取备注名');
     const reply = await fetchContactInfo(String(contactId));
-    if (!this.succeeded(reply)) return;
+    if (!this.succeeded(reply)) {
+      this.stored.failed();
+      return;
+    }
     const remark = reply.value.remarkNickname;
+    if (!this.stored.loaded()) return;
     this.setState(() => {
       this.remark = remark;
     });
   }
 
   readonly setRemarkText = (text: string): void => {
+    this.stored.edit();
     this.setState(() => {
       this.remark = text;
     });
@@ -52,11 +60,16 @@ export class EditOthersRemarkNameState extends ScreenState {
 
   readonly clear = (): void => this.setRemarkText('');
 
-  /** "完成": one save however often it is tapped; a refusal keeps the text. */
+  /** "完成": one save however often it is tapped; a refusal keeps the text. Nothing before the stored remark or an edit. */
   readonly setRemark = async (): Promise<void> => {
     const contactId = this.query.contactId;
     if (contactId === undefined) {
       this.toast('好友不存在');
+      return;
+    }
+    const refusal = this.stored.saveRefusal;
+    if (refusal !== undefined) {
+      this.toast(refusal);
       return;
     }
     await this.saving.run(async () => {

@@ -49,6 +49,19 @@ describe('EditPersonalSignState', () => {
     expect(opened).toEqual([]);
   });
 
+  it('after a failed load "保存" sends nothing over the stored signature until the user types', async () => {
+    service.hold(USER_INFO);
+    const { state, toasts } = await open(1);
+    await service.held[0]?.answer({ status: 500, text: '' });
+    await state.tapSave();
+    expect(service.to(UPDATE)).toEqual([]);
+    expect(toasts).toEqual(['加载失败，请重试']);
+    expect(service.store.userById(1)?.signature).toBe('今天也要开心');
+    state.setText('新签名');
+    await state.tapSave();
+    expect(service.to(UPDATE).map((r) => r.body)).toEqual([{ personalSign: '新签名' }]);
+  });
+
   it('a load reply that comes after the user typed leaves the signature alone', async () => {
     service.hold(USER_INFO);
     const { state } = await open(1);

@@ -1,6 +1,7 @@
 import { fetchOwnUserInfo } from '../../../api/shared_endpoints';
 import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
+import { StoredText } from '../../../quvo/screen/stored_text';
 import { sendFeedback, updatePersonalSign } from './edit_personal_sign_endpoints';
 import type { TypedQuery } from '../../../quvo/router/typed_route';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
@@ -26,7 +27,8 @@ export const feedbackForm = {
 export class EditPersonalSignState extends ScreenState {
   text = '';
   readonly isSignature: boolean;
-  private edited = false;
+  /** The stored signature as far as the load got: "保存" never sends an empty field over it. */
+  private readonly stored = new StoredText();
   private readonly saving = new InFlight();
 
   constructor(app: QuvoApp, query: EditPersonalSignQuery) {
@@ -45,17 +47,26 @@ export class EditPersonalSignState extends ScreenState {
   /** Prefills the signature; the feedback form starts empty whatever the reply. */
   async getUserInfo(): Promise<void> {
     const reply = await fetchOwnUserInfo();
-    if (!this.succeeded(reply) || !this.isSignature || this.edited) return;
+    if (!this.succeeded(reply)) {
+      this.stored.failed();
+      return;
+    }
+    if (!this.stored.loaded() || !this.isSignature) return;
     this.setState(() => (this.text = reply.value.personalSign));
   }
 
   setText(text: string): void {
-    this.edited = true;
+    this.stored.edit();
     this.setState(() => (this.text = text));
   }
 
-  /** "保存": the text goes as it is, an empty one included. */
+  /**
+   * "保存": the text goes as it is, an empty one included; a signature only once the stored
+   * one came or the user wrote his own (the feedback stores nothing to lose).
+   */
   async tapSave(): Promise<void> {
+    const refusal = this.isSignature ? this.stored.saveRefusal : undefined;
+    if (refusal !== undefined) return this.toast(refusal);
     await this.saving.run(() => (this.isSignature ? this.confirmEdit() : this.confirmFeedback()));
   }
 

@@ -13,14 +13,20 @@ export default function UserSet({ query }: { query: UserSetQuery }) {
       <SettingBlock>
         {state.isFriend ? <SettingRow label="设置备注名" onTap={state.editRemark} /> : null}
         <SettingRow label="把他推荐给好友" onTap={state.recommend} />
-        <SettingSwitch label="加入黑名单" on={state.switchOn} onTap={state.showAddBlackDialog} />
+        <SettingSwitch
+          label="加入黑名单"
+          on={state.known ? state.switchOn : undefined}
+          onTap={state.showAddBlackDialog}
+        />
         <SettingRow label="举报" onTap={state.report} />
       </SettingBlock>
-      <SettingWideButton
-        label={state.isFriend ? '删除好友' : '添加好友'}
-        height={40}
-        onTap={state.isFriend ? state.showDeleteDialog : state.addFriend}
-      />
+      {state.known ? (
+        <SettingWideButton
+          label={state.isFriend ? '删除好友' : '添加好友'}
+          height={40}
+          onTap={state.isFriend ? state.showDeleteDialog : state.addFriend}
+        />
+      ) : null}
       <QuestionSheet
         visible={state.blackSheetOpen}
         label="黑名单"

@@ -29,6 +29,17 @@ describe('UserSetState', () => {
     expect(state.isFriend).toBe(friend);
   });
 
+  it('offers nothing decided from his information while it has not come', async () => {
+    service.hold('v1.3/api/user/userInfo');
+    const { state } = await open({ userId: '2' });
+    await service.held[0]?.answer({ status: 500, text: '' });
+    await settle();
+    expect(state.known).toBe(false);
+    state.showAddBlackDialog();
+    expect(state.blackSheetOpen).toBe(false);
+    expect(service.to(ADD_BLACK)).toEqual([]);
+  });
+
   it('walks the blacklist sheet through its states', async () => {
     const { state } = await open({ userId: '30' });
     expect(blackRow(state)).toEqual({ switchOn: false, sheet: undefined });

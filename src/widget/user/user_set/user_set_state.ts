@@ -17,6 +17,11 @@ export type UserSetQuery = TypedQuery<(typeof routes.userSet)['fields']>;
  * goes back to the stored state when the sheet is cancelled (also by the back key).
  */
 export class UserSetState extends ScreenState {
+  /**
+   * Whether his information has come: until then neither his friendship nor the blacklist
+   * is known, and nothing that depends on them is offered.
+   */
+  known = false;
   friendCode = 0;
   nickname = '';
   contactId = 0;
@@ -60,6 +65,7 @@ export class UserSetState extends ScreenState {
     if (!this.succeeded(reply)) return;
     const user = reply.value;
     this.setState(() => {
+      this.known = true;
       this.friendCode = user.isFriend;
       this.nickname = user.nickname;
       this.contactId = user.contactId;
@@ -94,7 +100,7 @@ export class UserSetState extends ScreenState {
   };
 
   readonly showAddBlackDialog = (): void => {
-    if (this.userId === undefined) return;
+    if (this.userId === undefined || !this.known) return;
     this.setState(() => {
       if (!this.blacklisted) this.switchOn = true;
       this.blackSheetOpen = true;
