@@ -20,3 +20,12 @@ export function acceptRefusals(consoleErrors: string[], count: number): void {
   const others = consoleErrors.filter((line) => !isRefusal(line));
   consoleErrors.splice(0, consoleErrors.length, ...others);
 }
+
+/** Counts the refusals the service answers from now on ("没有登录" comes with status 400). */
+export function countRefusals(page: Page): () => number {
+  let count = 0;
+  page.on('response', (response) => {
+    if (response.status() === 400) count++;
+  });
+  return () => count;
+}
