@@ -1,4 +1,4 @@
-import type { HomeRoute } from './quvo/router/quvo_router';
+import type { HomeRoute, RouterSettings } from './quvo/router/quvo_router';
 import { defineRoute, type TypedQuery } from './quvo/router/typed_route';
 
 // The queries of the built screens, apart from the table so the screens' types can name them.
@@ -144,6 +144,9 @@ export const homeRoute: HomeRoute = {
   names: ['/', routes.homeTab.name, homeWidget.name],
   routeString: routes.homeTab.build(),
 };
+
+/** The router's view of the routes: the home, and the comment page drawn over the page beneath. */
+export const routerSettings: RouterSettings = { home: homeRoute, seeThrough: [routes.comment.name] };
 
 const signInRouteNames: readonly string[] = [
   routes.login.name,

@@ -22,6 +22,16 @@ export interface HomeRoute {
   readonly routeString: string;
 }
 
+/** What the app tells its router about its routes. */
+export interface RouterSettings {
+  readonly home?: HomeRoute;
+  /**
+   * Routes whose screens are see-through over the page beneath (drawn only in part): they
+   * always open as popups, however they are opened.
+   */
+  readonly seeThrough?: readonly string[];
+}
+
 export const POPUP_TRANSITION_MS = 300;
 export const PAGE_TRANSITION_MS = 300;
 
@@ -41,9 +51,13 @@ export class QuvoRouter {
     readonly app: QuvoApp,
     private readonly generator: RouteGenerator,
     private readonly fixedRoutes: FixedRouteMap,
-    private readonly home?: HomeRoute,
+    private readonly settings: RouterSettings = {},
   ) {
     this.navigator = new Navigator(app.routeObserver);
+  }
+
+  private get home(): HomeRoute | undefined {
+    return this.settings.home;
   }
 
   /** True while the only page is the home page (or no home is known): back leaves the app there. */
@@ -247,7 +261,7 @@ export class QuvoRouter {
     // The generator is asked again on every build, so each build makes a fresh screen object.
     const build: PageBuilder = fixed ?? ((context) => this.generator(normalized, this.app)(context));
     const load = async () => (fixed ?? this.generator(normalized, this.app)).load?.();
-    if ('popup' in routeArguments) {
+    if ('popup' in routeArguments || this.settings.seeThrough?.includes(name) === true) {
       return { kind: 'popup', settings: normalized, transitionMs: POPUP_TRANSITION_MS, build, load };
     }
     return { kind: 'page', settings: normalized, transitionMs: PAGE_TRANSITION_MS, build, load };

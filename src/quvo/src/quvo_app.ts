@@ -4,7 +4,7 @@ import { EventBus, type Disposer } from '../../tarnwell/src/event_bus/event_bus'
 import { quvoEventBusInitialize } from '../eventbus/initialize';
 import type { FixedRouteMap, PageContext, RouteGenerator } from '../router/route';
 import { RouteObserver } from '../router/route_observer';
-import { QuvoRouter, type HomeRoute } from '../router/quvo_router';
+import { QuvoRouter, type RouterSettings } from '../router/quvo_router';
 import { TapGuard } from '../router/tap_guard';
 import { SignedOutNotice } from './signed_out_notice';
 import { StartRoute } from './start_route';
@@ -31,12 +31,12 @@ export class QuvoApp {
     generator: RouteGenerator,
     fixedRoutes: FixedRouteMap,
     readonly platform: Platform,
-    home?: HomeRoute,
+    routerSettings?: RouterSettings,
   ) {
     this.userStorage = new UserStorage(platform.storage);
     this.signedOutNotice = new SignedOutNotice((text) => platform.toast(text));
     this.eventBus = new EventBus();
-    this.router = new QuvoRouter(this, generator, fixedRoutes, home);
+    this.router = new QuvoRouter(this, generator, fixedRoutes, routerSettings);
     this.initialize();
   }
 
