@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, serviceUrl, test } from '../support/fixtures';
-import { navigate, topRoute, topRouteName } from '../support/router';
+import { navigate, settled, topRoute, topRouteName } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
 import { tapTwice } from '../support/touch';
@@ -73,6 +73,23 @@ test.describe('the join-group landing page', () => {
     await topPage(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => topRouteName(page)).toBe('/chat_list');
     await expect(page.locator('.quvo-layer')).toHaveCount(1);
+  });
+
+  test('a group just joined, with no message yet, has its settings: invite and leave are there', async ({
+    page,
+  }) => {
+    await overChatList(page, '/scan_to_add?groupId=301');
+    await topPage(page).getByRole('button', { name: '加入群聊' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '聊天设置' }).tap();
+    await expect(topPage(page).getByRole('heading', { name: '群聊设置' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '邀请成员' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '删除并退出' })).toBeVisible();
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '查找聊天记录', exact: false }).tap();
+    await expect(toast(page, '暂无聊天记录')).toBeVisible();
+    expect(await topRouteName(page)).toBe('/group_chat_setting');
   });
 
   test('goes back to the feed as the only page, never to the page beneath', async ({ page }) => {

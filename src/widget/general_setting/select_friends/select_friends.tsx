@@ -23,6 +23,7 @@ export default function SelectFriends({ query }: { query: SelectFriendsQuery }) 
           <PickerRow
             key={`${friend.friendUid}-${index}`}
             checked={state.isChecked(friend)}
+            fixed={state.isMember(friend)}
             avatar={friend.userInfo.avatar}
             name={friendName(friend)}
             divided={rowDivided(index, rows.length)}
