@@ -62,7 +62,7 @@ test.describe('adding a friend', () => {
 test.describe('the join-group landing page', () => {
   test('joins the group and opens its conversation in its place', async ({ page }, testInfo) => {
     await overChatList(page, '/scan_to_add?groupId=301');
-    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖…' })).toBeVisible();
     await expect(topPage(page).getByRole('img', { name: '群头像' }).locator('img')).toHaveCount(6);
     await expect(page.locator('.quvo-layer')).toHaveCount(2);
     await page.waitForTimeout(400);
@@ -101,7 +101,7 @@ test.describe('the join-group landing page', () => {
 
   test('the system back key leads to the feed too, not to the page beneath', async ({ page }) => {
     await overChatList(page, '/scan_to_add?groupId=301');
-    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖…' })).toBeVisible();
     // In the browser, Escape is the phone's back key.
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/home_tab');
