@@ -285,9 +285,10 @@ test.describe('conversation', () => {
     await openRoute(page, WALK_GROUP);
     await expect(kitPage(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    // The user information, the stickers, the session and the group's two requests are refused.
-    await expect.poll(() => consoleErrors.length).toBe(5);
-    acceptRefusals(consoleErrors, 5);
+    // The app's own sign-in check of the start, the user information, the stickers, the
+    // session and the group's two requests are refused.
+    await expect.poll(() => consoleErrors.length).toBe(6);
+    acceptRefusals(consoleErrors, 6);
   });
 });
 
