@@ -491,7 +491,7 @@ export function feedSeed(now = Date.now()): FeedSeed {
     const members = memberUids.map((uid) => ({ uid, groupNickname: '', groupTitle: '', isTopping: 0 }));
     groups.push({
       groupId,
-      title: outline.content.replace(/\[[^\]]*\]/g, '').slice(0, 8) || '附近的群',
+      title: groupTitleOf(outline.content),
       ownerUid: outline.uid,
       groupAnnounce: '',
       maxMembers: Math.max(GROUP_CAPACITY, members.length),
@@ -511,4 +511,18 @@ export function feedSeed(now = Date.now()): FeedSeed {
     });
   });
   return { users, groups, posts };
+}
+
+/** The longest name a post's group is given from the post's text. */
+const GROUP_TITLE_LENGTH = 8;
+
+/**
+ * The name of the group made for a post: its text without sticker tokens, its first eight
+ * characters and an ellipsis when it is longer, "附近的群" when nothing is left.
+ */
+export function groupTitleOf(content: string): string {
+  const characters = [...content.replace(/\[[^\]]*\]/g, '')];
+  if (characters.length === 0) return '附近的群';
+  const title = characters.slice(0, GROUP_TITLE_LENGTH).join('');
+  return characters.length > GROUP_TITLE_LENGTH ? `${title}…` : title;
 }

@@ -8,6 +8,8 @@ import { UserProviderScope } from './quvo/provider/user_provider';
 import { NavigatorView } from './quvo/router/navigator_view';
 import { routePath } from './quvo/router/route_query';
 import type { QuvoApp } from './quvo/src/quvo_app';
+import { isResumableStartRoute } from './routes';
+import { fetchIsLogin } from './widget/home/home_index/home_index_endpoints';
 
 /** The first route: "/" unless the web page's hash names another (`#/login`). */
 export function initialRouteString(hash: string): string {
@@ -25,6 +27,13 @@ export function firstPageRoute(app: QuvoApp, routeString: string) {
 
 function pushFirstPage(app: QuvoApp, routeString: string): void {
   if (app.router.navigator.depth > 0) return;
+  if (isResumableStartRoute(routePath(routeString))) {
+    // A start on another screen signed out: the sign-in, wherever the user reaches it, goes on
+    // here. The check is the app's own: the feed's early one is taken by the feed, and would
+    // be stale once the user has signed in.
+    const signedIn = fetchIsLogin().then((reply) => reply.kind !== 'error' && reply.kind !== 'signedOut');
+    app.startRoute.keep(routeString, signedIn);
+  }
   void app.router.navigator.push(firstPageRoute(app, routeString));
 }
 
@@ -35,7 +44,8 @@ export function MaroAppStateWidget({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       onSystemBack(() => {
-        if (app.router.navigator.depth <= 1) leaveApplication();
+        // The only page leads to the feed unless it is the feed (or refuses being left).
+        if (app.router.atHome) leaveApplication();
         else app.router.maybeBack();
       }),
     [app],

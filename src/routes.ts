@@ -1,3 +1,4 @@
+import type { HomeRoute, RouterSettings } from './quvo/router/quvo_router';
 import { defineRoute, type TypedQuery } from './quvo/router/typed_route';
 
 // The queries of the built screens, apart from the table so the screens' types can name them.
@@ -137,3 +138,34 @@ export const homeWidget = defineRoute('/home/index', {});
  * the generated names, the page that shows the text before it is marked read.
  */
 export const burnAfterReading = defineRoute('/burn-after-reading', { id: 'whole' });
+
+/** The feed, under each of its names; a relaunch of the home opens "/home_tab". */
+export const homeRoute: HomeRoute = {
+  names: ['/', routes.homeTab.name, homeWidget.name],
+  routeString: routes.homeTab.build(),
+};
+
+/** The router's view of the routes: the home, and the comment page drawn over the page beneath. */
+export const routerSettings: RouterSettings = { home: homeRoute, seeThrough: [routes.comment.name] };
+
+const signInRouteNames: readonly string[] = [
+  routes.login.name,
+  routes.loginGetCode.name,
+  routes.fillInfo.name,
+  routes.oneClickLogin.name,
+  routes.sign.name,
+  routes.privacyPolicy.name,
+  routes.userAgreement.name,
+];
+
+/**
+ * Whether a start on the route `name` has somewhere to go on to after a sign-in: a screen's
+ * route, neither the feed nor one of the sign-in's own pages (nor a name no screen answers).
+ */
+export function isResumableStartRoute(name: string): boolean {
+  return (
+    !homeRoute.names.includes(name) &&
+    !signInRouteNames.includes(name) &&
+    Object.values(routes).some((route) => route.name === name)
+  );
+}

@@ -6,7 +6,7 @@ import { QuvoAppContext } from './quvo/provider/quvo_app_context';
 import { QuvoApp } from './quvo/src/quvo_app';
 import { loadPageTable, makeFixedRouteMap, routeGenerator } from './pages';
 import { routePath } from './quvo/router/route_query';
-import { routes } from './routes';
+import { routerSettings, routes } from './routes';
 import { startFeedEarly } from './widget/home/home_index/early_start';
 // The feed is the first screen: its code comes with the app's, not one round trip after it.
 import './widget/home/home_index/home_index';
@@ -42,7 +42,7 @@ function startApp(): void {
   registerPopupRenderer();
   const platform = createPlatform();
   void platform.systemUi.setTransparentStatusBarDarkIcons();
-  const app = new QuvoApp(routeGenerator, makeFixedRouteMap(), platform);
+  const app = new QuvoApp(routeGenerator, makeFixedRouteMap(), platform, routerSettings);
   // Folded away unless the end-to-end run builds with the flag: users never get the hook.
   if (import.meta.env.VITE_E2E === 'on')
     void import('./quvo/src/test_hook').then((hook) => hook.exposeTestHook(app));

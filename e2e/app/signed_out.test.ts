@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, test } from '../support/fixtures';
-import { acceptRefusals } from '../support/session';
+import { acceptRefusals, countRefusals } from '../support/session';
 import { kitPage } from '../support/sign_in';
 
 /** Notes every toast from the page's start on, by its text, however briefly it stays. */
@@ -18,15 +18,6 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts]);
-}
-
-/** The refusals the service answers ("没有登录" comes with status 400). */
-function countRefusals(page: Page): () => number {
-  let count = 0;
-  page.on('response', (response) => {
-    if (response.status() === 400) count++;
-  });
-  return () => count;
 }
 
 test.describe('a signed-out start', () => {

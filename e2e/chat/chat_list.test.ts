@@ -221,13 +221,15 @@ test.describe('the contacts tab', () => {
     await expect(page.getByRole('button', { name: /新的朋友/ })).toContainText('1');
   });
 
-  test('"群组" lists the groups and opens one', async ({ page }) => {
+  test('"群组" lists the groups, a cut name with its ellipsis, and opens one', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
     await page.getByRole('button', { name: '通讯录' }).click();
     await page.getByRole('button', { name: /群组/ }).click();
     await expect(page.getByRole('heading', { name: '我的群组' })).toBeVisible();
     await expect(page.getByTestId('group-row').filter({ hasText: '夜跑小分队' })).toBeVisible();
+    // A group named after the start of a longer post says that its name is cut.
+    await expect(page.getByTestId('group-row').filter({ hasText: '这家面馆的老板说…' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('groups.png') });
     await page.getByTestId('group-row').filter({ hasText: '夜跑小分队' }).click();
     await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=10');

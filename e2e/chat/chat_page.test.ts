@@ -142,16 +142,26 @@ test.describe('conversation', () => {
     expect(sent.at(-1)).toEqual({ type: 1, data: '晚上一起吃饭吗' });
   });
 
-  test('with the field focused the list goes back to its newest end when scrolled away', async ({ page }) => {
+  test('with the field focused a swipe after "发送" scrolls back and stays there', async ({ page }) => {
     await openChat(page, WALK_GROUP);
+    await settled(page);
     await field(page).focus();
-    await chatList(page).evaluate((element) => (element.scrollTop = 0));
+    await field(page).fill('我先往上翻翻');
+    // A tap on "发送" on a phone leaves the focus in the field.
+    await topPage(page).getByRole('button', { name: '发送' }).dispatchEvent('click');
+    await expect(rows(page).last()).toContainText('我先往上翻翻');
     await expectAtNewestEnd(page);
-    // Without the focus it stays where it was scrolled to.
-    await field(page).blur();
-    await expect(field(page)).not.toBeFocused();
-    await expectAtNewestEnd(page);
-    await expectStaysScrolledToTop(page);
+    await expect(field(page)).toBeFocused();
+    const box = await chatList(page).boundingBox();
+    if (box === null) throw new Error('no message list');
+    const x = box.x + box.width / 2;
+    await swipe(page, { x, y: box.y + 80 }, { x, y: box.y + 380 });
+    const swiped = (await scrollOf(chatList(page))).top;
+    expect((await scrollOf(chatList(page))).max - swiped).toBeGreaterThan(100);
+    // Nothing to wait for but the time in which a jump back (50 ms after a scroll) would have come.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(field(page)).toBeFocused();
+    expect((await scrollOf(chatList(page))).top).toBe(swiped);
   });
 
   test('switching to voice mode with the field focused leaves the list free to scroll', async ({ page }) => {
@@ -266,9 +276,10 @@ test.describe('conversation', () => {
     await openRoute(page, WALK_GROUP);
     await expect(kitPage(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    // The user information, the stickers, the session and the group's two requests are refused.
-    await expect.poll(() => consoleErrors.length).toBe(5);
-    acceptRefusals(consoleErrors, 5);
+    // The app's own sign-in check of the start, the user information, the stickers, the
+    // session and the group's two requests are refused.
+    await expect.poll(() => consoleErrors.length).toBe(6);
+    acceptRefusals(consoleErrors, 6);
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, openRoute, test } from '../support/fixtures';
-import { closedWith, navigate, topRoute } from '../support/router';
+import { closedWith, navigate, settled, topRoute } from '../support/router';
 import { signInOnStart } from '../support/session';
 import { topPage } from '../support/sign_in';
 
@@ -23,4 +23,17 @@ test('"/comment" opens over a page with its field focused and closes with {"text
   await page.waitForTimeout(DOUBLE_TAP_MS);
   await topPage(page).getByRole('button', { name: '发送' }).tap();
   await expect.poll(() => closedWith(page)).toEqual([{ text: '写得真好' }, { text: '' }]);
+});
+
+test('"/comment" pushed as a page leaves the page beneath in view around its bar', async ({ page }) => {
+  await signInOnStart(page);
+  await openRoute(page, '/black_list');
+  const beneath = page.getByText('黑名单', { exact: true });
+  await expect(beneath).toBeVisible();
+  await navigate(page, 'push', '/comment');
+  await expect(page.getByRole('textbox', { name: '评论' })).toBeFocused();
+  await settled(page);
+  await expect(beneath).toBeVisible();
+  await expect(beneath).toBeInViewport();
+  await expect(topPage(page).getByRole('textbox', { name: '评论' })).toBeVisible();
 });

@@ -96,3 +96,45 @@ test('a refused transfer shows the error and stays; a confirmed one closes the d
   await expect(topPage(page).getByText('￥12.5', { exact: true })).toBeVisible();
   expect((await serviceState()).transferRecords.filter((r) => r.type === 8)).toHaveLength(2);
 });
+
+test.describe('a payment screen that is the only page', () => {
+  const balanceOf = async (uid: number) =>
+    (await serviceState()).balances.find((balance) => balance.uid === uid)?.cents;
+
+  test('a sent red packet says so', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/red-envelope?sessionId=201&toUid=2');
+    const before = await balanceOf(1);
+    const form = topPage(page);
+    await form.getByRole('textbox', { name: '单个金额' }).fill('6.66');
+    await form.getByRole('button', { name: '塞钱进红包' }).tap();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    expect(await balanceOf(1)).toBe((before ?? 0) - 666);
+  });
+
+  test('a confirmed transfer closes the dialog and says so', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/transfer?sessionId=201&toUid=2');
+    const form = topPage(page);
+    await form.getByRole('textbox', { name: '转账金额' }).fill('1.5');
+    await form.getByRole('button', { name: '转账' }).tap();
+    const dialog = page.getByRole('dialog', { name: '确认转账' });
+    await dialog.getByRole('button', { name: '确认支付' }).tap();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a huge amount is refused as too large; the label shows what the field holds', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/red-envelope?sessionId=201&toUid=2');
+    const form = topPage(page);
+    const amount = form.getByRole('textbox', { name: '单个金额' });
+    await amount.fill('9'.repeat(20));
+    await expect(toast(page, '金额超出上限')).toBeVisible();
+    await expect(amount).toHaveValue('');
+    await expect(form.getByText('￥0.00', { exact: true })).toBeVisible();
+    await amount.pressSequentially('99999999999999.99');
+    await expect(amount).toHaveValue('9999999999999.99');
+    await expect(form.getByText('￥9999999999999.99', { exact: true })).toBeVisible();
+  });
+});

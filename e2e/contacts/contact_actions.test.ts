@@ -54,7 +54,7 @@ test.describe('adding a friend', () => {
 test.describe('the join-group landing page', () => {
   test('joins the group and opens its conversation in its place', async ({ page }, testInfo) => {
     await overChatList(page, '/scan_to_add?groupId=301');
-    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖…' })).toBeVisible();
     await expect(topPage(page).getByRole('img', { name: '群头像' }).locator('img')).toHaveCount(6);
     await expect(page.getByTestId('layer')).toHaveCount(2);
     await settled(page);
@@ -67,6 +67,23 @@ test.describe('the join-group landing page', () => {
     await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
+  test('a group just joined, with no message yet, has its settings: invite and leave are there', async ({
+    page,
+  }) => {
+    await overChatList(page, '/scan_to_add?groupId=301');
+    await topPage(page).getByRole('button', { name: '加入群聊' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('/chat_page?type=2&groupId=301');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '聊天设置' }).tap();
+    await expect(topPage(page).getByRole('heading', { name: '群聊设置' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '邀请成员' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '删除并退出' })).toBeVisible();
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '查找聊天记录', exact: false }).tap();
+    await expect(toast(page, '暂无聊天记录')).toBeVisible();
+    expect(await topRouteName(page)).toBe('/group_chat_setting');
+  });
+
   test('goes back to the feed as the only page, never to the page beneath', async ({ page }) => {
     await overChatList(page, '/scan_to_add?groupId=301');
     await topPage(page).getByRole('button', { name: '返回' }).tap();
@@ -76,7 +93,7 @@ test.describe('the join-group landing page', () => {
 
   test('the system back key leads to the feed too, not to the page beneath', async ({ page }) => {
     await overChatList(page, '/scan_to_add?groupId=301');
-    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '楼下新开了一家咖…' })).toBeVisible();
     // In the browser, Escape is the phone's back key.
     await page.keyboard.press('Escape');
     await expect.poll(() => topRouteName(page)).toBe('/home_tab');

@@ -62,6 +62,42 @@ test.describe('the friend picker', () => {
     expect(groups.at(-1)?.members.map((m) => m.uid)).toEqual([1, 11, 12]);
   });
 
+  test('after "发起群聊 → 完成" the contacts tab counts the new group', async ({ page }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await topPage(page).getByText('通讯录', { exact: true }).tap();
+    const groups = topPage(page).getByRole('button', { name: /^群组/ });
+    const before = (await serviceState()).groups.filter((g) => g.members.some((m) => m.uid === 1)).length;
+    await expect(groups).toHaveText(`群组${before}`);
+    await topPage(page).getByRole('button', { name: '菜单' }).tap();
+    await page.getByText('发起群聊').tap();
+    await expect(pickerRow(page, '晚风')).toBeVisible();
+    await pickerRow(page, '晚风').tap();
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '发起群聊成功')).toBeVisible();
+    await expect.poll(() => topRouteName(page)).toBe('/chat_list');
+    await expect(groups).toHaveText(`群组${before + 1}`);
+  });
+
+  test('the invite picker shows a friend already in the group checked, and he cannot be chosen', async ({
+    page,
+  }) => {
+    await signInOnStart(page);
+    await openRoute(page, '/chat_list');
+    await expect(chatRow(page, '跑步搭子')).toBeVisible();
+    await page.evaluate(() => window.__quvo?.open('push', '/select_friends?type=3&groupId=5'));
+    const zhou = pickerRow(page, '周哥');
+    await expect(zhou).toHaveAttribute('aria-checked', 'true');
+    await expect(zhou).toHaveAttribute('aria-disabled', 'true');
+    // A finger on the row, whatever it says of itself.
+    const box = await zhou.boundingBox();
+    if (box === null) throw new Error('no row of 周哥');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(zhou).toHaveAttribute('aria-checked', 'true');
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '请选择好友')).toBeVisible();
+  });
+
   test('"/select_friends?type=3" adds a friend to the group', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');

@@ -188,9 +188,13 @@ test.describe('the message menu', () => {
 });
 
 test.describe('hold to talk', () => {
-  test('the overlay follows the finger; without a microphone a held recording is not sent, and says so', async ({
+  test('the overlay follows the finger; a recording that never got the microphone is not sent, and says so', async ({
     page,
   }) => {
+    // The browser never hands the microphone over (its prompt left unanswered).
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined);
+    });
     await page.clock.install();
     await signInOnStart(page);
     await openRoute(page, WALK_GROUP);

@@ -34,14 +34,20 @@ const voiceRows = (page: Page) =>
  */
 const LONG_PRESS_MS = 500;
 
-/** Puts a finger on "按住 说话" and holds it there until the recording starts. */
-async function holdToTalk(page: Page) {
+/** Puts a finger on the middle of "按住 说话". */
+async function touchTalk(page: Page) {
   const talk = topPage(page).getByRole('button', { name: '按住 说话' });
   const box = await talk.boundingBox();
   if (box === null) throw new Error('no hold-to-talk button');
   const finger = new Finger(page);
   const centre = centreOf(box);
   await finger.down(centre);
+  return { finger, centre, box };
+}
+
+/** Puts a finger on "按住 说话" and holds it there until the recording starts. */
+async function holdToTalk(page: Page) {
+  const { finger, centre, box } = await touchTalk(page);
   await page.clock.runFor(LONG_PRESS_MS);
   await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
   return { finger, centre, outside: { x: centre.x, y: box.y - 80 } };
@@ -197,11 +203,7 @@ test.describe('voice messages', () => {
   }) => {
     await openVoiceMode(page);
     const uploads = watchUploads(page);
-    const talk = topPage(page).getByRole('button', { name: '按住 说话' });
-    const box = await talk.boundingBox();
-    if (box === null) throw new Error('no hold-to-talk button');
-    const finger = new Finger(page);
-    await finger.down(centreOf(box));
+    const { finger } = await touchTalk(page);
     await page.clock.runFor(200);
     await finger.up();
     await page.clock.runFor(2_000);
@@ -220,6 +222,25 @@ test.describe('voice messages', () => {
     expect(await liveTracks(page)).toBe(1);
     await finger.up();
     await expect.poll(() => liveTracks(page)).toBe(0);
+  });
+
+  test('with no microphone a held recording says so and sends nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await openVoiceMode(page);
+    const before = (await groupPayloads()).length;
+    const uploads = watchUploads(page);
+    const { finger } = await touchTalk(page);
+    await page.clock.runFor(LONG_PRESS_MS);
+    await expect(toast(page, '无法使用麦克风，语音未发送')).toBeVisible();
+    await expect(page.getByText('手指上滑，取消发送')).toBeHidden();
+    await page.clock.runFor(2_000);
+    await finger.up();
+    await page.clock.runFor(2_000);
+    expect(uploads).toEqual([]);
+    expect(await groupPayloads()).toHaveLength(before);
   });
 
   test('a seeded voice clip plays from the local service', async ({ page }) => {

@@ -1,10 +1,12 @@
 import { expect, openRoute, test } from '../support/fixtures';
+import { acceptRefusals } from '../support/session';
 import { topPage } from '../support/sign_in';
 
 test.describe('location demo page', () => {
   test("lists the fields of the browser's position between its start and stop buttons", async ({
     page,
     context,
+    consoleErrors,
   }, testInfo) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.2592, longitude: 120.1487, accuracy: 20 });
@@ -29,5 +31,7 @@ test.describe('location demo page', () => {
     await expect(screen.getByText('30.2592', { exact: true })).toBeVisible();
     await screen.getByRole('button', { name: '开始定位' }).tap();
     await expect(screen.getByText('31.2304', { exact: true })).toBeVisible();
+    // The start's sign-in check: the page asks the service nothing itself.
+    acceptRefusals(consoleErrors, 1);
   });
 });

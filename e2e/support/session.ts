@@ -41,3 +41,12 @@ export async function pushWithRefusedLoad(
   await expect(toast(page, refused.message)).toBeVisible();
   acceptRefusals(consoleErrors, 1);
 }
+
+/** Counts the refusals the service answers from now on ("没有登录" comes with status 400). */
+export function countRefusals(page: Page): () => number {
+  let count = 0;
+  page.on('response', (response) => {
+    if (response.status() === 400) count++;
+  });
+  return () => count;
+}

@@ -36,6 +36,21 @@ async function firstPage(latitude: string, longitude: string): Promise<Listed[]>
   return (reply.json as { lists: Listed[] }).lists;
 }
 
+describe("a post's group", () => {
+  it.each([
+    ['这家面馆的老板说下个月就要关门了', '这家面馆的老板说…'],
+    ['周末去西湖边散步', '周末去西湖边散步'],
+    ['[微笑]好[微笑]', '好'],
+    ['[微笑]', '附近的群'],
+  ])('is named after %j: %j', async (content, title) => {
+    signIn();
+    const reply = await call('POST', CREATE, body({ content }));
+    const { dynamicId } = reply.json as { dynamicId: number };
+    const post = service.store.data.posts.find((p) => p.dynamicId === dynamicId);
+    expect(service.store.data.groups.find((g) => g.groupId === post?.groupId)?.title).toBe(title);
+  });
+});
+
 describe('publishing', () => {
   it('places the post where it was sent from: first in the feed there, far down elsewhere', async () => {
     signIn();

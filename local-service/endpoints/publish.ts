@@ -1,5 +1,6 @@
 import { BusinessError, ok, type RequestContext, type Routes } from '../http_kit.ts';
 import { coordinateOf } from './feed.ts';
+import { groupTitleOf } from '../seed_posts.ts';
 import { idOf } from './shared.ts';
 
 /** The client lets nobody type more; stickers appended at the end may go past it a little. */
@@ -44,7 +45,7 @@ export function registerPublish(routes: Routes): void {
     const groupId = ctx.store.newId();
     ctx.store.data.groups.push({
       groupId,
-      title: content.replace(/\[[^\]]*\]/g, '').slice(0, 8) || '附近的群',
+      title: groupTitleOf(content),
       ownerUid: me.uid,
       groupAnnounce: '',
       maxMembers: GROUP_CAPACITY,

@@ -7,6 +7,7 @@ import { createKeyValueStore, type RawStore } from '../platform/storage';
 import type { FixedRouteMap, RouteGenerator } from '../quvo/router/route';
 import { QuvoApp } from '../quvo/src/quvo_app';
 import { makeFixedRouteMap, routeGenerator } from '../pages';
+import { routerSettings } from '../routes';
 
 /** A device store in memory; `raw` holds what was written, key by key. */
 export function memoryRawStore(
@@ -121,6 +122,7 @@ export function recordingApp(options: RecordingAppOptions = {}) {
     options.generator ?? routeGenerator,
     options.fixedRoutes ?? makeFixedRouteMap(),
     platform,
+    routerSettings,
   );
   const opened: string[] = [];
   if (options.realRouter !== true) {

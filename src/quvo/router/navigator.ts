@@ -176,9 +176,13 @@ export class Navigator {
   }
 
   canUserPop(key: number): boolean {
-    const stack = this.stack;
-    const record = stack.at(-1);
-    if (record === undefined || record.key !== key || stack.length < 2) return false;
+    return this.stack.length >= 2 && this.userMayLeave(key);
+  }
+
+  /** Whether the page `key`, on top, lets the user leave it (its own answer, when it has one). */
+  userMayLeave(key: number): boolean {
+    const record = this.stack.at(-1);
+    if (record === undefined || record.key !== key) return false;
     return record.popGuard?.() ?? true;
   }
 

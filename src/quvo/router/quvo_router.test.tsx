@@ -30,6 +30,7 @@ const screens: Record<string, PageBuilder> = {
   '/c': () => <Named name="c" />,
   '/chat_page': () => <Named name="chat" />,
   '/stubborn': () => <Stubborn />,
+  '/home_tab': () => <Named name="feed" />,
 };
 
 const generator: RouteGenerator = (settings) => screens[settings.name ?? ''] ?? (() => <NotFoundPage />);
@@ -232,6 +233,20 @@ describe('QuvoRouter', () => {
     expect(app.router.navigator.top?.route.settings.name).toBe('/stubborn');
     await app.router.back();
     expect(app.router.navigator.depth).toBe(1);
+  });
+
+  it.each([
+    ['another screen leads to the feed', '/a', ['/home_tab']],
+    ['a page that refuses being left stays', '/stubborn', ['/stubborn']],
+    ['the feed stays: the app leaves', '/', ['/']],
+  ])('the back key on the only page: %s', async (_, first, after) => {
+    const { app } = setup(first);
+    await settle();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    expect(app.router.navigator.entries().map((entry) => entry.route.settings.name)).toEqual(after);
   });
 
   it('fails navigation before any page is mounted', async () => {

@@ -13,6 +13,25 @@ import { routeArgumentsOf, routePath } from './route_query';
 
 type RouteArguments = Readonly<Record<string, unknown>>;
 
+/**
+ * The app's home, the feed: the page its own route names (`names`), and the route string a
+ * relaunch opens (`routeString`).
+ */
+export interface HomeRoute {
+  readonly names: readonly string[];
+  readonly routeString: string;
+}
+
+/** What the app tells its router about its routes. */
+export interface RouterSettings {
+  readonly home?: HomeRoute;
+  /**
+   * Routes whose screens are see-through over the page beneath (drawn only in part): they
+   * always open as popups, however they are opened.
+   */
+  readonly seeThrough?: readonly string[];
+}
+
 export const POPUP_TRANSITION_MS = 300;
 export const PAGE_TRANSITION_MS = 300;
 
@@ -32,8 +51,23 @@ export class QuvoRouter {
     readonly app: QuvoApp,
     private readonly generator: RouteGenerator,
     private readonly fixedRoutes: FixedRouteMap,
+    private readonly settings: RouterSettings = {},
   ) {
     this.navigator = new Navigator(app.routeObserver);
+  }
+
+  private get home(): HomeRoute | undefined {
+    return this.settings.home;
+  }
+
+  /** True while the only page is the home page (or no home is known): back leaves the app there. */
+  get atHome(): boolean {
+    const { top, depth } = this.navigator;
+    return depth <= 1 && (this.home === undefined || top === undefined || this.isHome(top.route));
+  }
+
+  private isHome(route: QuvoRoute): boolean {
+    return this.home?.names.includes(route.settings.name ?? '/') ?? false;
   }
 
   /** True while a page's opening of another is on its way (its code loading, its slide running). */
@@ -174,10 +208,43 @@ export class QuvoRouter {
 
   /**
    * A back request of the user (system back key, edge swipe, app-bar arrow): the top page
-   * may refuse it. Resolves with whether a page was closed.
+   * may refuse it. Resolves with whether a page was closed. The only page, when it is not the
+   * home (a start on another route), leads to the home: it is never a dead end.
    */
   maybeBack(): boolean {
-    return this.navigator.maybePop();
+    const { navigator, home } = this;
+    const top = navigator.top;
+    if (navigator.depth > 1 || home === undefined || top === undefined || this.isHome(top.route))
+      return navigator.maybePop();
+    if (!navigator.userMayLeave(top.key)) return false;
+    void this.reLaunch(home.routeString);
+    return true;
+  }
+
+  /**
+   * A relaunch of the home with `over` opened on it at once, so that back from `over` returns
+   * to the home. When `over`'s screen cannot be loaded the home alone is opened.
+   */
+  async reLaunchHomeUnder(over: string): Promise<void> {
+    const home = this.home;
+    if (home === undefined) {
+      void this.reLaunch(over);
+      return;
+    }
+    let overRoute: QuvoRoute | undefined;
+    try {
+      overRoute = await this.loadedRoute(over, { url: over });
+    } catch (error) {
+      diagnostic('the page to open over the home did not load', over, String(error));
+    }
+    // Not waited for beyond the opening: what the opening settles with comes when the home closes.
+    void this.open(home.routeString, { url: home.routeString }, (navigator, route) => {
+      const shown = navigator.pushAndRemoveAll(route, (removed) =>
+        diagnostic('reLaunch removes', removed.settings.name),
+      );
+      if (overRoute !== undefined) void navigator.push(overRoute);
+      return shown;
+    });
   }
 
   async switchTab(): Promise<void> {
@@ -194,7 +261,7 @@ export class QuvoRouter {
     // The generator is asked again on every build, so each build makes a fresh screen object.
     const build: PageBuilder = fixed ?? ((context) => this.generator(normalized, this.app)(context));
     const load = async () => (fixed ?? this.generator(normalized, this.app)).load?.();
-    if ('popup' in routeArguments) {
+    if ('popup' in routeArguments || this.settings.seeThrough?.includes(name) === true) {
       return { kind: 'popup', settings: normalized, transitionMs: POPUP_TRANSITION_MS, build, load };
     }
     return { kind: 'page', settings: normalized, transitionMs: PAGE_TRANSITION_MS, build, load };

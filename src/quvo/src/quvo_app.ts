@@ -4,9 +4,10 @@ import { EventBus, type Disposer } from '../../tarnwell/src/event_bus/event_bus'
 import { quvoEventBusInitialize } from '../eventbus/initialize';
 import type { FixedRouteMap, PageContext, RouteGenerator } from '../router/route';
 import { RouteObserver } from '../router/route_observer';
-import { QuvoRouter } from '../router/quvo_router';
+import { QuvoRouter, type RouterSettings } from '../router/quvo_router';
 import { TapGuard } from '../router/tap_guard';
 import { SignedOutNotice } from './signed_out_notice';
+import { StartRoute } from './start_route';
 
 /**
  * The application object: the event bus, the router, the consumers behind the bus, and the
@@ -23,16 +24,19 @@ export class QuvoApp {
   readonly signedOutNotice: SignedOutNotice;
   /** Holds taps while pages slide and overlays close, and drops a double tap's stray second. */
   readonly tapGuard = new TapGuard();
+  /** The route a signed-out start named, for the sign-in to go on to. */
+  readonly startRoute = new StartRoute();
 
   constructor(
     generator: RouteGenerator,
     fixedRoutes: FixedRouteMap,
     readonly platform: Platform,
+    routerSettings?: RouterSettings,
   ) {
     this.userStorage = new UserStorage(platform.storage);
     this.signedOutNotice = new SignedOutNotice((text) => platform.toast(text));
     this.eventBus = new EventBus();
-    this.router = new QuvoRouter(this, generator, fixedRoutes);
+    this.router = new QuvoRouter(this, generator, fixedRoutes, routerSettings);
     this.initialize();
   }
 

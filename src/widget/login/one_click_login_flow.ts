@@ -10,7 +10,7 @@ import {
   type OneClickKitEvent,
 } from '../../platform/one_click_kit/one_click_kit';
 import { oneClickLoginConfig } from './one_click_login_config';
-import { signInRouting } from './sign_in_routing';
+import { goOnAfterSignIn, signInRouting } from './sign_in_routing';
 import { routes } from '../../routes';
 
 /**
@@ -181,7 +181,7 @@ export class OneClickLoginFlow {
     if (!succeededWhileAlive(reply, true, toast, () => this.app.signedOutNotice.notify(), 'tap')) return;
     this.app.platform.toast('登录成功');
     if (this.reduced) {
-      void this.app.router.reLaunch(routes.homeTab.build());
+      goOnAfterSignIn(this.app);
       return;
     }
     if (this.options.closePageOnSuccess !== false) this.kit.closeLoginPage();

@@ -24,6 +24,16 @@ export async function signInRouting(
   if (!succeededWhileAlive(reply, hostAlive(), app.platform.toast, signedOut, askedBy)) return false;
   if (reply.value === '') void app.router.push(routes.fillInfo.build());
   else if (onSignedIn !== undefined) onSignedIn();
-  else void app.router.reLaunch(routes.homeTab.build());
+  else goOnAfterSignIn(app);
   return true;
+}
+
+/**
+ * After a sign-in, the feed is the only page; a signed-out start on another route goes on to
+ * that route over it, so that back from there returns to the feed.
+ */
+export function goOnAfterSignIn(app: QuvoApp): void {
+  const startRoute = app.startRoute.take();
+  if (startRoute === undefined) void app.router.reLaunch(routes.homeTab.build());
+  else void app.router.reLaunchHomeUnder(startRoute);
 }

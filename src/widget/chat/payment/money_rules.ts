@@ -78,18 +78,38 @@ export function returnFloat(value: number): string {
   return (pieces[1]?.length ?? 0) >= 2 ? own : `${own}0`;
 }
 
+/**
+ * The most digits an amount's whole part can have (leading zeros aside): with its two
+ * decimals, 15 digits in all, it stays exact as a number of cents and as the real number
+ * the label is written from, so the label shows what the field holds.
+ */
+export const MAX_WHOLE_DIGITS = 13;
+
+/** Whether an amount text has more whole digits than an amount can have. */
+export function isTooLarge(text: string): boolean {
+  const whole = text.split('.')[0] ?? '';
+  return whole.replace(/^0+/, '').length > MAX_WHOLE_DIGITS;
+}
+
 /** Why an amount cannot be sent, or undefined when it can. */
-export type AmountRefusal = 'empty' | 'notPositive';
+export type AmountRefusal = 'empty' | 'tooLarge' | 'notPositive';
 
 /** An amount text may be sent when it is not empty and reads as a finite amount above zero. */
 export function amountRefusal(text: string): AmountRefusal | undefined {
   if (text === '') return 'empty';
+  if (isTooLarge(text)) return 'tooLarge';
   const value = readDecimal(text);
   return value !== undefined && Number.isFinite(value) && value > 0 ? undefined : 'notPositive';
 }
 
 export const AMOUNT_EMPTY = '金额不能为空';
 export const AMOUNT_NOT_POSITIVE = '金额必须大于0';
+export const AMOUNT_TOO_LARGE = '金额超出上限';
 
-export const refusalText = (refusal: AmountRefusal): string =>
-  refusal === 'empty' ? AMOUNT_EMPTY : AMOUNT_NOT_POSITIVE;
+const REFUSAL_TEXTS: Readonly<Record<AmountRefusal, string>> = {
+  empty: AMOUNT_EMPTY,
+  tooLarge: AMOUNT_TOO_LARGE,
+  notPositive: AMOUNT_NOT_POSITIVE,
+};
+
+export const refusalText = (refusal: AmountRefusal): string => REFUSAL_TEXTS[refusal];

@@ -12,11 +12,17 @@ export interface TransferRecord {
   readonly otherid: string | null;
 }
 
-/** Records a payment in a conversation; the reply is the service's and is not read. */
-export function sendTransferRecord(sessionId: number, record: TransferRecord): Promise<ApiResult<true>> {
+/** Records a payment in a conversation; of the reply only its "message" is read, when it has one. */
+export function sendTransferRecord(
+  sessionId: number,
+  record: TransferRecord,
+): Promise<ApiResult<string | undefined>> {
   return request(
     callApi('post', `v1.3/api/redpack/transferRecord/${pathSegment(sessionId)}`, { body: { ...record } }),
-    nothing,
+    (reply) => {
+      const { message } = reply;
+      return typeof message === 'string' && message !== '' ? message : undefined;
+    },
   );
 }
 

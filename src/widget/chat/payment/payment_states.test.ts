@@ -5,6 +5,7 @@ import { GetRedPackState } from '../get_red_pack/get_red_pack_state';
 import { RedEnvelopeState } from '../red_envelope/red_envelope_state';
 import { CommentTemplateState } from '../template/comment_template_state';
 import { TransferState } from '../transfer/transfer_state';
+import { returnFloat } from './money_rules';
 
 const RECORD = 'v1.3/api/redpack/transferRecord/201';
 const DETAIL = 'v1.3/api/redpack/detail';
@@ -23,8 +24,8 @@ describe('RedEnvelopeState', () => {
     return states.open((app) => new RedEnvelopeState(app, query));
   };
 
-  it('sends the amount as typed with the note, and closes itself once recorded', async () => {
-    const { state, opened } = await open();
+  it('sends the amount as typed with the note, says so and closes itself once recorded', async () => {
+    const { state, opened, toasts } = await open();
     typeInto(state.editAmount, '12.3');
     state.editNotes('恭喜');
     expect(state.price).toBe(12.3);
@@ -32,7 +33,35 @@ describe('RedEnvelopeState', () => {
     expect(service.to(RECORD).map((r) => r.body)).toEqual([
       { amount: '12.3', remark: '恭喜', type: 7, otherid: '2' },
     ]);
+    expect(toasts).toEqual(['发送成功']);
     expect(opened).toEqual(['close self']);
+  });
+
+  it("says the service's own message of a recorded packet", async () => {
+    const { state, toasts } = await open();
+    typeInto(state.editAmount, '1');
+    service.hold(RECORD);
+    const sending = state.confirmSend();
+    await settle();
+    await service.held[0]?.answer({ json: { transferRecordId: 9, message: '红包已发出' } });
+    await sending;
+    expect(toasts).toEqual(['红包已发出']);
+  });
+
+  it('takes 13 whole digits, refuses a 14th and a pasted huge amount as too large, the label as typed', async () => {
+    const { state, toasts } = await open();
+    typeInto(state.editAmount, '99999999999999');
+    expect(state.amount.text).toBe('9999999999999');
+    state.editAmount('9'.repeat(400));
+    state.editAmount(`${'9'.repeat(20)}.5`);
+    expect(toasts).toEqual(['金额超出上限', '金额超出上限', '金额超出上限']);
+    typeInto(state.editAmount, '9999999999999.99');
+    expect(state.amount.text).toBe('9999999999999.99');
+    expect(returnFloat(state.price)).toBe('9999999999999.99');
+    // A leading zero is no digit of the amount.
+    state.editAmount('');
+    typeInto(state.editAmount, '09999999999999');
+    expect(state.amount.text).toBe('09999999999999');
   });
 
   it.each([

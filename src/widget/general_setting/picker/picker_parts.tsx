@@ -54,9 +54,12 @@ export const PickerRow = memo(function PickerRow({
   name,
   divided,
   onSelect,
+  fixed = false,
 }: {
   index: number;
   checked: boolean;
+  /** Checked for good (a friend already in the group): a tap changes nothing. */
+  fixed?: boolean;
   /** A picture's address, or a group's members for the composite picture. */
   avatar: string | readonly unknown[];
   name: string;
@@ -66,12 +69,15 @@ export const PickerRow = memo(function PickerRow({
 }) {
   return (
     <div
-      className={divided ? `${styles.row} ${styles.divided}` : styles.row}
+      className={[styles.row, divided ? styles.divided : '', fixed ? styles.fixed : '']
+        .filter(Boolean)
+        .join(' ')}
       role="checkbox"
       aria-checked={checked}
+      aria-disabled={fixed ? true : undefined}
       aria-label={name}
       tabIndex={0}
-      onClick={() => onSelect(index)}
+      onClick={fixed ? undefined : () => onSelect(index)}
     >
       <img
         className={styles.mark}

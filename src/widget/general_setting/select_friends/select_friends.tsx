@@ -26,6 +26,7 @@ export default function SelectFriends({ query }: { query: SelectFriendsQuery }) 
         {(friend, index) => (
           <PickerRow
             checked={state.isChecked(friend)}
+            fixed={state.isMember(friend)}
             avatar={friend.userInfo.avatar}
             name={friendName(friend)}
             divided={rowDivided(index, rows.length)}

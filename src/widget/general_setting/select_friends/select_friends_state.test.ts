@@ -34,6 +34,40 @@ describe('SelectFriendsState', () => {
     expect(state.rows.map(friendName)).toEqual(['周哥', '晚风', '跑步搭子', '小满', '橘子汽水', '山野']);
   });
 
+  it('in the invite, a friend already in the group is checked and cannot be chosen', async () => {
+    const { state, toasts } = await open({ type: 3, groupId: 5 });
+    await settle();
+    expect(checkedNames(state)).toEqual(['周哥']);
+    tap(state, '周哥');
+    expect(chosenNames(state)).toEqual([]);
+    expect(checkedNames(state)).toEqual(['周哥']);
+    await state.confirmControl();
+    expect(toasts).toEqual(['请选择好友']);
+  });
+
+  it('takes a row the reply marks checked as in already', async () => {
+    service.hold(CONTACTS);
+    const opening = open();
+    await settle();
+    await service.held[0]?.answer({
+      json: {
+        lists: [
+          {
+            uid: 2,
+            checked: true,
+            userInfo: { uid: 2, gender: '1', nickname: '老周', avatar: '' },
+            remarkNickname: '周哥',
+            contactId: 101,
+            friendUid: 2,
+          },
+        ],
+      },
+    });
+    const { state } = await opening;
+    tap(state, '周哥');
+    expect([checkedNames(state), chosenNames(state)]).toEqual([['周哥'], []]);
+  });
+
   it('keeps the choice in the order made, each friend once: tap A, B, A leaves B', async () => {
     const { state } = await open();
     tap(state, '晚风');
@@ -139,10 +173,16 @@ describe('SelectFriendsState', () => {
 
   it('stays open with its choice when the service refuses', async () => {
     const { state, toasts, opened } = await open({ type: 3, groupId: 10 });
-    tap(state, '跑步搭子');
-    await state.confirmControl();
-    expect(toasts).toEqual(['所选好友已在群聊中']);
+    const outside = state.rows.find((friend) => !state.isMember(friend));
+    if (outside === undefined) throw new Error('every friend is in the group');
+    tap(state, friendName(outside));
+    service.hold('v1.3/api/crm/chat/session/enter/group/10');
+    const confirming = state.confirmControl();
+    await settle();
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'E', message: '群聊已满' } });
+    await confirming;
+    expect(toasts).toEqual(['群聊已满']);
     expect(opened).toEqual([]);
-    expect(chosenNames(state)).toEqual(['跑步搭子']);
+    expect(chosenNames(state)).toEqual([friendName(outside)]);
   });
 });

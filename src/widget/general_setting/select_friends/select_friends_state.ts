@@ -1,4 +1,6 @@
 import type { ApiResult } from '../../../api/api_result';
+import { fetchGroupMembers } from '../../../api/shared_endpoints';
+import { GroupMember } from '../../../model/chat/group_member';
 import type { SelectFriendsModal } from '../../../model/chat/select_friend_model';
 import { diagnostic } from '../../../platform/diagnostics';
 import { Generation, InFlight } from '../../../lib/async_guards';
@@ -28,6 +30,8 @@ export class SelectFriendsState extends ScreenState {
   /** The chosen friends in the order chosen; a search never empties it. */
   chosen: readonly SelectFriendsModal[] = [];
   searchText = '';
+  /** The uids of the group's members, for the invite (type 3): they are in already. */
+  members: ReadonlySet<number> = new Set();
 
   /** The first load and every search: only the newest one's reply is shown. */
   private readonly lists = new Generation();
@@ -46,6 +50,25 @@ export class SelectFriendsState extends ScreenState {
 
   protected override initState(): void {
     void this.getFriendList();
+    const { type, groupId } = this.query;
+    if (type === 3 && groupId !== undefined) void this.getMembers(groupId);
+  }
+
+  private async getMembers(groupId: number): Promise<void> {
+    const reply = await fetchGroupMembers(String(groupId), GroupMember.fromJson);
+    if (!this.succeeded(reply)) return;
+    const members = new Set(reply.value.map((member) => member.uid));
+    this.setState(() => {
+      this.members = members;
+    });
+  }
+
+  /**
+   * A friend already in the group, by the group's member list or by the reply's own mark
+   * ("checked"): drawn checked, and never chosen again.
+   */
+  isMember(friend: SelectFriendsModal): boolean {
+    return friend.checked || this.members.has(friend.friendUid);
   }
 
   getFriendList(): Promise<void> {
@@ -74,12 +97,12 @@ export class SelectFriendsState extends ScreenState {
   }
 
   isChecked(friend: SelectFriendsModal): boolean {
-    return isChosen(this.chosen, friend, friendKey);
+    return this.isMember(friend) || isChosen(this.chosen, friend, friendKey);
   }
 
   readonly selectItem = (index: number): void => {
     const friend = this.rows[index];
-    if (friend === undefined) return;
+    if (friend === undefined || this.isMember(friend)) return;
     this.setState(() => {
       this.chosen = toggleChosen(this.chosen, friend, friendKey);
     });

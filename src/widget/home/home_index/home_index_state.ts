@@ -197,7 +197,12 @@ export class HomeIndexState extends ScreenState {
     if (!this.alive) return;
     this.oneClick ??= new OneClickLoginFlow(this.app, {
       onLeave: 'openLogin',
-      onSignedIn: () => void this.requestPermission(1),
+      onSignedIn: () => {
+        void this.requestPermission(1);
+        // The feed stays; a signed-out start on another route goes on there, over the feed.
+        const startRoute = this.app.startRoute.take();
+        if (startRoute !== undefined) void this.router.push(startRoute);
+      },
       onUnsupported: () => this.stopStartUp(),
     });
     this.oneClick.start();

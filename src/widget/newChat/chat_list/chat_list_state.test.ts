@@ -307,6 +307,22 @@ describe('ChatListState frame', () => {
     },
   );
 
+  it.each([
+    ['"发起群聊"', (s: ChatListState) => s.startGroupChat()],
+    ['"群组"', (s: ChatListState) => s.openGroupList()],
+  ])('the group count is read again once the page of %s closes', async (_, act) => {
+    const { state } = await open();
+    state.selectTab(0);
+    await settle();
+    const before = state.groupNum;
+    // What the page did meanwhile: the reader left the walk group.
+    const walk = service.store.data.groups.find((group) => group.groupId === 5);
+    if (walk !== undefined) walk.members = walk.members.filter((member) => member.uid !== 1);
+    act(state);
+    await settle();
+    expect(state.groupNum).toBe(before - 1);
+  });
+
   it('the menu\'s "扫一扫" only says so', async () => {
     const { state, toasts, opened } = await open();
     state.scan();

@@ -232,10 +232,12 @@ export class ChatListState extends ScreenState {
     else void this.getSessionList();
   }
 
-  /** The menu's "发起群聊": the friend picker, after which the list reloads. */
+  /** The menu's "发起群聊": the friend picker, after which the list and the counts reload (a group was made). */
   startGroupChat(): void {
     void this.router.push(routes.selectFriends.build({ type: 2 })).then(() => {
-      if (this.alive) void this.getSessionList();
+      if (!this.alive) return;
+      void this.getSessionList();
+      void this.getGroupNum();
     });
   }
 
@@ -325,8 +327,11 @@ export class ChatListState extends ScreenState {
     });
   }
 
+  /** "群组": the groups; the counts reload after, as a group may have been left from there. */
   openGroupList(): void {
-    void this.router.push(routes.groupList.build());
+    void this.router.push(routes.groupList.build()).then(() => {
+      if (this.alive) void this.getGroupNum();
+    });
   }
 
   /** A friend's profile, the own one for the user's own entry; the contacts reload after. */

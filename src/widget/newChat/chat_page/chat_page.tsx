@@ -83,11 +83,13 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
     keyboardHeight,
   };
   const keepNewest = keepsNewestEndInView(layout);
-  // While the keyboard is up the newest rows stay in view: each redraw brings the list back.
-  const redraws = state.snapshot();
+  // While the keyboard is up the newest rows stay in view as the keyboard opens and as rows
+  // come in at the newest end; a scroll the user makes is never undone, so a scroll (or any
+  // other redraw) is no reason to jump.
+  const newestRowKey = state.rows.at(-1)?.key;
   useEffect(() => {
     if (keepNewest) scroll.jumpToNewestEndSoon(JUMP_AFTER_MS);
-  }, [keepNewest, redraws, keyboardHeight, input.text, scroll]);
+  }, [keepNewest, newestRowKey, keyboardHeight, scroll]);
 
   const onEvent = useCallback(
     (event: InputAreaEvent) => {
@@ -203,9 +205,8 @@ export default function ChatPage({ query }: { query: ChatPageQuery }) {
   const onScrolled = useCallback(
     (atEnd: boolean) => {
       if (atEnd) state.onReachedEnd();
-      else if (keepNewest) scroll.jumpToNewestEndSoon(JUMP_AFTER_MS);
     },
-    [state, scroll, keepNewest],
+    [state],
   );
   const onListTap = useCallback(() => onEvent('listTapped'), [onEvent]);
   const onPillTap = useCallback(() => void state.tapPill(), [state]);

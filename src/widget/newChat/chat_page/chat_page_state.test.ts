@@ -150,13 +150,15 @@ describe('the settings button', () => {
     expect(service.to(PAGE).length).toBe(before + 1);
   });
 
-  it('does nothing without a loaded message', async () => {
+  it('opens the group settings of a group with no message yet, without a room', async () => {
     service.seed((data) => {
       data.messages = data.messages.filter((m) => m.sessionId !== 203);
     });
     const { state, opened } = await open(CAMPING.query);
     await state.openSettings();
-    expect(opened).toEqual([]);
+    expect(opened).toEqual([
+      `push /group_chat_setting?groupId=6&sessionId=203&findType=3&useToFindSessionId=0&useToFindMessageId=6`,
+    ]);
   });
 });
 

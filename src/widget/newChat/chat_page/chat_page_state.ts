@@ -342,14 +342,14 @@ export class ChatPageState extends ScreenState {
   }
 
   /**
-   * The settings button: the one-to-one or the group settings, for the room of the first
-   * loaded message (nothing without one); back from them, the peer or the group and its
-   * newest page are read again.
+   * The settings button: the one-to-one or the group settings, for the room of the loaded
+   * messages. A conversation with none yet (a group just joined) still has its settings, with
+   * no room for the record search; back from them, the peer or the group and its newest page
+   * are read again.
    */
   async openSettings(): Promise<void> {
-    const first = this.rows[0];
-    if (first === undefined || !this.hasSettings) return;
-    const roomId = first.record.fromRoomId;
+    if (!this.hasSettings) return;
+    const roomId = this.rows.find((row) => row.record.fromRoomId !== 0)?.record.fromRoomId;
     if (this.kind === 1) {
       await this.router.push(
         routes.singleChatSetting.build({ roomId, userId: this.query.friendUid, ...this.findContext }),

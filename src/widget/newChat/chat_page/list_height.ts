@@ -35,7 +35,8 @@ export function inputAreaReserve(layout: InputAreaLayout): number {
 
 /**
  * While the field has focus with no panel and no reply bar, the keyboard covers the list's
- * bottom: every redraw brings the list back to its newest end, so the newest rows stay in view.
+ * bottom: the keyboard opening and new rows bring the list back to its newest end, so the
+ * newest rows stay in view (the user's own scroll stays where it was left).
  */
 export function keepsNewestEndInView(layout: InputAreaLayout): boolean {
   return layout.inputFocused && !layout.showMore && !layout.showSticker && !layout.showReply;

@@ -226,16 +226,44 @@ describe('a recording that cannot be delivered sends nothing and says so', () =>
     expect(toasts).toEqual(['语音发送失败']);
   });
 
-  it('the microphone was refused: the overlay shows, nothing is uploaded', async () => {
-    const { voice, sent, toasts } = await recording({ refuse: true });
+  it.each([
+    ['the permission is refused', { refuse: true }],
+    ['there is no microphone', { noMicrophone: true }],
+  ])('%s: the overlay goes with a word of why, the release sends nothing', async (_, fault) => {
+    const { devices } = fakeRecorderDevices();
+    const recorder = new WebAudioRecorder({
+      ...devices,
+      ...('refuse' in fault
+        ? { microphonePermission: () => Promise.resolve('denied' as const) }
+        : {
+            getUserMedia: () =>
+              Promise.reject(new DOMException('Requested device not found', 'NotFoundError')),
+          }),
+    });
+    const sent: unknown[] = [];
+    const toasts: string[] = [];
+    const voice = new VoiceRecording({
+      recorder,
+      upload: fileUpload,
+      send: (url) => {
+        sent.push(url);
+        return Promise.resolve();
+      },
+      toast: (text) => toasts.push(text),
+      changed: () => undefined,
+      clock,
+    });
+    await voice.open();
     voice.pressStart();
-    expect(voice.showRecording).toBe(true);
+    await settle();
+    expect(voice.showRecording).toBe(false);
+    expect(toasts).toEqual(['无法使用麦克风，语音未发送']);
     vi.advanceTimersByTime(4000);
     voice.pressEnd();
     await settle();
     expect(sent).toEqual([]);
     expect(harness.to(UPLOAD)).toEqual([]);
-    expect(toasts).toEqual(['语音发送失败']);
+    expect(toasts).toEqual(['无法使用麦克风，语音未发送']);
   });
 });
 

@@ -9,6 +9,7 @@ export const RECORDING_CAP_SECONDS = 60;
 export const COUNTDOWN_FROM_SECONDS = 10;
 export const TOO_SHORT = '录音时长不得少于1秒';
 export const VOICE_NOT_SENT = '语音发送失败';
+export const NO_MICROPHONE = '无法使用麦克风，语音未发送';
 export const HINT_SLIDE_TO_CANCEL = '手指上滑，取消发送';
 export const HINT_RELEASE_TO_CANCEL = '松开手指，取消发送';
 
@@ -140,8 +141,15 @@ export class VoiceRecording {
     if (this.closed || this.showRecording) return;
     this.willCancel = false;
     this.showRecording = true;
-    this.recordFileName = voiceFileName(this.clock.now(), this.options.random);
-    void this.options.recorder.start(this.recordFileName);
+    const fileName = voiceFileName(this.clock.now(), this.options.random);
+    this.recordFileName = fileName;
+    void this.options.recorder.start(fileName).then((started) => {
+      // No microphone (none there, refused, taken by another app): the overlay would
+      // count down over a recording that captures nothing, and the release send nothing.
+      if (started || this.closed || !this.showRecording || this.recordFileName !== fileName) return;
+      this.finish();
+      this.options.toast(NO_MICROPHONE);
+    });
     this.stopTimer = this.clock.every(1000, () => this.tick());
     this.options.changed();
   }

@@ -1,4 +1,5 @@
 import type { GroupMember } from '../../../model/chat/group_member';
+import { routes, type RecordSearchQuery } from '../../../routes';
 
 /** Rules of the group settings page, as plain functions. */
 
@@ -60,4 +61,17 @@ export function memberTileName(member: GroupMember): string {
 /** The top switch asks for the opposite of what it shows: "0" while on, "1" while off. */
 export function toppingQuery(topped: boolean): '0' | '1' {
   return topped ? '0' : '1';
+}
+
+/** Said by "查找聊天记录" of a conversation that has no message yet, so no room to search. */
+export const NO_RECORDS_YET = '暂无聊天记录';
+
+/**
+ * The record search that the settings pages open, with what the conversation handed them;
+ * undefined for a conversation whose room is not known (no message was loaded in it).
+ */
+export function recordSearchRoute(query: RecordSearchQuery): string | undefined {
+  const { roomId, findType, useToFindSessionId, useToFindMessageId } = query;
+  if (roomId === undefined) return undefined;
+  return routes.findRecord.build({ roomId, findType, useToFindSessionId, useToFindMessageId });
 }

@@ -169,6 +169,13 @@ describe('GroupChatSettingState: taps', () => {
     ]).toEqual([1, again, again]);
   });
 
+  it('"查找聊天记录" of a group with no message yet says so and opens nothing', async () => {
+    const { state, opened, toasts } = await open('/group_chat_setting?groupId=6&sessionId=203&findType=3');
+    state.openFindRecord();
+    await settle();
+    expect([toasts, opened]).toEqual([['暂无聊天记录'], []]);
+  });
+
   it('back from the owner transfer reloads everything: the former owner loses the row and the remove tile', async () => {
     const { state, opened } = await open(RESIDENTS);
     service.store.data.groups.find((g) => g.groupId === 9)!.ownerUid = 2;

@@ -7,6 +7,8 @@ import { routes } from '../../../routes';
 import { fetchGroupSettingInfo, leaveGroup, toppingGroup } from './group_chat_setting_endpoints';
 import {
   memberTiles,
+  NO_RECORDS_YET,
+  recordSearchRoute,
   tileTarget,
   toppingQuery,
   type MemberTile,
@@ -174,10 +176,9 @@ export class GroupChatSettingState extends ScreenState {
   };
 
   readonly openFindRecord = (): void => {
-    const { roomId, findType, useToFindSessionId, useToFindMessageId } = this.query;
-    void this.router.push(
-      routes.findRecord.build({ roomId, findType, useToFindSessionId, useToFindMessageId }),
-    );
+    const route = recordSearchRoute(this.query);
+    if (route === undefined) this.toast(NO_RECORDS_YET);
+    else void this.router.push(route);
   };
 
   readonly openReport = (): void => {

@@ -2,7 +2,11 @@ import { InFlight } from '../../../lib/async_guards';
 import { ScreenState } from '../../../quvo/screen/screen_state';
 import type { QuvoApp } from '../../../quvo/src/quvo_app';
 import { routes } from '../../../routes';
-import { toppingQuery } from '../group_chat_setting/group_chat_setting_rules';
+import {
+  NO_RECORDS_YET,
+  recordSearchRoute,
+  toppingQuery,
+} from '../group_chat_setting/group_chat_setting_rules';
 import { fetchContactSetting, fetchPeerInfo, toppingContact } from './single_chat_setting_endpoints';
 
 export type SingleChatSettingQuery = ReturnType<typeof routes.singleChatSetting.parse>;
@@ -71,10 +75,9 @@ export class SingleChatSettingState extends ScreenState {
   };
 
   readonly openFindRecord = (): void => {
-    const { roomId, findType, useToFindSessionId, useToFindMessageId } = this.query;
-    void this.router.push(
-      routes.findRecord.build({ roomId, findType, useToFindSessionId, useToFindMessageId }),
-    );
+    const route = recordSearchRoute(this.query);
+    if (route === undefined) this.toast(NO_RECORDS_YET);
+    else void this.router.push(route);
   };
 
   readonly openReport = (): void => {

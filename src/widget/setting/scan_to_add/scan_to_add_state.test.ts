@@ -18,7 +18,7 @@ const membersOf = (groupId: number) =>
 describe('ScanToAddState', () => {
   it("shows the group's name and members, joins once and opens its conversation in its place", async () => {
     const { state, opened } = await open(301);
-    expect(state.title).toBe('楼下新开了一家咖');
+    expect(state.title).toBe('楼下新开了一家咖…');
     expect(state.members).toHaveLength(6);
     expect(membersOf(301)).not.toContain(1);
     service.hold(`${JOIN}301`);
