@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, serviceState, serviceUrl, test } from '../support/fixtures';
+import { expect, failNext, openRoute, serviceState, serviceUrl, test } from '../support/fixtures';
 import { framesPassed, navigate, topRoute, topRouteName } from '../support/router';
 import { acceptRefusals, signInOnStart } from '../support/session';
 import { toast, topPage } from '../support/sign_in';
@@ -85,7 +85,7 @@ test.describe('the friend picker', () => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
     await expect(chatRow(page, '跑步搭子')).toBeVisible();
-    await page.evaluate(() => window.__quvo?.open('push', '/select_friends?type=3&groupId=5'));
+    await navigate(page, 'push', '/select_friends?type=3&groupId=5');
     const zhou = pickerRow(page, '周哥');
     await expect(zhou).toHaveAttribute('aria-checked', 'true');
     await expect(zhou).toHaveAttribute('aria-disabled', 'true');
@@ -111,22 +111,28 @@ test.describe('the friend picker', () => {
     const group = (await serviceState()).groups.find((g) => g.groupId === 10);
     expect(group?.members.map((m) => m.uid)).toContain(2);
   });
-  test('a double tap on "完成" with a member already in the group sends once and says so once', async ({
+  test('a double tap on "完成" whose refusal comes at once sends once and says so once', async ({
     page,
     consoleErrors,
   }) => {
     await signInOnStart(page);
     await openRoute(page, '/chat_list');
     await expect(chatRow(page, '跑步搭子')).toBeVisible();
-    await page.evaluate(() => window.__quvo?.open('push', '/select_friends?type=3&groupId=10'));
+    await navigate(page, 'push', '/select_friends?type=3&groupId=10');
     await expect(topPage(page).getByRole('heading', { name: '选择联系人' })).toBeVisible();
-    await pickerRow(page, '跑步搭子').tap();
+    // A friend who is not a member yet: members are drawn checked and cannot be chosen.
+    await topPage(page).getByRole('checkbox', { checked: false, disabled: false }).first().tap();
+    await failNext({
+      path: 'v1.3/api/crm/chat/session/enter/group/10',
+      status: 400,
+      json: { exceptionId: 'E', message: '群聊已满' },
+    });
     const adds = countRequests(page, 'v1.3/api/crm/chat/session/enter/group/10');
     // The second tap comes after the refusal has arrived.
     await doubleTap(page, topPage(page).getByRole('button', { name: '完成' }), 150);
-    await expect(toast(page, '所选好友已在群聊中')).toBeVisible();
+    await expect(toast(page, '群聊已满')).toBeVisible();
     // A second request would have come and been refused while the toast showed.
-    await expect(toast(page, '所选好友已在群聊中')).toBeHidden();
+    await expect(toast(page, '群聊已满')).toBeHidden();
     expect(adds()).toBe(1);
     acceptRefusals(consoleErrors, 1);
     expect(await topRouteName(page)).toBe('/select_friends');

@@ -164,10 +164,17 @@ describe('SelectFriendsState', () => {
 
   it('a refusal faster than a double tap is sent and toasted once', async () => {
     const { state, toasts } = await open({ type: 3, groupId: 10 });
-    tap(state, '跑步搭子');
+    const outside = state.rows.find((friend) => !state.isMember(friend));
+    if (outside === undefined) throw new Error('every friend is in the group');
+    tap(state, friendName(outside));
+    service.hold('v1.3/api/crm/chat/session/enter/group/10');
+    const first = state.confirmControl();
+    await settle();
+    await service.held[0]?.answer({ status: 400, json: { exceptionId: 'E', message: '群聊已满' } });
+    await first;
+    // The double tap's second half, after the refusal is already in.
     await state.confirmControl();
-    await state.confirmControl();
-    expect(toasts).toEqual(['所选好友已在群聊中']);
+    expect(toasts).toEqual(['群聊已满']);
     expect(service.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 

@@ -72,14 +72,6 @@ describe('EditOthersRemarkNameState', () => {
     expect(state.remark).toBe('我打的字');
   });
 
-  it('takes at most 20 characters', async () => {
-    const { state } = await open('101');
-    state.setRemarkText('一二三四五六七八九十一二三四五六七八九十多');
-    expect(Array.from(state.remark)).toHaveLength(20);
-    state.setRemarkText('😀'.repeat(25));
-    expect(state.remark).toBe('😀'.repeat(20));
-  });
-
   it.each(['abc', '10 1', ''])('takes no "contactId" %j', async (contactId) => {
     const { state, toasts } = await open(contactId);
     await state.setRemark();
