@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { WEST_LAKE } from '../support/feed';
 import { expect, failNext, openRoute, serviceState, serviceUrl, swipe, test } from '../support/fixtures';
-import { navigate, settled, topRoute, topRouteName } from '../support/router';
+import { framesPassed, navigate, settled, topRoute, topRouteName } from '../support/router';
+import { middleOf } from '../support/touch';
 import { drawnContrast, openMeTab, userOne } from '../support/profile';
 import { acceptRefusals, pushWithRefusedLoad, signInOnStart } from '../support/session';
 import { kitPage, toast, topPage } from '../support/sign_in';
@@ -337,12 +338,17 @@ test.describe("another user's settings", () => {
     });
     const settings = topPage(page);
     await expect(settings.getByRole('heading', { name: '资料设置' })).toBeVisible();
-    await expect(settings.getByRole('button', { name: /加入黑名单/ })).toBeVisible();
+    const blacklist = settings.getByRole('switch', { name: '加入黑名单' });
+    await expect(blacklist).toBeVisible();
     await expect(settings.getByRole('button', { name: '添加好友' })).toHaveCount(0);
     await expect(settings.getByRole('button', { name: '删除好友' })).toHaveCount(0);
-    await expect(settings.getByRole('img', { name: /^(开|关)$/ })).toHaveCount(0);
+    // No switch is drawn while his information has not come, and the row takes no tap.
+    await expect(blacklist.locator('img')).toHaveCount(0);
+    await expect(blacklist).toBeDisabled();
     await settled(page);
-    await settings.getByRole('button', { name: /加入黑名单/ }).tap();
+    const { x, y } = await middleOf(blacklist);
+    await page.touchscreen.tap(x, y);
+    await framesPassed(page);
     await expect(settings.getByRole('dialog', { name: '黑名单' })).toBeHidden();
   });
 
