@@ -101,7 +101,7 @@ test.describe('a payment screen that is the only page', () => {
   const balanceOf = async (uid: number) =>
     (await serviceState()).balances.find((balance) => balance.uid === uid)?.cents;
 
-  test('a sent red packet says so', async ({ page }) => {
+  test('a sent red packet says so, and the page steps back to the feed', async ({ page }) => {
     await signInOnStart(page);
     await openRoute(page, '/red-envelope?sessionId=201&toUid=2');
     const before = await balanceOf(1);
@@ -110,6 +110,9 @@ test.describe('a payment screen that is the only page', () => {
     await form.getByRole('button', { name: '塞钱进红包' }).tap();
     await expect(toast(page, '发送成功')).toBeVisible();
     expect(await balanceOf(1)).toBe((before ?? 0) - 666);
+    // Not left in place with the amount typed, to be sent again.
+    await expect.poll(() => topRoute(page)).toBe('/home_tab');
+    await expect(page.getByTestId('layer')).toHaveCount(1);
   });
 
   test('a confirmed transfer closes the dialog and says so', async ({ page }) => {

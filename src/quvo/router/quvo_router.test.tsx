@@ -249,6 +249,18 @@ describe('QuvoRouter', () => {
     expect(app.router.navigator.entries().map((entry) => entry.route.settings.name)).toEqual(after);
   });
 
+  it.each([
+    ['another screen leads to the feed', '/a', ['/home_tab']],
+    ['the feed stays', '/', ['/']],
+  ])("a screen's own close of the only page: %s", async (_, first, after) => {
+    const { app } = setup(first);
+    await settle();
+    const only = app.router.navigator.entries()[0];
+    await app.router.closePage(only?.key, { done: true });
+    await settle();
+    expect(app.router.navigator.entries().map((entry) => entry.route.settings.name)).toEqual(after);
+  });
+
   it('fails navigation before any page is mounted', async () => {
     const { QuvoApp } = await import('../src/quvo_app');
     const { recordingPlatform } = await import('../../test_support/recording_app');

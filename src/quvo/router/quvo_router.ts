@@ -202,7 +202,16 @@ export class QuvoRouter {
    * page) closes nothing.
    */
   closePage(pageKey: number | undefined, result?: unknown): Promise<void> {
-    if (pageKey !== undefined) this.navigator.close(pageKey, result);
+    if (pageKey === undefined) return Promise.resolve();
+    const { navigator, home } = this;
+    const top = navigator.top;
+    // The only page, when it is not the home, leaves for the home as its back does: left in
+    // place after its work is done (a payment sent), it would only invite the same work again.
+    if (navigator.depth === 1 && top?.key === pageKey && home !== undefined && !this.isHome(top.route)) {
+      void this.reLaunch(home.routeString);
+      return Promise.resolve();
+    }
+    navigator.close(pageKey, result);
     return Promise.resolve();
   }
 
