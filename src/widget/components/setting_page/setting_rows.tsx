@@ -69,33 +69,23 @@ export function SettingSwitch({
   const look = useContext(Look);
   const picture = (name: 'setting' | 'group') => storageUrl(`${name}/${on ? 'switch_on' : 'switch_off'}.svg`);
   const known = on !== undefined;
-  if (look === 'menu')
-    return (
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on ?? false}
-        aria-disabled={!known}
-        className={styles.menuRow}
-        onClick={onTap}
-      >
-        <span className={styles.menuLabel}>{label}</span>
-        <span className={styles.menuRight}>
-          {known ? <img src={picture('setting')} alt="" width={35} height={19} /> : null}
-        </span>
-      </button>
-    );
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on ?? false}
       aria-disabled={!known}
-      className={styles.chatRow}
+      className={look === 'menu' ? styles.menuRow : styles.chatRow}
       onClick={onTap}
     >
-      <span className={styles.chatLabel}>{label}</span>
-      {known ? <img className={styles.chatSwitch} src={picture('group')} alt="" /> : null}
+      <span className={look === 'menu' ? styles.menuLabel : styles.chatLabel}>{label}</span>
+      {look === 'menu' ? (
+        <span className={styles.menuRight}>
+          {known ? <img src={picture('setting')} alt="" width={35} height={19} /> : null}
+        </span>
+      ) : known ? (
+        <img className={styles.chatSwitch} src={picture('group')} alt="" />
+      ) : null}
     </button>
   );
 }
