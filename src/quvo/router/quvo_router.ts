@@ -62,8 +62,7 @@ export class QuvoRouter {
 
   /** True while the only page is the home page (or no home is known): back leaves the app there. */
   get atHome(): boolean {
-    const { top, depth } = this.navigator;
-    return depth <= 1 && (this.home === undefined || top === undefined || this.isHome(top.route));
+    return this.navigator.depth <= 1 && this.homeBeneathOnlyPage() === undefined;
   }
 
   private isHome(route: QuvoRoute): boolean {
@@ -203,15 +202,11 @@ export class QuvoRouter {
    */
   closePage(pageKey: number | undefined, result?: unknown): Promise<void> {
     if (pageKey === undefined) return Promise.resolve();
-    const { navigator, home } = this;
-    const top = navigator.top;
-    // The only page, when it is not the home, leaves for the home as its back does: left in
-    // place after its work is done (a payment sent), it would only invite the same work again.
-    if (navigator.depth === 1 && top?.key === pageKey && home !== undefined && !this.isHome(top.route)) {
-      void this.reLaunch(home.routeString);
-      return Promise.resolve();
-    }
-    navigator.close(pageKey, result);
+    // The only page leaves for the home as its back does: left in place after its work is done
+    // (a payment sent), it would only invite the same work again.
+    const home = this.homeBeneathOnlyPage();
+    if (home !== undefined && this.navigator.top?.key === pageKey) void this.reLaunch(home.routeString);
+    else this.navigator.close(pageKey, result);
     return Promise.resolve();
   }
 
@@ -221,13 +216,22 @@ export class QuvoRouter {
    * home (a start on another route), leads to the home: it is never a dead end.
    */
   maybeBack(): boolean {
-    const { navigator, home } = this;
+    const { navigator } = this;
+    const home = this.homeBeneathOnlyPage();
     const top = navigator.top;
-    if (navigator.depth > 1 || home === undefined || top === undefined || this.isHome(top.route))
-      return navigator.maybePop();
+    if (home === undefined || top === undefined) return navigator.maybePop();
     if (!navigator.userMayLeave(top.key)) return false;
     void this.reLaunch(home.routeString);
     return true;
+  }
+
+  /** The home, when the only page is another screen (a start on its route): where it leads. */
+  private homeBeneathOnlyPage(): HomeRoute | undefined {
+    const { navigator, home } = this;
+    const top = navigator.top;
+    if (navigator.depth !== 1 || home === undefined || top === undefined || this.isHome(top.route))
+      return undefined;
+    return home;
   }
 
   /**
