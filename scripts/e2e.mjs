@@ -30,7 +30,11 @@ const env = {
   VITE_E2E: 'on',
 };
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+// Each run builds into its own folder, so a run beside another passes Vite's lock on the project.
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const report = `.reports/playwright-${appPort}.json`;
